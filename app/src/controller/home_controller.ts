@@ -1,0 +1,55 @@
+import { Controller, Get } from '../platform/registry';
+import { Observable } from '../platform/observable';
+import { log } from '../platform/log';
+import type { HttpReply } from '../platform/http';
+import { adBannerListFromJson, type AdBanner } from '../model/add_banner';
+import { categoryListFromJson, type CategoryList } from '../model/category';
+import { popularProductListFromJson, type PopularProductList } from '../model/popular_product';
+import { bestSellerProductListFromJson, type BestSellerProducttList } from '../model/best_seller_product';
+import { RemoteBannerService } from '../service/remote_banner_service';
+import { RemoteCategoryService } from '../service/remote_category_services';
+import { RemotePopularProductService } from '../service/remote_popular_product_service';
+import { RemoteBestSellerProductService } from '../service/remote_best_seller_product_service';
+
+/** The four home feeds. A feed that fails keeps its list (and its placeholder). */
+export class HomeController extends Controller {
+  static get instance(): HomeController {
+    return Get.find(HomeController);
+  }
+
+  readonly banners = new Observable<AdBanner[]>([]);
+  readonly categories = new Observable<CategoryList[]>([]);
+  readonly popularProducts = new Observable<PopularProductList[]>([]);
+  readonly bestSellers = new Observable<BestSellerProducttList[]>([]);
+
+  override onInit(): void {
+    // Started together, none waited for; a failure is logged, never left unhandled.
+    for (const load of [this.getAdBanners, this.getCategories, this.getPopularProducts, this.getBestSellerProducts]) {
+      load.call(this).catch((error: unknown) => log.debug('Home feed failed:', String(error)));
+    }
+    super.onInit();
+  }
+
+  getAdBanners(): Promise<void> {
+    return loadFeed(() => new RemoteBannerService().get(), adBannerListFromJson, this.banners);
+  }
+  getCategories(): Promise<void> {
+    return loadFeed(() => new RemoteCategoryService().get(), categoryListFromJson, this.categories);
+  }
+  getPopularProducts(): Promise<void> {
+    return loadFeed(() => new RemotePopularProductService().get(), popularProductListFromJson, this.popularProducts);
+  }
+  getBestSellerProducts(): Promise<void> {
+    return loadFeed(
+      () => new RemoteBestSellerProductService().get(),
+      bestSellerProductListFromJson,
+      this.bestSellers,
+    );
+  }
+}
+
+/** Sends the request, parses whatever the status, and replaces the list in one step. */
+async function loadFeed<T>(request: () => Promise<HttpReply>, parse: (body: string) => T[], list: Observable<T[]>): Promise<void> {
+  const reply = await request();
+  list.value = parse(reply.body);
+}

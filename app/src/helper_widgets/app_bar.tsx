@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { brandBlue } from './colors';
+import { lato } from './fonts';
+
+/**
+ * The screens' app bar: a centred title, a back arrow when the stack can go
+ * back, and optional leading / trailing controls.
+ */
+export function AppBar({
+  title,
+  color = brandBlue,
+  titleStyle,
+  leading,
+  actions,
+  showBack = true,
+  onBack,
+}: {
+  title: string;
+  color?: string;
+  titleStyle?: TextStyle;
+  leading?: React.ReactNode;
+  actions?: React.ReactNode;
+  showBack?: boolean;
+  onBack?: () => void;
+}): React.JSX.Element {
+  const navigation = useNavigation();
+  const canGoBack = showBack && navigation.canGoBack();
+  return (
+    <View style={styles.bar} accessibilityRole="toolbar">
+      <View style={styles.side}>
+        {leading ??
+          (canGoBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              style={styles.icon}
+              onPress={onBack ?? (() => navigation.goBack())}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={color} />
+            </Pressable>
+          ) : null)}
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, lato(700), { color }, titleStyle]}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  side: { width: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  right: { justifyContent: 'flex-end' },
+  icon: { padding: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20 },
+});

@@ -1,0 +1,84 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MyTheme } from '../view/order/my_theme';
+
+// One clock drives every shimmer on screen, so many placeholders cost one animation.
+const progress = new Animated.Value(0);
+let users = 0;
+let loop: Animated.CompositeAnimation | null = null;
+
+function useShimmerClock(): Animated.Value {
+  useEffect(() => {
+    users += 1;
+    if (users === 1) {
+      progress.setValue(0);
+      loop = Animated.loop(
+        Animated.timing(progress, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+      );
+      loop.start();
+    }
+    return () => {
+      users -= 1;
+      if (users === 0) loop?.stop();
+    };
+  }, []);
+  return progress;
+}
+
+/** A box whose content is swept by a light band, the loading placeholder look. */
+export function Shimmer({
+  style,
+  children,
+  width = '100%',
+  height,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  width?: DimensionValue;
+  height?: DimensionValue;
+}): React.JSX.Element {
+  const clock = useShimmerClock();
+  const layout = useRef({ w: 300 });
+  const translateX = clock.interpolate({ inputRange: [0, 1], outputRange: [-300, 600] });
+  return (
+    <View
+      testID="shimmer"
+      accessibilityLabel="Loading"
+      onLayout={(e) => (layout.current.w = e.nativeEvent.layout.width)}
+      style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}
+    >
+      {children}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <LinearGradient
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0)']}
+          style={{ width: 240, height: '100%' }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A grey shape inside a shimmer. */
+export function Bone({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  return <View style={[{ backgroundColor: MyTheme.shimmer_highlighted, borderRadius: 6 }, style]} />;
+}
+
+export const ShimmerHelper = {
+  buildBasicShimmer(height: number): React.JSX.Element {
+    return <Shimmer height={height} style={{ backgroundColor: MyTheme.shimmer_highlighted }} />;
+  },
+  buildListShimmer(count: number, height: number): React.JSX.Element {
+    return (
+      <View>
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={{ marginHorizontal: 16, marginBottom: 16 }}>
+            {ShimmerHelper.buildBasicShimmer(height)}
+          </View>
+        ))}
+      </View>
+    );
+  },
+};

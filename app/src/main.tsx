@@ -1,0 +1,117 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useColorScheme } from 'react-native';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Get } from './platform/registry';
+import { Observable, useObservable } from './platform/observable';
+import { log } from './platform/log';
+import { EasyLoading, LoadingOverlayHost } from './platform/loading_overlay';
+import { SnackbarHost } from './platform/snackbar';
+import { DialogHost } from './platform/dialog';
+import { navigationRef, PAGE_ROUTE, PageHost } from './platform/navigation';
+import { getPackageInfo } from './platform/device';
+import { CartController } from './controller/cart_controller';
+import { fontAssets } from './helper_widgets/fonts';
+import { Splash_Screen } from './helper_widgets/splash_screen';
+import { AppPage } from './route/app_page';
+import { initializeFirebase } from './firebase_options';
+import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
+import { startVersionCheck, UpdateDialogHost } from './version_check';
+
+const RootStack = createNativeStackNavigator();
+
+/** Sets the loading overlay's look once, process-wide. */
+export function configLoading(): void {
+  EasyLoading.configure({
+    indicatorSize: 45,
+    radius: 10,
+    backgroundColor: '#0098B8',
+    indicatorColor: '#FFFFFF',
+    textColor: '#FFFFFF',
+  });
+}
+
+/** The routed app: splash first, the named pages, and the overlays around every page. */
+function MyApp(): React.JSX.Element {
+  const [updateDialogGuard] = useState(() => {
+    // The first cart registration of the process: this instance is the cart for the whole run.
+    Get.put(new CartController());
+    return { done: false };
+  });
+  const scheme = useColorScheme();
+  useEffect(() => {
+    void startVersionCheck(updateDialogGuard);
+  }, [updateDialogGuard]);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={scheme === 'dark' ? DarkTheme : DefaultTheme} documentTitle={{ enabled: false }}>
+      <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <RootStack.Screen name="Splash" component={Splash_Screen} />
+        {AppPage.list.map((page) => (
+          <RootStack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
+        <RootStack.Screen name={PAGE_ROUTE} component={PageHost} />
+      </RootStack.Navigator>
+      <LoadingOverlayHost />
+      <SnackbarHost />
+    </NavigationContainer>
+  );
+}
+
+/** The outer root: the routed app, with the update dialog above it. */
+export function MyApps(): React.JSX.Element {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={{ flex: 1 }}>
+        <MyApp />
+        <DialogHost />
+        <UpdateDialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const uiStarted = new Observable(false);
+
+/** Registered at load; shows MyApps once the start-up steps before the UI are done. */
+export function AppRoot(): React.JSX.Element {
+  const started = useObservable(uiStarted);
+  return started ? <MyApps /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
+
+let running: Promise<void> | null = null;
+
+/** The start-up sequence; each step finishes before the next begins. */
+export function main(): Promise<void> {
+  running ??= (async () => {
+    try {
+      await initializeFirebase();
+    } catch (error) {
+      log.debug('Firebase initialisation failed:', String(error));
+    }
+    try {
+      const info = await getPackageInfo();
+      console.log(`App name: ${info.appName}`);
+      console.log(`Package name: ${info.packageName}`);
+      console.log(`Version: ${info.version}`);
+      console.log(`Build number: ${info.buildNumber}`);
+    } catch (error) {
+      log.debug('Package information failed:', String(error));
+    }
+    await new FirebaseApi(getMessaging()).initNotifications();
+    try {
+      await Font.loadAsync(fontAssets);
+    } catch (error) {
+      // The system font stands in; the shop still works.
+      log.debug('Fonts failed to load:', String(error));
+    }
+    uiStarted.value = true;
+    configLoading();
+  })();
+  return running;
+}

@@ -1,0 +1,111 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Observable, useObservable } from './observable';
+
+/** Modal dialogs shown above everything, one at a time in the order asked. */
+export interface DialogAction {
+  label: string;
+  onPress?: () => void;
+  /** Default true: the dialog closes when the action is pressed. */
+  closes?: boolean;
+  color?: string;
+}
+
+export interface DialogSpec {
+  title?: string;
+  titleColor?: string;
+  content?: string | React.ReactNode;
+  actions: DialogAction[];
+  /** A tap outside or the back button closes the dialog (default true). */
+  dismissible?: boolean;
+  /** Fixed body height for dialogs that want it. */
+  height?: number;
+  testID?: string;
+}
+
+interface OpenDialog extends DialogSpec {
+  id: number;
+  resolve: () => void;
+}
+
+const dialogs = new Observable<OpenDialog[]>([]);
+let seq = 0;
+
+/** Shows a dialog; completes when it closes. */
+export function showDialog(spec: DialogSpec): Promise<void> {
+  return new Promise((resolve) => {
+    dialogs.value = [...dialogs.value, { ...spec, id: ++seq, resolve }];
+  });
+}
+
+export function closeTopDialog(): void {
+  const [top, ...rest] = dialogs.value;
+  if (!top) return;
+  dialogs.value = rest;
+  top.resolve();
+}
+
+export function closeAllDialogs(): void {
+  const open = dialogs.value;
+  dialogs.value = [];
+  for (const d of open) d.resolve();
+}
+
+export const openDialogCount = (): number => dialogs.value.length;
+
+/** The error dialog of the account screens. */
+export function showErrorDialog(message: string): Promise<void> {
+  return showDialog({ title: 'An error occured', content: message, actions: [{ label: 'Okay' }] });
+}
+
+export function DialogHost(): React.JSX.Element | null {
+  const open = useObservable(dialogs);
+  const top = open[0];
+  if (!top) return null;
+  const dismissible = top.dismissible ?? true;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()}>
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          disabled={!dismissible}
+          onPress={closeTopDialog}
+        />
+        <View style={[styles.card, top.height ? { height: top.height } : null]} accessibilityRole="alert" testID={top.testID ?? 'dialog'}>
+          {top.title ? <Text style={[styles.title, top.titleColor ? { color: top.titleColor } : null]}>{top.title}</Text> : null}
+          {typeof top.content === 'string' ? <Text style={styles.content}>{top.content}</Text> : top.content}
+          {top.actions.length > 0 ? (
+            <View style={styles.actions}>
+              {top.actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  style={styles.action}
+                  onPress={() => {
+                    if (action.closes ?? true) closeTopDialog();
+                    action.onPress?.();
+                  }}
+                >
+                  <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '100%', maxWidth: 400 },
+  title: { fontSize: 18, fontWeight: '700', color: '#0098B8', marginBottom: 12 },
+  content: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { fontSize: 15, fontWeight: '600', color: '#0098B8' },
+});

@@ -1,0 +1,109 @@
+import { settings } from '../settings';
+import { log, redact, redactBody } from './log';
+
+/**
+ * The one HTTP layer. Callers pass header names exactly as each request needs
+ * them; bodies are URL-encoded forms or JSON texts. No retries, no time-outs.
+ */
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The body decoded by its charset (UTF-8 when none is named). */
+  body: string;
+}
+
+export type Headers = Record<string, string>;
+
+export interface RequestOptions {
+  headers?: Headers;
+  /** Form fields, sent as application/x-www-form-urlencoded. */
+  form?: Record<string, string>;
+  /** A JSON text body, sent as given. */
+  json?: string;
+}
+
+/** The API base URL followed by `pathAndQuery` (which starts with "/"). */
+export function apiUrl(pathAndQuery: string): string {
+  return settings.apiBaseUrl + pathAndQuery;
+}
+
+export function bearer(token: string | null): Headers {
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
+export const CT: Headers = { 'Content-Type': 'application/json' };
+export const A: Headers = { Accept: 'application/json' };
+
+export function encodeForm(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+    .replace(/%20/g, '+');
+}
+
+export function charsetOf(contentType: string | undefined): string | null {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Decodes a body; JSON without a charset is UTF-8, never Latin-1 (that would break "৳" and Bengali). */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | undefined): string {
+  const charset = charsetOf(contentType) ?? 'utf-8';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+let fetchImpl: Fetch = (url, init) => fetch(url, init);
+
+/** Tests: replace the transport. */
+export function setFetchForTesting(next: Fetch | null): void {
+  fetchImpl = next ?? ((url, init) => fetch(url, init));
+}
+
+export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const headers: Headers = { ...(options.headers ?? {}) };
+  let body: string | undefined;
+  if (options.form) {
+    body = encodeForm(options.form);
+    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+  } else if (options.json !== undefined) {
+    body = options.json;
+  }
+  log.debug(`${method} ${url}`, redact(headers), body !== undefined ? redactBody(body) : '');
+  const response = await fetchImpl(url, { method, headers, body });
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    replyHeaders[key.toLowerCase()] = value;
+  });
+  const text = decodeBody(await response.arrayBuffer(), replyHeaders['content-type']);
+  log.debug(`${response.status} ${url}`, text.length > 2000 ? `${text.slice(0, 2000)}…` : text);
+  return { status: response.status, headers: replyHeaders, body: text };
+}
+
+export const http = {
+  get: (url: string, headers?: Headers) => send('GET', url, { headers }),
+  post: (url: string, options?: RequestOptions) => send('POST', url, options),
+  put: (url: string, options?: RequestOptions) => send('PUT', url, options),
+};
+
+/**
+ * Keeps only the newest request's answer: a reply that arrives after a newer
+ * request was started must not overwrite what the newer one shows.
+ */
+export class LatestOnly {
+  private seq = 0;
+  begin(): number {
+    return ++this.seq;
+  }
+  isCurrent(ticket: number): boolean {
+    return ticket === this.seq;
+  }
+  /** Makes every earlier ticket stale (the screen went away). */
+  cancel(): void {
+    this.seq++;
+  }
+}

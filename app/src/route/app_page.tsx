@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import { Get } from '../platform/registry';
+import { enterShellScope, leaveShellScope, newShellScope, SHELL_ROUTE } from '../platform/navigation';
+import { MyBottomBar } from '../view/bottom_bar/my_bottom_bar';
+import { MybottombarBinding } from '../view/bottom_bar/mybottombar_binding';
+import { HomepageBinding } from '../view/homepage/homepage_binding';
+import { HomePage } from '../view/homepage/home_page';
+import { UserProfileScreen } from '../view/user_profile/user_profile_screen';
+import { CartScreen } from '../view/cart/cart_screen';
+
+interface Binding {
+  dependencies(): void;
+}
+
+/** Runs the binding before the screen is first built. */
+function withBinding(binding: Binding, Screen: React.ComponentType): React.ComponentType {
+  function Bound(): React.JSX.Element {
+    useState(() => binding.dependencies());
+    return <Screen />;
+  }
+  Bound.displayName = `Bound(${Screen.displayName ?? Screen.name})`;
+  return Bound;
+}
+
+/**
+ * The shell's route: its binding registers in the shell's own scope, and the
+ * scope's controllers leave the registry when this shell leaves the stack.
+ */
+function ShellRoute({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
+  const [scope] = useState(() => {
+    const s = (route.params as { shellScope?: string } | undefined)?.shellScope ?? newShellScope();
+    enterShellScope(s);
+    Get.inScope(s, () => MybottombarBinding.dependencies());
+    return s;
+  });
+  React.useEffect(() => () => leaveShellScope(scope), [scope]);
+  return <MyBottomBar />;
+}
+
+/** The named routes, in order. No screen navigates by name; the table is there for the router. */
+export const AppPage = {
+  list: [
+    { name: SHELL_ROUTE, component: ShellRoute as React.ComponentType<object> },
+    { name: '/home-page', component: withBinding(HomepageBinding, HomePage) },
+    { name: '/profileScreen', component: withBinding(HomepageBinding, UserProfileScreen) },
+    { name: '/cart', component: withBinding(HomepageBinding, CartScreen) },
+  ],
+};

@@ -1,0 +1,60 @@
+import Constants from 'expo-constants';
+
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  iosBundleId?: string;
+}
+
+export interface Settings {
+  apiBaseUrl: string;
+  productPagePrefix: string;
+  shopLogoUrl: string;
+  versionDocumentId: string;
+  storeListingUrl: string;
+  firestoreBaseUrl: string;
+  firebase: {
+    projectId: string;
+    messagingSenderId: string;
+    storageBucket: string;
+    android: FirebasePlatformOptions;
+    ios: FirebasePlatformOptions;
+  };
+  gatewayHost: string;
+  storeId: string;
+  storePassword: string;
+  ipnUrl: string;
+}
+
+const defaults: Settings = {
+  apiBaseUrl: 'http://localhost:8787/api',
+  productPagePrefix: 'https://kestrelpantry.com.bd/product/',
+  shopLogoUrl: 'http://localhost:8787/images/logo.png',
+  versionDocumentId: 'current',
+  storeListingUrl: 'https://play.google.com/store/apps/details?id=bd.kestrelpantry.app',
+  firestoreBaseUrl: 'http://localhost:8787/firestore',
+  firebase: {
+    projectId: 'kestrel-pantry-dev',
+    messagingSenderId: '000000000000',
+    storageBucket: 'kestrel-pantry-dev.appspot.com',
+    android: { apiKey: 'dev-android-key', appId: '1:000000000000:android:0000000000000000' },
+    ios: { apiKey: 'dev-ios-key', appId: '1:000000000000:ios:0000000000000000', iosBundleId: 'bd.kestrelpantry.app' },
+  },
+  gatewayHost: 'http://localhost:8787/gateway',
+  storeId: 'kestrel_sandbox',
+  storePassword: 'sandbox-password',
+  ipnUrl: 'http://localhost:8787/api/sslcommerz/ipn',
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+
+/** The deployment's settings, from app.config.ts `extra`. */
+export const settings: Settings = { ...defaults, ...extra, firebase: { ...defaults.firebase, ...(extra.firebase ?? {}) } };
+
+/** App name and version as the app config gives them (the web has no package info). */
+export const appInfo = {
+  name: Constants.expoConfig?.name ?? 'Kestrel Pantry',
+  version: Constants.expoConfig?.version ?? '1.0.0',
+  packageName: Constants.expoConfig?.android?.package ?? 'bd.kestrelpantry.app',
+  buildNumber: String(Constants.expoConfig?.android?.versionCode ?? 1),
+};

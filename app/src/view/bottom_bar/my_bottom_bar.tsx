@@ -1,0 +1,153 @@
+import React, { useEffect, useState } from 'react';
+import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Get } from '../../platform/registry';
+import { useObservable } from '../../platform/observable';
+import { PAGE_ROUTE, PageHost } from '../../platform/navigation';
+import { AuthController } from '../../controller/login_controller';
+import { CartController } from '../../controller/cart_controller';
+import { primaryColor } from '../../helper_widgets/colors';
+import { HomePage } from '../homepage/home_page';
+import { all_category_grid as AllCategoryGrid } from '../category/all_category_screen';
+import { SearchProductScreen } from '../homepage/search/search_product';
+import { OrdersScreen } from '../order/orders_screen';
+import { UserProfileScreen } from '../user_profile/user_profile_screen';
+import { LoginPage } from '../authentication/login_screen';
+import { onShellShown } from './shell_hooks';
+
+const Tabs = createBottomTabNavigator();
+const INACTIVE = 'rgba(0,0,0,0.45)';
+
+type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** One stack per tab: its first screen and the generic page route for pushes. */
+function tabStack(name: string, Root: React.ComponentType) {
+  const Stack = createNativeStackNavigator();
+  function TabStack(): React.JSX.Element {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+        <Stack.Screen name={`${name}Root`} component={Root} />
+        <Stack.Screen name={PAGE_ROUTE} component={PageHost} />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${name}Stack`;
+  return TabStack;
+}
+
+function OrdersTab(): React.JSX.Element {
+  const loggedIn = useObservable(Get.find(AuthController).isLoggedIn);
+  // A change of the flag swaps the element, so the screen starts over and reloads.
+  return loggedIn ? <OrdersScreen key="in" /> : <LoginPage key="out" nextRoute={() => <OrdersScreen />} />;
+}
+
+function UserTab(): React.JSX.Element {
+  const loggedIn = useObservable(Get.find(AuthController).isLoggedIn);
+  return loggedIn ? <UserProfileScreen key="in" /> : <LoginPage key="out" nextRoute={() => <UserProfileScreen />} />;
+}
+
+export const _buildScreens = () => [
+  { name: 'Home', label: 'Home', icon: 'home' as Icon, component: tabStack('Home', HomePage) },
+  { name: 'Categories', label: 'Categories', icon: 'grid-view' as Icon, component: tabStack('Categories', AllCategoryGrid) },
+  { name: 'Search', label: 'Search', icon: 'search' as Icon, component: tabStack('Search', SearchProductScreen) },
+  { name: 'Orders', label: 'Orders', icon: 'list-alt' as Icon, component: tabStack('Orders', OrdersTab) },
+  { name: 'User', label: 'User', icon: 'person' as Icon, component: tabStack('User', UserTab) },
+];
+
+// Built once: re-creating navigator components would remount every tab.
+const SCREENS = _buildScreens();
+
+/** The raised round Search button in the middle of the bar. */
+function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
+  return (
+    <View style={styles.raisedSlot} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        accessibilityState={props.accessibilityState}
+        testID="tab-Search"
+        onPress={props.onPress}
+        onLongPress={props.onLongPress}
+        style={styles.raisedButton}
+      >
+        <MaterialIcons name="search" size={28} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+export function MyBottomBar(): React.JSX.Element {
+  useState(() => {
+    Get.put(new AuthController());
+    Get.put(new CartController());
+  });
+  useEffect(() => onShellShown(), []);
+
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="history"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: primaryColor,
+        tabBarInactiveTintColor: INACTIVE,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: { fontSize: 11 },
+        sceneStyle: { backgroundColor: '#FFFFFF' },
+        animation: 'fade',
+        transitionSpec: { animation: 'timing', config: { duration: 500, easing: Easing.in(Easing.ease) } },
+      }}
+    >
+      {SCREENS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color, size }) => <MaterialIcons name={tab.icon} size={size} color={color} />,
+            ...(tab.name === 'Search' ? { tabBarButton: SearchTabButton, tabBarLabel: () => null } : {}),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderTopWidth: 0,
+    height: Platform.OS === 'ios' ? 84 : 62,
+    paddingTop: 4,
+    shadowColor: '#E0E0E0',
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 1, height: 0 },
+    elevation: 8,
+  },
+  raisedSlot: { flex: 1, alignItems: 'center' },
+  raisedButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginTop: -22,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,106 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { CategoryList } from '../../../model/category';
+import { lato } from '../../../helper_widgets/fonts';
+import { Shimmer } from '../../../helper_widgets/shimmer_helper';
+import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
+import { CategoryProductsScreen } from '../../category_products/category_product_screen';
+
+export function selectCategory(navigation: AnyNavigation, category: CategoryList): void {
+  PageRouting.goToNextPage(
+    navigation,
+    <CategoryProductsScreen categoryId={category.id} categoryName={category.category_name} />,
+  );
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export function CategoryCard({ category }: { category: CategoryList }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [phase, setPhase] = React.useState<Phase>('loading');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.category_name}
+      onPress={() => selectCategory(navigation, category)}
+      style={[styles.raised, phase === 'failed' ? styles.failed : styles.tile]}
+    >
+      {phase === 'failed' ? (
+        <MaterialIcons name="error" size={28} color="#9E9E9E" />
+      ) : (
+        <>
+          <Image
+            source={{ uri: category.category_image }}
+            style={phase === 'loaded' ? styles.icon : styles.hiddenIcon}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            onLoad={() => setPhase('loaded')}
+            onError={() => setPhase('failed')}
+          />
+          {phase === 'loading' ? <Shimmer width={50} height={50} /> : null}
+          {phase === 'loaded' ? (
+            <Text numberOfLines={2} style={[styles.name, lato(400)]}>
+              {category.category_name}
+            </Text>
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The horizontal category row. */
+export function Category({ categories }: { categories: readonly CategoryList[] }): React.JSX.Element {
+  return (
+    <View style={{ height: 120 }}>
+      <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {categories.map((c) => (
+          <CategoryCard key={c.id} category={c} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function CategoryLoadingCard(): React.JSX.Element {
+  return (
+    <View style={[styles.raised, { padding: 0, overflow: 'hidden' }]}>
+      <Shimmer width={150} height={150} />
+    </View>
+  );
+}
+
+export function CategoryLoading(): React.JSX.Element {
+  return (
+    <View style={{ height: 150 }} testID="category-row-loading">
+      <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <CategoryLoadingCard key={i} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, alignItems: 'center' },
+  raised: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  tile: { width: 120, height: 120, padding: 8 },
+  failed: { width: 100, height: 100, backgroundColor: '#EFEFEF' },
+  icon: { width: 40, height: 40, marginBottom: 8 },
+  hiddenIcon: { width: 1, height: 1, opacity: 0, position: 'absolute' },
+  name: { textAlign: 'center', fontSize: 12, color: '#000000' },
+});

@@ -1,0 +1,211 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Get } from '../../platform/registry';
+import { useObservable } from '../../platform/observable';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { AuthController } from '../../controller/login_controller';
+import { CartController } from '../../controller/cart_controller';
+import { homeController } from '../../controller/controller';
+import { brandBlue, primaryColor } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { AppDrawer } from '../app_drawer/app_drawer';
+import { gated } from '../authentication/login_gate';
+import { CartScreen } from '../cart/cart_screen';
+import { CarouselLoading, CarouselSliderView } from './banner/carousel_slider_view';
+import { Category, CategoryLoading } from './categories/category';
+import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
+import { BestSellerProduct } from './best_seller_products/best_seller_product';
+
+function Header({ text }: { text: string }): React.JSX.Element {
+  return (
+    <Text accessibilityRole="header" style={[styles.sectionHeader, lato(600)]}>
+      {text}
+    </Text>
+  );
+}
+
+function BannerSection(): React.JSX.Element {
+  const banners = useObservable(homeController().banners);
+  return banners.length === 0 ? <CarouselLoading /> : <CarouselSliderView banners={banners} />;
+}
+function CategorySection(): React.JSX.Element {
+  const categories = useObservable(homeController().categories);
+  return categories.length === 0 ? <CategoryLoading /> : <Category categories={categories} />;
+}
+function PopularSection(): React.JSX.Element {
+  const products = useObservable(homeController().popularProducts);
+  return products.length === 0 ? <PopularProductLoading /> : <PopularProduct products={products} />;
+}
+function BestSellerSection(): React.JSX.Element {
+  const products = useObservable(homeController().bestSellers);
+  return products.length === 0 ? <PopularProductLoading /> : <BestSellerProduct products={products} />;
+}
+
+/** The cart button with the number of cart lines; rebuilds whenever the lines change. */
+export function CartBadgeButton({ onPress, color = primaryColor }: { onPress: () => void; color?: string }): React.JSX.Element {
+  const cart = Get.put(new CartController());
+  const lines = useObservable(cart.cartItems);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Cart, ${lines.length} items`}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.cartButton}
+    >
+      <MaterialIcons name="shopping-cart" size={26} color={color} />
+      <View style={styles.badge} testID="cart-badge">
+        <Text style={styles.badgeText}>{String(lines.length)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const DRAWER_MAX = 304;
+
+export function HomePage(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [version, setVersion] = useState('');
+  useState(() => {
+    // The shared instances; the first registration of each type wins.
+    Get.put(new AuthController());
+    Get.put(new CartController());
+  });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(DRAWER_MAX, width - 56);
+  const slide = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // getCred: the drawer shows the stored version.
+    let live = true;
+    void SharedPreferences.getInstance().then((prefs) => {
+      let stored: string | null = null;
+      try {
+        stored = prefs.getString(PrefKeys.versionNumber);
+      } catch {
+        stored = null;
+      }
+      if (live && stored !== null) setVersion(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: drawerOpen ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [drawerOpen, slide]);
+
+  // The Android back action closes an open drawer first.
+  useFocusEffect(
+    React.useCallback(() => {
+      if (!drawerOpen) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        setDrawerOpen(false);
+        return true;
+      });
+      return () => sub.remove();
+    }, [drawerOpen]),
+  );
+
+  const openCart = () => PageRouting.goToNextPage(navigation, gated(() => <CartScreen />));
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar} accessibilityRole="toolbar">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={6}
+          style={styles.menuButton}
+          onPress={() => setDrawerOpen(true)}
+        >
+          <Image source={require('../../../assets/menu.png')} style={styles.menuIcon} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
+          Kestrel Pantry
+        </Text>
+        <CartBadgeButton onPress={openCart} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
+        <BannerSection />
+        <Header text="SHOP BY CATEGORIES" />
+        <CategorySection />
+        <Header text="POPULAR PRODUCTS" />
+        <PopularSection />
+        <Header text="BEST SELLER PRODUCTS" />
+        <BestSellerSection />
+      </ScrollView>
+      <Animated.View
+        pointerEvents={drawerOpen ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => setDrawerOpen(false)}
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents={drawerOpen ? 'auto' : 'none'}
+        accessibilityElementsHidden={!drawerOpen}
+        importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+        style={[
+          styles.drawer,
+          { width: drawerWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth - 8, 0] }) }] },
+        ]}
+      >
+        {drawerOpen ? <AppDrawer version={version} navigation={navigation} /> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  menuButton: { padding: 8 },
+  menuIcon: { width: 26, height: 26, tintColor: primaryColor },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, color: brandBlue },
+  cartButton: { padding: 8, marginRight: 4 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  body: { paddingBottom: 96 },
+  sectionHeader: { color: brandBlue, fontSize: 18, marginHorizontal: 12, marginTop: 14, marginBottom: 8 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 16,
+  },
+});

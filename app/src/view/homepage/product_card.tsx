@@ -1,0 +1,100 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NetImage } from '../../helper_widgets/net_image';
+import { lato } from '../../helper_widgets/fonts';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { ProductDetailScreen } from '../single_product/product_detail_screen';
+import type { HomeProduct } from '../../model/home_product';
+import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
+import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
+
+/** A home-row product tile; the best-seller one differs in its name block and price colour. */
+export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={styles.tile}
+      onPress={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={product.id} />)}
+    >
+      <View style={styles.column}>
+        <NetImage uri={product.image.small} style={styles.picture} contentFit="cover" label={product.name} />
+        <View style={bestSeller ? styles.nameBlockFixed : styles.nameBlock}>
+          <Text numberOfLines={2} style={[styles.name, lato(400)]}>
+            {product.name}
+          </Text>
+        </View>
+        <DiscountBadge discount={product.discount} />
+        <PriceLine
+          finalPrice={product.final_product_price}
+          regularPrice={product.regular_price}
+          discountedColor={bestSeller ? bestSellerDiscountColor : undefined}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A horizontally scrolling row of product tiles. */
+export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
+  return (
+    <View style={{ height: 295 }}>
+      <FlatRow>
+        {products.map((p) => (
+          <HomeProductCard key={p.id} product={p} bestSeller={bestSeller} />
+        ))}
+      </FlatRow>
+    </View>
+  );
+}
+
+function FlatRow({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export function PopularProductLoadingCard(): React.JSX.Element {
+  return (
+    <View style={[styles.tile, { padding: 8 }]}>
+      <Shimmer width={200}>
+        <Bone style={{ width: 200, aspectRatio: 1.6 }} />
+        <Bone style={{ width: 200, height: 15, marginTop: 8 }} />
+      </Shimmer>
+    </View>
+  );
+}
+
+export function PopularProductLoading(): React.JSX.Element {
+  return (
+    <View style={{ height: 200 }} testID="product-row-loading">
+      <FlatRow>
+        {Array.from({ length: 8 }, (_, i) => (
+          <PopularProductLoadingCard key={i} />
+        ))}
+      </FlatRow>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, paddingVertical: 6, alignItems: 'flex-start' },
+  tile: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  column: { width: 150, paddingBottom: 10 },
+  picture: { width: 150, height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  nameBlock: { paddingHorizontal: 6, paddingTop: 6 },
+  nameBlockFixed: { height: 50, paddingHorizontal: 6, paddingTop: 6 },
+  name: { textAlign: 'center', fontSize: 14, color: '#000000' },
+});

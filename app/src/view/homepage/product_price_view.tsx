@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { brandBlue, primaryColor } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { bdt, discountBadgeText, isSinglePrice } from './price_rules';
+
+/** "X Discount" on a primary-coloured box, or nothing for a discount of 0. */
+export function DiscountBadge({ discount }: { discount: unknown }): React.JSX.Element | null {
+  const label = discountBadgeText(discount);
+  if (label === null) return null;
+  return (
+    <View style={styles.badge}>
+      <Text style={[styles.badgeText, lato(100)]}>{label}</Text>
+    </View>
+  );
+}
+
+/** One price when final equals regular, else the final price and the regular one struck through. */
+export function PriceLine({
+  finalPrice,
+  regularPrice,
+  discountedColor = primaryColor,
+}: {
+  finalPrice: unknown;
+  regularPrice: unknown;
+  discountedColor?: string;
+}): React.JSX.Element {
+  if (isSinglePrice(finalPrice, regularPrice)) {
+    return <Text style={[styles.price, lato(600), { color: primaryColor }]}>{bdt(finalPrice)}</Text>;
+  }
+  return (
+    <Text style={[styles.price, lato(600)]} numberOfLines={1}>
+      <Text style={{ color: discountedColor }}>{bdt(finalPrice)}</Text>
+      {'  '}
+      <Text style={styles.regular}>{bdt(regularPrice)}</Text>
+    </Text>
+  );
+}
+
+export const bestSellerDiscountColor = brandBlue;
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    backgroundColor: primaryColor,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginVertical: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  price: { fontSize: 14, textAlign: 'center' },
+  regular: { color: '#9E9E9E', textDecorationLine: 'line-through', fontWeight: '400' },
+});

@@ -1,0 +1,24 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { brandBlue } from '../helper_widgets/colors';
+
+/**
+ * NOT BUILT YET: stands in for a screen whose feature has not landed.
+ * Every use of it is a screen still to build, never a finished one.
+ */
+export function NotBuiltYet({ title }: { title: string }): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="not-built-yet">
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.note}>Coming soon</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  title: { fontSize: 20, fontWeight: '700', color: brandBlue, marginBottom: 8 },
+  note: { fontSize: 14, color: '#777777' },
+});
