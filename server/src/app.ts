@@ -1,0 +1,100 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import type { DB } from './db/migrate.js';
+import { makeContext, type AppContext } from './lib/context.js';
+import { fail } from './lib/envelope.js';
+import { DEFAULT_PICTURES_DIR } from './lib/paths.js';
+import accounts from './routes/accounts.js';
+import addresses from './routes/addresses.js';
+import catalogue from './routes/catalogue.js';
+import checkout from './routes/checkout.js';
+import customer from './routes/customer.js';
+import gateway from './routes/gateway.js';
+import home from './routes/home.js';
+import notices from './routes/notices.js';
+import orders from './routes/orders.js';
+import outbox from './routes/outbox.js';
+import pictures from './routes/pictures.js';
+import version from './routes/version.js';
+import wishlist from './routes/wishlist.js';
+
+export interface BuildOptions {
+  db: DB;
+  /** Origin the app reaches this server at; picture URLs are built from it. */
+  publicUrl: string;
+  /** Where rendered pictures are cached (default server/data/pictures). */
+  picturesDir?: string;
+  /** Request logging (paths only: no query strings, bodies or headers). */
+  logger?: boolean;
+}
+
+export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Content-type', 'Accept', 'Idempotency-Key'];
+
+/** Message for a client error; never echoes the request body. */
+function clientMessage(error: FastifyError, status: number): string {
+  if (error.name === 'SyntaxError' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'Malformed JSON body';
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'Unsupported content type';
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'Request body is too large';
+  if (error.code?.startsWith('FST_ERR_CTP_')) return 'Malformed request body';
+  if (error.code === 'FST_ERR_VALIDATION') return error.message;
+  return error.message || (status === 400 ? 'Bad request' : 'Request refused');
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const ctx: AppContext = makeContext(options.db, options.publicUrl, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+  app.decorate('shop', ctx);
+
+  // The web build is served from another origin.
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT'], allowedHeaders: ALLOWED_HEADERS });
+  await app.register(formbody);
+
+  // Some calls send "Content-Type: application/json" with no body at all (PUT without
+  // a body); take that as no body rather than refusing it.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found', 404)));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+      return reply.code(500).send(fail('Server error', 500));
+    }
+    request.log.info({ statusCode: status, code: error.code }, 'request refused');
+    return reply.code(status).send(fail(clientMessage(error, status), status));
+  });
+
+  const api = { ...ctx, prefix: '/api' };
+  await app.register(home, api);
+  await app.register(catalogue, api);
+  await app.register(accounts, api);
+  await app.register(outbox, api);
+  await app.register(customer, api);
+  await app.register(addresses, api);
+  await app.register(checkout, api);
+  await app.register(orders, api);
+  await app.register(wishlist, api);
+  await app.register(notices, api);
+  await app.register(pictures, ctx);
+  await app.register(gateway, ctx);
+  await app.register(version, ctx);
+
+  return app;
+}

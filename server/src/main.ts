@@ -1,0 +1,48 @@
+import path from 'node:path';
+import { buildApp } from './app.js';
+import { migrate, openDatabase } from './db/migrate.js';
+import { seedIfEmpty } from './db/seed.js';
+import { DEFAULT_DB_FILE, DEFAULT_PICTURES_DIR } from './lib/paths.js';
+
+const port = Number(process.env.PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(1);
+}
+const host = process.env.HOST ?? '0.0.0.0';
+const dbFile = process.env.SHOP_DB ? path.resolve(process.env.SHOP_DB) : DEFAULT_DB_FILE;
+const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
+const picturesDir = process.env.PICTURES_DIR ? path.resolve(process.env.PICTURES_DIR) : DEFAULT_PICTURES_DIR;
+const demoPassword = process.env.SEED_DEMO_PASSWORD ?? 'demo1234';
+
+const db = openDatabase(dbFile);
+migrate(db);
+const seeded = seedIfEmpty(db, { demoPassword });
+
+const app = await buildApp({ db, publicUrl, picturesDir, logger: process.env.LOG_REQUESTS !== '0' });
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info(`${signal}: stopping`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+    process.exit(0);
+  }
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+try {
+  const address = await app.listen({ port, host });
+  console.log(
+    `Kestrel Pantry shop server listening on ${address} (public URL ${publicUrl}, database ${dbFile}${seeded ? ', demo shop seeded' : ''})`,
+  );
+} catch (err) {
+  console.error(`Could not start: ${(err as Error).message}`);
+  db.close();
+  process.exit(1);
+}

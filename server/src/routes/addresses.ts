@@ -1,0 +1,5 @@
+// Address book, Dhaka areas, cities and shipping charges.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+
+export default async function addresses(app: FastifyInstance, ctx: AppContext) {}

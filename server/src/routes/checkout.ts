@@ -1,0 +1,5 @@
+// Checkout: coupon check and order placement.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+
+export default async function checkout(app: FastifyInstance, ctx: AppContext) {}

@@ -1,0 +1,5 @@
+// Customer profile: read and edit, account deletion.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+
+export default async function customer(app: FastifyInstance, ctx: AppContext) {}

@@ -1,0 +1,5 @@
+// Pop-up news notice.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+
+export default async function notices(app: FastifyInstance, ctx: AppContext) {}

@@ -1,0 +1,82 @@
+// Pictures of products, categories, banners, notices and the shop logo, drawn from
+// the database rows and served as PNG files.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+import { sendFail } from '../lib/envelope.js';
+import { row } from '../lib/rows.js';
+import { bannerSvg, categorySvg, logoSvg, noticeSvg, productSvg } from '../pictures/compose.js';
+import { cachedPng } from '../pictures/render.js';
+
+export const PRODUCT_SIZES = { small: 300, medium: 600, large: 1000 } as const;
+export const CATEGORY_SIZE = 256;
+export const BANNER_WIDTH = 1200;
+export const NOTICE_WIDTH = 720;
+export const LOGO_SIZE = 400;
+
+function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
+  return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+}
+
+export default async function pictures(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+  const notFound = (reply: FastifyReply) => sendFail(reply, 404, 'Not found');
+
+  app.get<{ Params: { file: string } }>('/images/products/:file', async (request, reply) => {
+    const m = /^(\d+)(?:-([23]))?-(small|medium|large)\.png$/.exec(request.params.file);
+    if (!m) return notFound(reply);
+    const product = row<{ name: string; emoji: string; tint: string; category_id: number; pack: string | null }>(
+      db,
+      `SELECT p.name, p.emoji, p.tint, p.category_id,
+              (SELECT attribute_value FROM product_attributes WHERE product_id = p.id ORDER BY position, id LIMIT 1) AS pack
+       FROM products p WHERE p.id = ?`,
+      Number(m[1]),
+    );
+    if (!product) return notFound(reply);
+    const size = PRODUCT_SIZES[m[3] as keyof typeof PRODUCT_SIZES];
+    const drawing = productSvg(
+      {
+        name: product.name,
+        emoji: product.emoji,
+        tint: product.tint,
+        pack: product.pack ?? '',
+        view: m[2] ? Number(m[2]) : 1,
+        categoryId: product.category_id,
+      },
+      size,
+    );
+    return sendPng(reply, await cachedPng(ctx.picturesDir, 'product', drawing, size));
+  });
+
+  app.get<{ Params: { file: string } }>('/images/categories/:file', async (request, reply) => {
+    const m = /^(\d+)\.png$/.exec(request.params.file);
+    const c = m && row<{ emoji: string; tint: string }>(db, 'SELECT emoji, tint FROM categories WHERE id = ?', Number(m[1]));
+    if (!c) return notFound(reply);
+    return sendPng(reply, await cachedPng(ctx.picturesDir, 'category', categorySvg(c, CATEGORY_SIZE), CATEGORY_SIZE));
+  });
+
+  app.get<{ Params: { file: string } }>('/images/banners/:file', async (request, reply) => {
+    const m = /^(\d+)\.png$/.exec(request.params.file);
+    const b =
+      m &&
+      row<{ headline: string; subline: string; emoji: string; tint: string }>(
+        db,
+        'SELECT headline, subline, emoji, tint FROM banners WHERE id = ?',
+        Number(m[1]),
+      );
+    if (!b) return notFound(reply);
+    return sendPng(reply, await cachedPng(ctx.picturesDir, 'banner', bannerSvg(b, BANNER_WIDTH), BANNER_WIDTH));
+  });
+
+  app.get<{ Params: { file: string } }>('/images/notices/:file', async (request, reply) => {
+    const m = /^(\d+)\.png$/.exec(request.params.file);
+    const n =
+      m && row<{ title: string; emoji: string; tint: string }>(db, 'SELECT title, emoji, tint FROM notices WHERE id = ?', Number(m[1]));
+    if (!n) return notFound(reply);
+    return sendPng(reply, await cachedPng(ctx.picturesDir, 'notice', noticeSvg(n, NOTICE_WIDTH), NOTICE_WIDTH));
+  });
+
+  // The app's shop logo setting points here (origin + "/admin/images/logo.png").
+  app.get('/admin/images/logo.png', async (_request, reply) =>
+    sendPng(reply, await cachedPng(ctx.picturesDir, 'logo', logoSvg(LOGO_SIZE), LOGO_SIZE)),
+  );
+}

@@ -1,0 +1,5 @@
+// Wishlist: add, remove, list.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+
+export default async function wishlist(app: FastifyInstance, ctx: AppContext) {}
