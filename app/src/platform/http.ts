@@ -46,9 +46,18 @@ export function charsetOf(contentType: string | undefined): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'iso8859-1', 'l1', 'us-ascii', 'ascii']);
+
 /** Decodes a body; JSON without a charset is UTF-8, never Latin-1 (that would break "৳" and Bengali). */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | undefined): string {
   const charset = charsetOf(contentType) ?? 'utf-8';
+  // Hermes and small-ICU builds decode only UTF-8, so single-byte Latin-1 is done here.
+  if (LATIN1.has(charset)) {
+    const view = new Uint8Array(bytes);
+    let out = '';
+    for (let i = 0; i < view.length; i += 4096) out += String.fromCharCode(...view.subarray(i, i + 4096));
+    return out;
+  }
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {

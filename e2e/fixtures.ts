@@ -1,0 +1,33 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const screenshotsDir = join(__dirname, 'output', 'screenshots');
+mkdirSync(screenshotsDir, { recursive: true });
+
+export const webUrl = (): string => process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const apiOrigin = (): string => process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:8787';
+
+/** Opens the app and waits until the splash has handed over to the shell. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(webUrl());
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
+}
+
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+}
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await use(errors);
+  },
+});
+
+export { expect };

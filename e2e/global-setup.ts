@@ -1,0 +1,60 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { join, resolve } from 'node:path';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+
+const root = resolve(__dirname, '..');
+const outputDir = join(__dirname, 'output');
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s: Server = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`The shop server exited with ${child.exitCode}`);
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Starts the shop server on a scratch database and serves a web build pointed at it. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  mkdirSync(outputDir, { recursive: true });
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const db = join(outputDir, `shop-${process.pid}.db`);
+  rmSync(db, { force: true });
+  const origin = `http://127.0.0.1:${apiPort}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', SHOP_DB: db, PUBLIC_URL: origin },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  await waitFor(`${origin}/api/get-categories?platform=app`, server);
+  const dist = buildWeb(`${origin}/api`, join(outputDir, 'dist'));
+  const web = await serveDist(dist, webPort, '127.0.0.1');
+  process.env.E2E_API_ORIGIN = origin;
+  process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_DB = db;
+  return async () => {
+    web.close();
+    server.kill('SIGTERM');
+  };
+}

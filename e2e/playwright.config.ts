@@ -1,0 +1,27 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/ensure.mjs';
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './output/test-results',
+  globalSetup: './global-setup.ts',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  retries: 0,
+  workers: 4,
+  fullyParallel: true,
+  reporter: [['list'], ['json']],
+  use: {
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+      args: chromiumArgs(),
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+});

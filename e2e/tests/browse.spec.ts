@@ -1,0 +1,53 @@
+import { expect, openApp, snap, test } from '../fixtures';
+
+test.describe('browse: from the splash to a filled home page', () => {
+  test('the splash hands over to the shell and the four home sections fill from the server', async ({ page, consoleErrors }) => {
+    await openApp(page);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByText('Kestrel Pantry', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('banner-carousel')).toBeVisible();
+    for (const header of ['SHOP BY CATEGORIES', 'POPULAR PRODUCTS', 'BEST SELLER PRODUCTS']) {
+      await expect(page.getByText(header)).toBeVisible();
+    }
+    await expect(page.getByTestId('category-row-loading')).toHaveCount(0);
+    await expect(page.getByTestId('product-row-loading')).toHaveCount(0);
+    await expect(page.getByTestId('cart-badge')).toHaveText('0');
+    for (const tab of ['Home', 'Categories', 'Search', 'Orders', 'User']) {
+      await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
+    }
+    // Wait for the pictures so the kept screenshot shows the real page.
+    await page.waitForFunction(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length >= 6);
+    await snap(page, 'home');
+    expect(consoleErrors.filter((e) => !/favicon|DevTools/.test(e))).toEqual([]);
+  });
+
+  test('the drawer lists its seven entries and the version line, and stays open behind a pushed page', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.getByTestId('app-drawer');
+    await expect(drawer).toBeVisible();
+    for (const entry of ['Category', 'Orders', 'Cart', 'Terms & Conditions', 'Return & Refund', 'Shipping & Delivery', 'Privacy Policy']) {
+      await expect(drawer.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await expect(drawer.getByText(/^current version is : /)).toBeVisible();
+    await snap(page, 'drawer');
+    await drawer.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+  });
+
+  test('switching tabs keeps each tab\'s state, and logged out the Orders and User tabs show the login screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await page.getByTestId('tab-Categories').click();
+    await page.getByTestId('tab-Orders').click();
+    await expect(page.getByRole('header', { name: 'Login' })).toBeVisible();
+    await page.getByTestId('tab-User').click();
+    await expect(page.getByRole('header', { name: 'Login' })).toBeVisible();
+    await page.getByTestId('tab-Home').click();
+    // The home tab kept its open drawer.
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+  });
+});

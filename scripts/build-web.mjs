@@ -1,0 +1,22 @@
+// Exports the web build pointed at the given API base URL.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { root } from './ensure.mjs';
+
+export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist')) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  };
+  // --clear: a warm cache would keep an older API address.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: join(root, 'app'),
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('expo export failed');
+  return outDir;
+}

@@ -1,0 +1,87 @@
+#!/usr/bin/env node
+// Renders the app's brand pictures (app/assets/*.png) from the hand-written SVG
+// sources in app/assets/src/. Run by hand after editing a source:
+//
+//   node scripts/render-assets.mjs            # render everything
+//   node scripts/render-assets.mjs menu.png   # render only the named outputs
+//
+// The PNGs are committed; nothing runs this at install or build time.
+//
+// Shared drawings (the kestrel mark, the wordmark) live in app/assets/src/parts/.
+// A source pulls one in with a comment such as  <!-- include parts/mark.svg -->
+// placed inside its own <defs>; the part's <defs id="shared"> content is pasted
+// there, so the part's symbols can then be drawn with <use href="#...">.
+//
+// Text is set in Lato (Debian: fonts-lato). Without it the renderer falls back to
+// another sans-serif and the wordmark will not match the committed pictures.
+
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const assets = join(root, 'app', 'assets');
+const sources = join(assets, 'src');
+
+/** Output file → source and pixel size. */
+const OUTPUTS = [
+  { out: 'Logo Vertical.png', src: 'logo-vertical.svg', width: 600, height: 600 },
+  { out: 'Logo Hrizontal.png', src: 'logo-horizontal.svg', width: 900, height: 300 },
+  { out: 'menu.png', src: 'menu.svg', width: 96, height: 96 },
+  { out: 'KSP-01.png', src: 'profile-header.svg', width: 1080, height: 540 },
+  { out: 'avatar-default-symbolic.1024x975.png', src: 'avatar-default.svg', width: 1024, height: 975 },
+  { out: 'RoyaltyCard.png', src: 'royalty-card.svg', width: 1012, height: 638 },
+  { out: 'icon.png', src: 'icon.svg', width: 1024, height: 1024 },
+  { out: 'adaptive-icon.png', src: 'adaptive-icon.svg', width: 1024, height: 1024 },
+  { out: 'splash.png', src: 'splash.svg', width: 1284, height: 2778 },
+  { out: 'favicon.png', src: 'favicon.svg', width: 48, height: 48 },
+];
+
+const FONT_DIRS = ['/usr/share/fonts/truetype/lato', '/usr/share/fonts/truetype/noto', '/usr/share/fonts/truetype/dejavu'];
+
+function expandIncludes(svg, seen = new Set()) {
+  return svg.replace(/<!--\s*include\s+([\w./-]+)\s*-->/g, (_, name) => {
+    if (seen.has(name)) throw new Error(`include loop at ${name}`);
+    const part = readFileSync(join(sources, name), 'utf8');
+    const match = part.match(/<defs id="shared">([\s\S]*?)<\/defs>/);
+    if (!match) throw new Error(`${name} has no <defs id="shared">`);
+    return expandIncludes(match[1], new Set([...seen, name]));
+  });
+}
+
+function render({ out, src, width, height }) {
+  const svg = expandIncludes(readFileSync(join(sources, src), 'utf8'));
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: {
+      loadSystemFonts: true,
+      fontDirs: FONT_DIRS.filter((dir) => existsSync(dir)),
+      defaultFontFamily: 'Lato',
+      sansSerifFamily: 'Lato',
+    },
+    shapeRendering: 2,
+    textRendering: 1,
+    imageRendering: 0,
+  });
+  const image = resvg.render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`${src} rendered ${image.width}x${image.height}, expected ${width}x${height}`);
+  }
+  writeFileSync(join(assets, out), image.asPng());
+  console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}`);
+}
+
+if (!existsSync('/usr/share/fonts/truetype/lato/Lato-Black.ttf')) {
+  console.warn('warning: Lato not found (apt-get install fonts-lato); text will use a fallback font');
+}
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !OUTPUTS.some((o) => o.out === name));
+if (unknown.length > 0) {
+  console.error(`unknown output(s): ${unknown.join(', ')}`);
+  process.exit(1);
+}
+for (const output of OUTPUTS) {
+  if (wanted.length === 0 || wanted.includes(output.out)) render(output);
+}
