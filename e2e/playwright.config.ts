@@ -23,5 +23,10 @@ export default defineConfig({
       args: chromiumArgs(),
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: /\.last\.spec\.ts$/ },
+    // Journeys that switch on something every screen would see (the pop-up notice)
+    // run after all others.
+    { name: 'last', use: { browserName: 'chromium' }, testMatch: /\.last\.spec\.ts$/, dependencies: ['phone'] },
+  ],
 });

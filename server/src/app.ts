@@ -16,8 +16,10 @@ import notices from './routes/notices.js';
 import orders from './routes/orders.js';
 import outbox from './routes/outbox.js';
 import pictures from './routes/pictures.js';
+import profile from './routes/profile.js';
 import version from './routes/version.js';
 import wishlist from './routes/wishlist.js';
+import wishlistList from './routes/wishlist_list.js';
 
 export interface BuildOptions {
   db: DB;
@@ -27,6 +29,8 @@ export interface BuildOptions {
   picturesDir?: string;
   /** Request logging (paths only: no query strings, bodies or headers). */
   logger?: boolean;
+  /** Where log lines go when logging (default stdout). */
+  logStream?: { write: (line: string) => void };
 }
 
 export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Content-type', 'Accept', 'Idempotency-Key'];
@@ -44,9 +48,10 @@ function clientMessage(error: FastifyError, status: number): string {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const ctx: AppContext = makeContext(options.db, options.publicUrl, options.picturesDir ?? DEFAULT_PICTURES_DIR);
   const app = Fastify({
-    logger: options.logger
+    logger: options.logger || options.logStream
       ? {
           level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
             res: (res) => ({ statusCode: res.statusCode }),
@@ -91,6 +96,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(checkout, api);
   await app.register(orders, api);
   await app.register(wishlist, api);
+  await app.register(wishlistList, api);
+  await app.register(profile, api);
   await app.register(notices, api);
   await app.register(pictures, ctx);
   await app.register(gateway, ctx);

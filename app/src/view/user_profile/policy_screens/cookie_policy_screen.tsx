@@ -1,0 +1,7 @@
+import React from 'react';
+import { NotBuiltYet } from '../../placeholder';
+
+// NOT BUILT YET: placeholder until this screen's feature lands.
+export function CookiePolicy(): React.JSX.Element {
+  return <NotBuiltYet title="Cookie & Policy" />;
+}

@@ -1,0 +1,5 @@
+// Profile: saving the customer's details, deleting the account.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../lib/context.js';
+
+export default async function profile(app: FastifyInstance, ctx: AppContext) {}
