@@ -376,7 +376,7 @@ export function schemaVersion(db: DB): number {
 }
 
 /** Applies every migration newer than the database, each in its own transaction. */
-export function migrate(db: DB): number {
+export function migrate(db: DB, list: Migration[] = migrations): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version    INTEGER PRIMARY KEY,
     name       TEXT NOT NULL,
@@ -384,7 +384,7 @@ export function migrate(db: DB): number {
   )`);
   const current = schemaVersion(db);
   const record = db.prepare('INSERT INTO schema_version (version, name) VALUES (?, ?)');
-  for (const m of migrations) {
+  for (const m of [...list].sort((a, b) => a.version - b.version)) {
     if (m.version <= current) continue;
     db.transaction(() => {
       m.up(db);

@@ -139,12 +139,16 @@ function seed(db: DB, demoPasswordHash: string): void {
 
       const pack = PACKS[p.pack];
       const jitter = 0.96 + rand() * 0.08;
-      let sizes = pack.sizes.map((s) => {
-        const price = shopPrice(p.price * s.factor * jitter);
-        // A flat discount never takes more than a third of a small pack's price.
-        const amount = discountType === 'flat' ? Math.min(discountAmount, Math.floor(price / 3 / 5) * 5) : discountAmount;
-        return { value: s.value, price, final: applyDiscount(price, discountType, amount) };
-      });
+      const prices = pack.sizes.map((s) => shopPrice(p.price * s.factor * jitter));
+      if (discountType === 'flat') {
+        // Never more than a third off the smallest pack.
+        discountAmount = Math.min(discountAmount, Math.floor(Math.min(...prices) / 3 / 5) * 5);
+      }
+      let sizes = pack.sizes.map((s, i) => ({
+        value: s.value,
+        price: prices[i]!,
+        final: applyDiscount(prices[i]!, discountType, discountAmount),
+      }));
       if (discountType !== 'none' && sizes.some((s) => s.final === s.price)) {
         // Too cheap to carry the discount on every pack: drop it.
         discountType = 'none';
@@ -183,7 +187,7 @@ function seed(db: DB, demoPasswordHash: string): void {
         is_popular: popularRank >= 0 ? 1 : 0,
         popular_rank: popularRank >= 0 ? popularRank + 1 : null,
         is_bestseller: 0,
-        sold_count: Math.floor(rand() * 400),
+        sold_count: Math.floor(rand() * 400) + (popularRank >= 0 ? 250 : 0),
         emoji: p.emoji,
         tint: c.tint,
         created_at: created,

@@ -2,4 +2,4 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../lib/context.js';
 
-export default async function accounts(app: FastifyInstance, ctx: AppContext) {}
+export default async function accounts(_app: FastifyInstance, _ctx: AppContext) {}

@@ -2,4 +2,4 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../lib/context.js';
 
-export default async function profile(app: FastifyInstance, ctx: AppContext) {}
+export default async function profile(_app: FastifyInstance, _ctx: AppContext) {}
