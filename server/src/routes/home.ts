@@ -1,15 +1,11 @@
 // Home page feeds: shop settings with the banners, categories, popular and best-selling products.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../lib/context.js';
+import { flatPage, pageNumber } from '../lib/pagination.js';
 import { PRODUCT_LIST_SQL, productListItem, type ProductListRow } from '../lib/products.js';
 import { row, rows } from '../lib/rows.js';
 
 export const BESTSELLER_PER_PAGE = 12;
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
-}
 
 export default async function home(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -85,38 +81,19 @@ export default async function home(app: FastifyInstance, ctx: AppContext) {
       db,
       'SELECT COUNT(*) AS n FROM products WHERE is_bestseller = 1 AND status = 1',
     )!;
-    const lastPage = Math.max(1, Math.ceil(total / perPage));
-    const page = positiveInt(request.query.page, 1);
+    const page = pageNumber(request.query.page);
     const products = rows<ProductListRow>(
       db,
       `${PRODUCT_LIST_SQL} WHERE p.is_bestseller = 1 AND p.status = 1 ORDER BY p.sold_count DESC, p.id LIMIT ? OFFSET ?`,
       perPage,
       (page - 1) * perPage,
     );
-    const path = ctx.url('/api/bestseller');
-    const pageUrl = (n: number) => `${path}?platform=app&page=${n}`;
-    const from = products.length ? (page - 1) * perPage + 1 : null;
     return {
       success: true,
-      data: {
-        current_page: page,
-        data: products.map((p) => productListItem(ctx, p)),
-        first_page_url: pageUrl(1),
-        from,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        links: [
-          { url: page > 1 ? pageUrl(page - 1) : null, label: '&laquo; Previous', active: false },
-          ...Array.from({ length: lastPage }, (_, i) => ({ url: pageUrl(i + 1), label: String(i + 1), active: i + 1 === page })),
-          { url: page < lastPage ? pageUrl(page + 1) : null, label: 'Next &raquo;', active: false },
-        ],
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path,
-        per_page: perPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: from === null ? null : from + products.length - 1,
-        total,
-      },
+      data: flatPage(
+        products.map((p) => productListItem(ctx, p)),
+        { page, perPage, total, path: ctx.url('/api/bestseller'), query: { platform: 'app' } },
+      ),
       message: 'Best seller products',
       code: 200,
     };
