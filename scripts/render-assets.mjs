@@ -18,13 +18,16 @@
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'app', 'assets');
 const sources = join(assets, 'src');
+// pngjs comes with Expo's image tooling; it re-encodes the opaque pictures without an alpha channel.
+const { PNG } = createRequire(join(root, 'app', 'package.json'))('pngjs');
 
-/** Output file → source and pixel size. */
+/** Output file → source and pixel size; opaque ones are written as RGB (store icons must not carry alpha). */
 const OUTPUTS = [
   { out: 'Logo Vertical.png', src: 'logo-vertical.svg', width: 600, height: 600 },
   { out: 'Logo Hrizontal.png', src: 'logo-horizontal.svg', width: 900, height: 300 },
@@ -32,9 +35,9 @@ const OUTPUTS = [
   { out: 'KSP-01.png', src: 'profile-header.svg', width: 1080, height: 540 },
   { out: 'avatar-default-symbolic.1024x975.png', src: 'avatar-default.svg', width: 1024, height: 975 },
   { out: 'RoyaltyCard.png', src: 'royalty-card.svg', width: 1012, height: 638 },
-  { out: 'icon.png', src: 'icon.svg', width: 1024, height: 1024 },
+  { out: 'icon.png', src: 'icon.svg', width: 1024, height: 1024, opaque: true },
   { out: 'adaptive-icon.png', src: 'adaptive-icon.svg', width: 1024, height: 1024 },
-  { out: 'splash.png', src: 'splash.svg', width: 1284, height: 2778 },
+  { out: 'splash.png', src: 'splash.svg', width: 1284, height: 2778, opaque: true },
   { out: 'favicon.png', src: 'favicon.svg', width: 48, height: 48 },
 ];
 
@@ -50,10 +53,11 @@ function expandIncludes(svg, seen = new Set()) {
   });
 }
 
-function render({ out, src, width, height }) {
+function render({ out, src, width, height, opaque = false }) {
   const svg = expandIncludes(readFileSync(join(sources, src), 'utf8'));
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
+    ...(opaque ? { background: '#ffffff' } : {}),
     font: {
       loadSystemFonts: true,
       fontDirs: FONT_DIRS.filter((dir) => existsSync(dir)),
@@ -68,7 +72,12 @@ function render({ out, src, width, height }) {
   if (image.width !== width || image.height !== height) {
     throw new Error(`${src} rendered ${image.width}x${image.height}, expected ${width}x${height}`);
   }
-  writeFileSync(join(assets, out), image.asPng());
+  let png = image.asPng();
+  if (opaque) {
+    const decoded = PNG.sync.read(png);
+    png = PNG.sync.write(decoded, { colorType: 2, inputHasAlpha: true });
+  }
+  writeFileSync(join(assets, out), png);
   console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}`);
 }
 
