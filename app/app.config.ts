@@ -43,7 +43,7 @@ const config: ExpoConfig = {
   extra: {
     apiBaseUrl,
     productPagePrefix: env('EXPO_PUBLIC_PRODUCT_PAGE_PREFIX', 'https://kestrelpantry.com.bd/product/'),
-    shopLogoUrl: env('EXPO_PUBLIC_SHOP_LOGO_URL', `${serverOrigin}/images/logo.png`),
+    shopLogoUrl: env('EXPO_PUBLIC_SHOP_LOGO_URL', `${serverOrigin}/admin/images/logo.png`),
     versionDocumentId: env('EXPO_PUBLIC_VERSION_DOCUMENT_ID', 'current'),
     storeListingUrl: env(
       'EXPO_PUBLIC_STORE_LISTING_URL',

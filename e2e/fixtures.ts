@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const screenshotsDir = join(__dirname, 'output', 'screenshots');
+export const screenshotsDir = join(import.meta.dirname, 'output', 'screenshots');
 mkdirSync(screenshotsDir, { recursive: true });
 
 export const webUrl = (): string => process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';

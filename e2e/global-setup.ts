@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
-const root = resolve(__dirname, '..');
-const outputDir = join(__dirname, 'output');
+const root = resolve(import.meta.dirname, '..');
+const outputDir = join(import.meta.dirname, 'output');
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {

@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   workers: 4,
   fullyParallel: true,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'output/report.json' }]],
   use: {
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,

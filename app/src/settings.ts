@@ -29,7 +29,7 @@ export interface Settings {
 const defaults: Settings = {
   apiBaseUrl: 'http://localhost:8787/api',
   productPagePrefix: 'https://kestrelpantry.com.bd/product/',
-  shopLogoUrl: 'http://localhost:8787/images/logo.png',
+  shopLogoUrl: 'http://localhost:8787/admin/images/logo.png',
   versionDocumentId: 'current',
   storeListingUrl: 'https://play.google.com/store/apps/details?id=bd.kestrelpantry.app',
   firestoreBaseUrl: 'http://localhost:8787/firestore',

@@ -2,6 +2,10 @@ import { expect, openApp, snap, test } from '../fixtures';
 
 test.describe('browse: from the splash to a filled home page', () => {
   test('the splash hands over to the shell and the four home sections fill from the server', async ({ page, consoleErrors }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
     await openApp(page);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.getByText('Kestrel Pantry', { exact: true })).toBeVisible();
@@ -18,14 +22,15 @@ test.describe('browse: from the splash to a filled home page', () => {
     // Wait for the pictures so the kept screenshot shows the real page.
     await page.waitForFunction(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length >= 6);
     await snap(page, 'home');
-    expect(consoleErrors.filter((e) => !/favicon|DevTools/.test(e))).toEqual([]);
+    expect(missing).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the drawer lists its seven entries and the version line, and stays open behind a pushed page', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = page.getByTestId('app-drawer');
-    await expect(drawer).toBeVisible();
+    await expect(drawer).toBeInViewport({ ratio: 1 });
     for (const entry of ['Category', 'Orders', 'Cart', 'Terms & Conditions', 'Return & Refund', 'Shipping & Delivery', 'Privacy Policy']) {
       await expect(drawer.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }
@@ -43,9 +48,9 @@ test.describe('browse: from the splash to a filled home page', () => {
     await expect(page.getByTestId('app-drawer')).toBeVisible();
     await page.getByTestId('tab-Categories').click();
     await page.getByTestId('tab-Orders').click();
-    await expect(page.getByRole('header', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await page.getByTestId('tab-User').click();
-    await expect(page.getByRole('header', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await page.getByTestId('tab-Home').click();
     // The home tab kept its open drawer.
     await expect(page.getByTestId('app-drawer')).toBeVisible();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { brandBlue } from '../helper_widgets/colors';
+import { AppBar } from '../helper_widgets/app_bar';
 
 /**
  * NOT BUILT YET: stands in for a screen whose feature has not landed.
@@ -8,11 +9,11 @@ import { brandBlue } from '../helper_widgets/colors';
  */
 export function NotBuiltYet({ title }: { title: string }): React.JSX.Element {
   return (
-    <View style={styles.page} testID="not-built-yet">
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      <Text style={styles.note}>Coming soon</Text>
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <AppBar title={title} />
+      <View style={styles.page} testID="not-built-yet">
+        <Text style={styles.note}>Coming soon</Text>
+      </View>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { OrdersScreen } from '../order/orders_screen';
 import { UserProfileScreen } from '../user_profile/user_profile_screen';
 import { LoginPage } from '../authentication/login_screen';
 import { onShellShown } from './shell_hooks';
+import { mark } from '../../platform/perf';
 
 const Tabs = createBottomTabNavigator();
 const INACTIVE = 'rgba(0,0,0,0.45)';
@@ -83,7 +84,10 @@ export function MyBottomBar(): React.JSX.Element {
     Get.put(new AuthController());
     Get.put(new CartController());
   });
-  useEffect(() => onShellShown(), []);
+  useEffect(() => {
+    mark('shell-first-render');
+    return onShellShown();
+  }, []);
 
   return (
     <Tabs.Navigator

@@ -18,6 +18,7 @@ import { CarouselLoading, CarouselSliderView } from './banner/carousel_slider_vi
 import { Category, CategoryLoading } from './categories/category';
 import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
 import { BestSellerProduct } from './best_seller_products/best_seller_product';
+import { mark } from '../../platform/perf';
 
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
@@ -66,6 +67,21 @@ export function CartBadgeButton({ onPress, color = primaryColor }: { onPress: ()
 
 const DRAWER_MAX = 304;
 
+/** Marks the moment all four home sections have their content (for the benchmark). */
+function useHomeFilledMark(): void {
+  const home = homeController();
+  const counts = [
+    useObservable(home.banners).length,
+    useObservable(home.categories).length,
+    useObservable(home.popularProducts).length,
+    useObservable(home.bestSellers).length,
+  ];
+  const filled = counts.every((n) => n > 0);
+  useEffect(() => {
+    if (filled) mark('home-filled');
+  }, [filled]);
+}
+
 export function HomePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [version, setVersion] = useState('');
@@ -78,6 +94,7 @@ export function HomePage(): React.JSX.Element {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_MAX, width - 56);
   const slide = useRef(new Animated.Value(0)).current;
+  useHomeFilledMark();
 
   useEffect(() => {
     // getCred: the drawer shows the stored version.
