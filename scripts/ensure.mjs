@@ -19,9 +19,13 @@ function lockHash() {
 export function ensureDeps() {
   const want = lockHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === want) return;
-  console.log('Installing npm packages (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('npm ci failed');
+  // A fresh clone gets exactly the lock file; an existing tree is only topped up,
+  // never wiped (other work may be using it).
+  const fresh = !existsSync(join(root, 'node_modules', '.package-lock.json'));
+  const args = fresh ? ['ci'] : ['install'];
+  console.log(`Installing npm packages (npm ${args[0]})…`);
+  const result = spawnSync('npm', [...args, '--no-audit', '--no-fund', '--loglevel=error'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`npm ${args[0]} failed`);
   // Native add-ons must match this machine's Node.
   try {
     execFileSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], { cwd: join(root, 'server'), stdio: 'pipe' });
