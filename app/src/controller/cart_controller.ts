@@ -2,37 +2,83 @@ import { Controller } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { log } from '../platform/log';
 import { PrefKeys, SharedPreferences } from '../platform/preferences';
+import { CartItem, cartItemFromJsonText, lineMapJsonText } from '../model/cart';
 
 /**
- * The cart on the phone.
- * NOT BUILT YET: the cart line record, its stored format and the load/save
- * rules arrive with the cart feature; until then lines are opaque values.
+ * The cart on the phone: the lines in the order they were added, saved to
+ * "cartItems" after every change and loaded at start for a logged-in customer.
  */
 export class CartController extends Controller {
-  readonly cartItems = new Observable<readonly unknown[]>([]);
+  readonly cartItems = new Observable<readonly CartItem[]>([]);
 
   override onInit(): void {
     super.onInit();
-    void SharedPreferences.getInstance()
-      .then((prefs) => {
-        let loggedIn = false;
-        try {
-          loggedIn = prefs.getBool(PrefKeys.isLoggedIn) ?? false;
-        } catch {
-          loggedIn = false;
-        }
-        if (!loggedIn) this.emptyCart();
-      })
-      .catch((error: unknown) => log.debug('Cart start failed:', String(error)));
+    void this.start().catch((error: unknown) => log.debug('Cart start failed:', String(error)));
+  }
+
+  private async start(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    let loggedIn = false;
+    try {
+      loggedIn = prefs.getBool(PrefKeys.isLoggedIn) ?? false;
+    } catch {
+      loggedIn = false;
+    }
+    if (loggedIn) await this.loadCartItems();
+    else this.emptyCart();
+  }
+
+  /** Adds the line unless one with the same product and variant is there (that one stays as it is). */
+  addItemToCart(item: CartItem): void {
+    if (!this.cartItems.value.some((line) => line.sameLine(item))) {
+      this.cartItems.value = [...this.cartItems.value, item];
+    } else {
+      this.cartItems.refresh();
+    }
+    this.saveInBackground();
+  }
+
+  /** Removes every line with the item's product and variant. */
+  removeItemFromCart(item: CartItem): void {
+    this.cartItems.value = this.cartItems.value.filter((line) => !line.sameLine(item));
+    this.saveInBackground();
   }
 
   emptyCart(): void {
     this.cartItems.value = [];
-    void this.saveCartItems();
+    this.saveInBackground();
+  }
+
+  /** Sum of price times quantity over the lines, in line order. */
+  get cartTotal(): number {
+    let total = 0.0;
+    for (const line of this.cartItems.value) total += line.productPrice * line.qty;
+    return total;
   }
 
   async saveCartItems(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    await prefs.setStringList(PrefKeys.cartItems, this.cartItems.value.map((line) => JSON.stringify(line)));
+    await prefs.setStringList(PrefKeys.cartItems, this.cartItems.value.map(lineMapJsonText));
+  }
+
+  /** Replaces the lines by the stored ones; any bad element leaves the lines as they were. */
+  async loadCartItems(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    let stored: string[] | null;
+    let lines: CartItem[];
+    try {
+      stored = prefs.getStringList(PrefKeys.cartItems);
+      if (stored === null) return;
+      lines = stored.map(cartItemFromJsonText);
+    } catch (error) {
+      log.debug(`Error parsing JSON: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    this.cartItems.value = lines;
+  }
+
+  private saveInBackground(): void {
+    // Saves are not awaited; the store applies them in order, so the last change wins.
+    void this.saveCartItems().catch((error: unknown) => log.debug('Saving the cart failed:', String(error)));
   }
 }
