@@ -1,7 +1,144 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LatestOnly } from '../../platform/http';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { brandBlue } from '../../helper_widgets/colors';
+import { Shimmer } from '../../helper_widgets/shimmer_helper';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { jsonText } from '../../model/json';
+import type { GetCustomerOrders } from '../../model/get_customer_order';
+import { OrderRepository } from '../../repositories/order_repositories';
+import { SingleOrder } from './single_order_page';
+import { LoadFailed } from './load_failed';
+import { MyTheme } from './my_theme';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function OrdersScreen(): React.JSX.Element {
-  return <NotBuiltYet title="Your Orders" />;
+type Load = { state: 'loading' } | { state: 'loaded'; orders: GetCustomerOrders[] } | { state: 'failed'; error: string };
+
+function Row({ label, value }: { label: string; value: string }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
 }
+
+function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${jsonText(order.order_number)}`}
+      onPress={() =>
+        PageRouting.goToNextPage(navigation, <SingleOrder id={Number(order.id)} date={order.order_date_time} />)
+      }
+      style={styles.card}
+    >
+      <View style={styles.cardHeader}>
+        <Text style={styles.headerText}>ORDER ID</Text>
+        <Text style={styles.headerText}>#{jsonText(order.order_number)}</Text>
+      </View>
+      <Row label="Order Date:" value={order.order_date_time} />
+      <Row label="Status:" value={jsonText(order.status)} />
+      <Row label="Payment Method:" value={jsonText(order.payment_method)} />
+      <View style={[styles.row, styles.footer]}>
+        <Text style={styles.label}>Total:</Text>
+        <Text style={styles.total}>{jsonText(order.pay_amount)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The signed-in customer's orders, newest as the server sends them. */
+export function OrdersScreen(): React.JSX.Element {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const cred = useRef<{ token: string; customerId: number } | null>(null);
+  const latest = useRef(new LatestOnly());
+
+  const fetchData = useCallback(() => {
+    const c = cred.current;
+    if (!c) return;
+    const ticket = latest.current.begin();
+    setLoad({ state: 'loading' });
+    new OrderRepository().getOrderList(c.token, c.customerId).then(
+      (orders) => {
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', orders });
+      },
+      (e: unknown) => {
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    const guard = latest.current;
+    void (async () => {
+      try {
+        const prefs = await SharedPreferences.getInstance();
+        const token = prefs.getString(PrefKeys.token);
+        const customerId = prefs.getInt(PrefKeys.userId);
+        // Without a login there is nothing to ask for; the placeholders stay.
+        if (token === null || customerId === null) return;
+        cred.current = { token, customerId };
+        fetchData();
+      } catch (e) {
+        setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      }
+    })();
+    return () => guard.cancel();
+  }, [fetchData]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Your Orders" color={brandBlue} />
+      <ScrollView bounces contentContainerStyle={styles.body}>
+        {load.state === 'loading' ? (
+          Array.from({ length: 10 }, (_, i) => <Shimmer key={i} height={75} style={styles.placeholder} />)
+        ) : load.state === 'failed' ? (
+          <LoadFailed text="Could not load your orders." onRetry={fetchData} />
+        ) : load.orders.length === 0 ? (
+          <Text style={styles.empty}>No orders to show</Text>
+        ) : (
+          load.orders.map((o, i) => <OrderCard key={`${jsonText(o.id)}-${i}`} order={o} />)
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 12, flexGrow: 1 },
+  placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
+  empty: { textAlign: 'center', marginTop: 120, fontSize: 16, color: MyTheme.font_grey },
+  card: {
+    marginBottom: 14,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    overflow: 'hidden',
+  },
+  cardHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: brandBlue,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  headerText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },
+  label: { fontWeight: '700', fontSize: 14, color: '#212121' },
+  value: { fontSize: 14, color: '#212121', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  footer: {
+    backgroundColor: MyTheme.light_grey,
+    paddingVertical: 10,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    marginTop: 4,
+  },
+  total: { color: '#000000', fontWeight: '700', fontSize: 16 },
+});

@@ -1,7 +1,150 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LatestOnly } from '../../platform/http';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { brandBlue } from '../../helper_widgets/colors';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { Shimmer } from '../../helper_widgets/shimmer_helper';
+import type { Data, OrderDetail } from '../../model/get_customer_single_order';
+import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
+import { LoadFailed } from './load_failed';
+import { MyTheme } from './my_theme';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function SingleOrder(_props: { id: number }): React.JSX.Element {
-  return <NotBuiltYet title="Order" />;
+/** A value as string interpolation writes it: absent and null both read "null". */
+export function shown(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
+
+type Load = { state: 'loading' } | { state: 'loaded'; data: Data } | { state: 'failed'; error: string };
+
+function ProductCard({ item }: { item: OrderDetail }): React.JSX.Element {
+  return (
+    <View style={styles.product}>
+      <View style={styles.productText}>
+        <Text style={styles.productName}>{`${shown(item.product_name)} `}</Text>
+        <Text style={styles.productName}>{`Price: ${shown(item.product_price)} BDT`}</Text>
+      </View>
+      <View style={styles.quantity}>
+        <Text style={styles.quantityText}>Quantity</Text>
+        <Text style={styles.quantityText}>{shown(item.product_quantity)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DetailRow({ icon, value, bold }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.detailRow}>
+      <MaterialIcons name={icon} size={20} color={brandBlue} />
+      <Text style={[styles.detailText, bold ? styles.bold : null]}>{`  ${value}`}</Text>
+    </View>
+  );
+}
+
+function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Element {
+  return (
+    <View>
+      <View style={styles.headerBox}>
+        <Text style={styles.headerText}>{`ORDER ID :  #${shown(data.order_number)}`}</Text>
+        <Text style={styles.headerText}>{`#${date}`}</Text>
+      </View>
+      <View style={styles.greyBox}>
+        <Text style={styles.bold}>Status</Text>
+        <Text style={styles.status}>{shown(data.status)}</Text>
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Order Details
+      </Text>
+      <View style={styles.greyBox}>
+        <DetailRow icon="location-on" value={shown(data.shipping_address)} />
+        <DetailRow icon="phone" value={shown(data.shipping_phone)} />
+        <DetailRow icon="payments" value={shown(data.pay_amount)} bold />
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Product Details
+      </Text>
+      <View style={styles.productArea}>
+        <ScrollView nestedScrollEnabled>
+          {data.order_details.map((item, i) => (
+            <ProductCard key={i} item={item} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** One order: number, status, delivery details and the ordered products. */
+export function SingleOrder({ id, date = '' }: { id: number; date?: string }): React.JSX.Element {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const latest = useRef(new LatestOnly());
+
+  const fetchOrder = useCallback(() => {
+    const ticket = latest.current.begin();
+    setLoad({ state: 'loading' });
+    void (async () => {
+      try {
+        const prefs = await SharedPreferences.getInstance();
+        const reply = await getCustomerSingleOrdersApi(prefs.getString(PrefKeys.token) ?? '', id);
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', data: reply.data });
+      } catch (e) {
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      }
+    })();
+  }, [id]);
+
+  useEffect(() => {
+    const guard = latest.current;
+    fetchOrder();
+    return () => guard.cancel();
+  }, [fetchOrder]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Your Orders" color={brandBlue} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {load.state === 'loading' ? (
+          <View>
+            <Shimmer height={60} style={styles.placeholder} />
+            <Shimmer height={60} style={styles.placeholder} />
+            <Shimmer height={110} style={styles.placeholder} />
+          </View>
+        ) : load.state === 'failed' ? (
+          <LoadFailed text="Could not load this order." onRetry={fetchOrder} />
+        ) : (
+          <OrderView data={load.data} date={date} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 12 },
+  placeholder: { marginBottom: 12, borderRadius: 8, backgroundColor: MyTheme.shimmer_highlighted },
+  headerBox: { backgroundColor: brandBlue, borderRadius: 8, padding: 12 },
+  headerText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, lineHeight: 22 },
+  greyBox: { backgroundColor: MyTheme.light_grey, borderRadius: 8, padding: 12, marginTop: 12 },
+  bold: { fontWeight: '700', color: '#212121' },
+  status: { color: brandBlue, fontSize: 16, fontWeight: '100', marginTop: 4 },
+  heading: { color: brandBlue, fontSize: 20, marginTop: 16 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  detailText: { flex: 1, fontSize: 14, color: '#212121' },
+  productArea: { height: 600, marginTop: 8 },
+  product: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#E0E0E0',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+  },
+  productText: { width: 200, flexShrink: 1 },
+  productName: { fontWeight: '700', fontSize: 14, color: '#212121' },
+  quantity: { width: 80, borderWidth: 1, borderColor: brandBlue, borderRadius: 8, alignItems: 'center', paddingVertical: 6 },
+  quantityText: { color: brandBlue, fontSize: 14 },
+});

@@ -1,7 +1,148 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LatestOnly } from '../../platform/http';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { brandBlue } from '../../helper_widgets/colors';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { Shimmer } from '../../helper_widgets/shimmer_helper';
+import type { Status } from '../../model/track_order_response';
+import { OrderTrackRepository } from '../../repositories/track_order_repository';
+import { RightChild } from './right_child';
+import { finishSearch, initialTrackState, startSearch, timelineView, type TrackState } from './track_state';
+import { MyTheme } from './my_theme';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function TrackOrder(): React.JSX.Element {
-  return <NotBuiltYet title="Track Order" />;
+const MARKER = 20;
+
+/** A vertical timeline tile: the line at 10 % of the width, the marker centred on the entry. */
+function TimelineTile({ status, isFirst, isLast }: { status: Status; isFirst: boolean; isLast: boolean }) {
+  return (
+    <View style={styles.tile}>
+      <View style={styles.indicator}>
+        <View style={[styles.line, isFirst ? styles.noLine : null]} />
+        <View style={styles.marker} />
+        <View style={[styles.line, isLast ? styles.noLine : null]} />
+      </View>
+      <View style={styles.tileContent}>
+        <RightChild status={status.status} comment={status.comment} date={status.date} time={status.time} />
+      </View>
+    </View>
+  );
 }
+
+function Timeline({ state }: { state: TrackState }): React.JSX.Element {
+  switch (timelineView(state)) {
+    case 'placeholders':
+      return (
+        <View>
+          {Array.from({ length: 5 }, (_, i) => (
+            <Shimmer key={i} height={100} style={styles.placeholder} />
+          ))}
+        </View>
+      );
+    case 'notFound':
+      return <Text style={styles.notFound}>{state.notFound}</Text>;
+    case 'error':
+      return <Text style={styles.notFound}>{state.error}</Text>;
+    case 'empty':
+      return (
+        <View style={styles.emptyBox}>
+          <Text style={styles.empty}>No Order Timeline to show!</Text>
+        </View>
+      );
+    case 'entries':
+      return (
+        <View>
+          {state.statuses.map((s, i) => (
+            <TimelineTile key={i} status={s} isFirst={i === 0} isLast={i === state.statuses.length - 1} />
+          ))}
+        </View>
+      );
+  }
+}
+
+/** Finds an order by its number and shows its progress. */
+export function TrackOrder(): React.JSX.Element {
+  const [query, setQuery] = useState('');
+  const [state, setState] = useState<TrackState>(initialTrackState);
+  const token = useRef('');
+  const latest = useRef(new LatestOnly());
+
+  useEffect(() => {
+    const guard = latest.current;
+    void SharedPreferences.getInstance().then(
+      (prefs) => {
+        token.current = prefs.getString(PrefKeys.token) ?? '';
+      },
+      () => undefined,
+    );
+    return () => guard.cancel();
+  }, []);
+
+  const newSearch = () => {
+    const ticket = latest.current.begin();
+    setState(startSearch);
+    void new OrderTrackRepository().getTrack(token.current, query).then((answer) => {
+      if (latest.current.isCurrent(ticket)) setState((s) => finishSearch(s, answer));
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Track Order" color={brandBlue} />
+      <View style={styles.upper}>
+        <View style={styles.searchBox}>
+          <TextInput
+            accessibilityLabel="Enter text"
+            placeholder="Enter text"
+            placeholderTextColor={MyTheme.grey_153}
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={newSearch}
+            style={styles.input}
+            autoCapitalize="none"
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Track Order" onPress={newSearch} style={styles.button}>
+            <Text style={styles.buttonText}>Track Order</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.message} numberOfLines={2}>
+          {state.statuses.length > 0 ? state.message : ''}
+        </Text>
+      </View>
+      <ScrollView bounces style={styles.lower} contentContainerStyle={styles.lowerContent}>
+        <Timeline state={state} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  upper: { flex: 2, paddingHorizontal: 12, paddingTop: 16 },
+  lower: { flex: 9 },
+  lowerContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  searchBox: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
+  input: { flex: 1, height: 48, fontSize: 15, color: '#212121', borderWidth: 0, outlineWidth: 0 } as object,
+  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  message: { marginTop: 8, fontSize: 14, color: '#424242' },
+  placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
+  notFound: { textAlign: 'center', color: '#F44336', fontSize: 16, marginTop: 24 },
+  emptyBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: '#9E9E9E', fontSize: 15 },
+  tile: { flexDirection: 'row', marginVertical: 2 },
+  indicator: { width: '20%', alignItems: 'center' },
+  line: { flex: 1, width: 4, backgroundColor: brandBlue },
+  noLine: { backgroundColor: 'transparent' },
+  marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, backgroundColor: brandBlue },
+  tileContent: { flex: 1 },
+});

@@ -1,7 +1,163 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Get } from '../../platform/registry';
+import { LatestOnly, apiUrl, bearer, CT, http } from '../../platform/http';
+import { log } from '../../platform/log';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { AuthController } from '../../controller/login_controller';
+import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
+import { lato } from '../../helper_widgets/fonts';
+import { jsonText } from '../../model/json';
+import { ProfileBody } from './components/profile_body';
+import { LoadFailed } from '../order/load_failed';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function UserProfileScreen(): React.JSX.Element {
-  return <NotBuiltYet title="Profile" />;
+const header = require('../../../assets/KSP-01.png');
+const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
+
+/** The members of the customer record this screen and its menu use. */
+export interface ProfileRecord {
+  customer_id: unknown;
+  customer_name: unknown;
+  customer_email: unknown;
+  customer_contact: unknown;
+  customer_dob: unknown;
+  customer_gender: unknown;
+  loyalty_points: unknown;
 }
+
+async function getCustomerDetails(customerId: number, token: string): Promise<ProfileRecord> {
+  const reply = await http.get(apiUrl(`/get-edit-customer/${customerId}?platform=app`), { ...bearer(token), ...CT });
+  log.debug(reply.body);
+  const decoded: unknown = JSON.parse(reply.body);
+  if (typeof decoded !== 'object' || decoded === null || !Array.isArray((decoded as Record<string, unknown>).customer_addresses)) {
+    throw new Error('Unexpected reply');
+  }
+  return decoded as ProfileRecord;
+}
+
+type Load = { state: 'loading' } | { state: 'loaded'; customer: ProfileRecord } | { state: 'failed'; error: string };
+
+const AVATAR_RADIUS = 46.42857142857143;
+
+/** The signed-in customer's account home: header, name and contact, and the account menu. */
+export function UserProfileScreen(): React.JSX.Element {
+  useState(() => Get.put(new AuthController()));
+  const { height, width } = useWindowDimensions();
+  const [cred, setCred] = useState<{ customerId: number; token: string } | null>(null);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const latest = useRef(new LatestOnly());
+
+  const fetchCustomerDetails = useCallback((customerId: number, token: string) => {
+    const ticket = latest.current.begin();
+    getCustomerDetails(customerId, token).then(
+      (customer) => {
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', customer });
+      },
+      (e: unknown) => {
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const ticket = latest.current;
+    void (async () => {
+      try {
+        const prefs = await SharedPreferences.getInstance();
+        const customerId = prefs.getInt(PrefKeys.userId) ?? 0;
+        const token = prefs.getString(PrefKeys.token) ?? '';
+        if (!live) return;
+        setCred({ customerId, token });
+        fetchCustomerDetails(customerId, token);
+      } catch (e) {
+        if (live) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      }
+    })();
+    return () => {
+      live = false;
+      ticket.cancel();
+    };
+  }, [fetchCustomerDetails]);
+
+  const fetchAll = useCallback(() => {
+    if (cred) fetchCustomerDetails(cred.customerId, cred.token);
+  }, [cred, fetchCustomerDetails]);
+
+  const onProfilePagePopped = useCallback(() => {
+    setLoad({ state: 'loading' });
+    fetchAll();
+  }, [fetchAll]);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { height: height / 4, width }]}>
+        <Image source={header} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
+          User Profile
+        </Text>
+      </View>
+      <View style={[styles.panel, { height: height - 140 }]}>
+        {load.state === 'loading' ? (
+          <View style={styles.placeholders}>{ShimmerHelper.buildListShimmer(8, 60)}</View>
+        ) : load.state === 'failed' ? (
+          <View style={styles.failed}>
+            <LoadFailed
+              text="Could not load your profile."
+              onRetry={() => {
+                setLoad({ state: 'loading' });
+                fetchAll();
+              }}
+            />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.loaded}>
+            <Text style={styles.name}>{jsonText(load.customer.customer_name)}</Text>
+            <Text style={styles.contact}>{jsonText(load.customer.customer_contact)}</Text>
+            <ProfileBody
+              customer={load.customer}
+              token={cred?.token ?? ''}
+              customerId={cred?.customerId ?? 0}
+              onProfilePagePopped={onProfilePagePopped}
+            />
+          </ScrollView>
+        )}
+      </View>
+      <View style={[styles.avatar, { left: width / 2 - AVATAR_RADIUS }]} pointerEvents="none">
+        <Image source={avatar} style={styles.avatarImage} resizeMode="contain" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, alignItems: 'center' },
+  title: { marginTop: 50, color: '#FFFFFF', fontSize: 22 },
+  panel: {
+    position: 'absolute',
+    top: 140,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  placeholders: { paddingTop: 20 },
+  loaded: { paddingTop: 60, paddingBottom: 24 },
+  name: { textAlign: 'center', color: '#9E9E9E', fontSize: 24 },
+  contact: { textAlign: 'center', color: '#9E9E9E', fontSize: 15, marginTop: 4, marginBottom: 8 },
+  failed: { paddingTop: 40 },
+  avatar: {
+    position: 'absolute',
+    top: 100,
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 1024 / 20, height: 975 / 20 },
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { DateTimeValue } from '../../model/get_customer_order';
+
+const TEXT = '#636564';
+
+/** One timeline entry's content: date, status and comment, and the time beside them. */
+export function RightChild({
+  status,
+  comment,
+  date,
+  time,
+}: {
+  status: string;
+  comment: string;
+  date: DateTimeValue;
+  time: string;
+}): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <View style={{ width: width / 2 }}>
+        <Text style={styles.date}>{date.ymd()}</Text>
+        <Text style={styles.status}>{status}</Text>
+        <Text style={styles.comment} numberOfLines={1} ellipsizeMode="tail">
+          {comment}
+        </Text>
+      </View>
+      <View style={styles.timeBox}>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
+  date: { fontSize: 14, color: TEXT },
+  status: { fontSize: 18, fontWeight: '500', color: TEXT },
+  comment: { fontSize: 16, color: TEXT },
+  timeBox: { width: 62 },
+  time: { fontSize: 13, fontWeight: '500', color: TEXT },
+});
