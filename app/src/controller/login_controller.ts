@@ -1,12 +1,28 @@
+import type React from 'react';
 import { Controller, Get } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { PrefKeys, SharedPreferences, wipeForLogout } from '../platform/preferences';
-import { resetToNewShell } from '../platform/navigation';
+import { PAGE_ROUTE, PageRouting, resetToNewShell, type AnyNavigation } from '../platform/navigation';
+import { A, apiUrl, http } from '../platform/http';
+import { EasyLoading } from '../platform/loading_overlay';
 import { showSnackBarWithString } from '../helper_widgets/snackbar_withmessage';
+import { LoginVerdict, loginResponseFromJson, renderJson } from '../model/account';
+import { parseReply } from '../model/json';
 import { CartController } from './cart_controller';
 
 /** How long the stored login takes to show, as the shop's app always did. */
 export const LOGIN_CHECK_DELAY_MS = 1000;
+
+/**
+ * Puts the next route in the login screen's place. A login screen at the root of
+ * a tab needs nothing: the tab watches the flag and shows its target by itself.
+ */
+function replaceLoginScreen(navigation: AnyNavigation, nextRoute: () => React.ReactElement): void {
+  const state = navigation.getState?.();
+  const current = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
+  if (current && current.name !== PAGE_ROUTE) return;
+  PageRouting.replacePage(navigation, nextRoute());
+}
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -36,6 +52,47 @@ export class AuthController extends Controller {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Logs in with an e-mail or contact number. On success the login is stored, the
+   * flag and token are set and the login screen gives way to `nextRoute`; any
+   * failure rejects with an error whose message the login screen shows.
+   */
+  async login(identifier: string, password: string, nextRoute: () => React.ReactElement, navigation: AnyNavigation): Promise<void> {
+    const reply = await http.post(apiUrl('/customer/login?platform=app'), {
+      headers: { 'Content-type': 'application/json', ...A },
+      json: JSON.stringify({ user_input: identifier, password }),
+    });
+    // The shop's app always waited a second here, success or not.
+    await delay(LOGIN_CHECK_DELAY_MS);
+    let verdict: { status: unknown; message: unknown };
+    try {
+      verdict = parseReply(LoginVerdict, reply.body);
+    } catch (e) {
+      EasyLoading.dismiss();
+      throw e;
+    }
+    if (reply.status !== 200 || verdict.status !== true) {
+      EasyLoading.dismiss();
+      throw new Error(`Exception: ${renderJson(verdict.message)}`);
+    }
+    EasyLoading.dismiss();
+    // Parsed in full before anything is stored: a half-written login is worse than none.
+    const login = loginResponseFromJson(reply.body);
+    showSnackBarWithString('Logged in');
+    const prefs = this.prefs ?? (await SharedPreferences.getInstance());
+    await prefs.setString(PrefKeys.token, login.token);
+    await prefs.setInt(PrefKeys.userId, login.data.id);
+    await prefs.setString(PrefKeys.userCustomerName, login.data.customer_name);
+    await prefs.setBool(PrefKeys.isLoggedIn, true);
+    // Order placement reads the phone from here.
+    if (typeof login.data.customer_contact === 'string') {
+      await prefs.setString(PrefKeys.customerContact, login.data.customer_contact);
+    }
+    this.isLoggedIn.value = true;
+    this.token.value = login.token;
+    replaceLoginScreen(navigation, nextRoute);
   }
 
   /** Ends the login: wipes the store, empties the cart, opens a fresh shell. */

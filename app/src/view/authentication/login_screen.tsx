@@ -1,10 +1,82 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Get } from '../../platform/registry';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { EasyLoading } from '../../platform/loading_overlay';
+import { showErrorDialog } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { AuthController } from '../../controller/login_controller';
+import { AuthTextField, errorText, FlatButton, PasswordEye, WideButton } from './auth_fields';
+import { SignUpScreen } from './sign_up_screen';
+import { ForgetPassword } from './forget_password_screen';
 
 /** The screen that replaces the login screen after a successful login. */
 export type NextRoute = () => React.ReactElement;
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function LoginPage(_props: { nextRoute: NextRoute }): React.JSX.Element {
-  return <NotBuiltYet title="Login" />;
+export const PASSWORD_REQUIRED = 'Please enter your password';
+
+/** The login screen; after a successful login `nextRoute` takes its place. */
+export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [auth] = useState(() => Get.put(new AuthController()));
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [passwordError, setPasswordError] = useState<string | undefined>();
+  const busy = useRef(false);
+
+  const submit = async (): Promise<void> => {
+    // The overlay lets touches through: a second press must not log in twice.
+    if (busy.current) return;
+    const invalid = password === '' ? PASSWORD_REQUIRED : undefined;
+    setPasswordError(invalid);
+    if (invalid) return;
+    busy.current = true;
+    EasyLoading.show('Logging in...');
+    try {
+      await auth.login(identifier, password, nextRoute, navigation);
+      Keyboard.dismiss();
+    } catch (e) {
+      EasyLoading.dismiss();
+      log.debug('login failed', errorText(e));
+      void showErrorDialog(errorText(e));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Login" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../assets/Logo Vertical.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Kestrel Pantry"
+        />
+        <AuthTextField hint="E-mail or Contact number" value={identifier} onChangeText={setIdentifier} autoComplete="username" />
+        <AuthTextField
+          hint="Password"
+          value={password}
+          onChangeText={setPassword}
+          secure={hidden}
+          keyboardType={hidden ? 'default' : 'visible-password'}
+          autoComplete="current-password"
+          error={passwordError}
+          trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+        />
+        <WideButton title="LOGIN" onPress={() => void submit()} />
+        <FlatButton title="Sign up instead" onPress={() => PageRouting.goToNextPage(navigation, <SignUpScreen />)} />
+        <FlatButton title="Forget Password?" onPress={() => PageRouting.goToNextPage(navigation, <ForgetPassword />)} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20, paddingBottom: 40 },
+  logo: { width: '100%', height: 150, marginBottom: 16 },
+});

@@ -1,0 +1,84 @@
+import * as v from 'valibot';
+import { anyJson, int, parseReply, text } from './json';
+
+/**
+ * Replies of the account calls: login, registration, the sign-up code, the reset
+ * code request and the reset itself. Pure TS so the server's contract tests can
+ * parse real replies with these schemas.
+ */
+
+/** The login reply's members the app reads; "status" and "message" decide and explain. */
+export const LoginResponse = v.looseObject({
+  status: anyJson(),
+  message: anyJson(),
+  token: text(),
+  data: v.looseObject({
+    id: int(),
+    customer_name: text(),
+    customer_contact: anyJson(),
+  }),
+});
+export type LoginResponse = v.InferOutput<typeof LoginResponse>;
+
+/** The members a login reply is judged by, before anything else of it is trusted. */
+export const LoginVerdict = v.looseObject({ status: anyJson(), message: anyJson() });
+
+export function loginResponseFromJson(body: string): LoginResponse {
+  return parseReply(LoginResponse, body);
+}
+
+/** Registration: "success", a "message" that is text or an object of field messages, and the new "customer". */
+export const RegisterVerdict = v.looseObject({ success: anyJson(), message: anyJson() });
+export const RegisterResponse = v.looseObject({
+  success: anyJson(),
+  message: anyJson(),
+  // Kept as the server sent it (normally an integer).
+  customer: v.looseObject({ id: v.union([v.number(), v.string()]) }),
+});
+export type RegisterResponse = v.InferOutput<typeof RegisterResponse>;
+
+/** The sign-up code's reply; a refusal carries "message"."otp" as a list of texts. */
+export const OtpVerificationResponse = v.looseObject({ success: anyJson(), message: anyJson() });
+export const OtpRefusal = v.looseObject({
+  message: v.looseObject({ otp: v.pipe(v.array(anyJson()), v.minLength(1)) }),
+});
+
+/** The reset code request: "data"."customer_id" is read before anything else. */
+export const ForgetPasswordResponse = v.looseObject({
+  success: anyJson(),
+  message: anyJson(),
+  data: v.looseObject({ customer_id: anyJson() }),
+});
+export type ForgetPasswordResponse = v.InferOutput<typeof ForgetPasswordResponse>;
+
+/** The reset itself: "message" must be text. */
+export const ResetPasswordResponse = v.looseObject({
+  success: anyJson(),
+  message: text(),
+});
+export type ResetPasswordResponse = v.InferOutput<typeof ResetPasswordResponse>;
+
+/**
+ * A JSON value written out as the shop's old client printed it: objects as
+ * "{name: value, ...}", lists as "[a, b]", texts as themselves.
+ */
+export function renderJson(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(renderJson).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value as Record<string, unknown>)
+      .map(([k, item]) => `${k}: ${renderJson(item)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Every text inside a JSON value, in order (the readable part of a field-message object). */
+export function textsOf(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (typeof value === 'object') return Object.values(value as Record<string, unknown>).flatMap(textsOf);
+  return [String(value)];
+}

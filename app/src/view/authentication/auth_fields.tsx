@@ -1,0 +1,146 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { brandBlue, primaryColor } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+
+/**
+ * The account screens' text field: either a label above the line ("Your Name")
+ * or a hint inside it ("E-mail or Contact number"), with the validator's message
+ * below and an optional trailing icon.
+ */
+export function AuthTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  secure = false,
+  keyboardType = 'default',
+  autoComplete,
+  trailing,
+  testID,
+}: {
+  label?: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
+  trailing?: React.ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  const name = label ?? hint ?? '';
+  return (
+    <View style={styles.field}>
+      {label ? <Text style={[styles.label, lato(400), error ? styles.errorColor : null]}>{label}</Text> : null}
+      <View style={[styles.line, error ? styles.lineError : null]}>
+        <TextInput
+          accessibilityLabel={name}
+          placeholder={hint}
+          placeholderTextColor="#9E9E9E"
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          style={[styles.input, lato(400)]}
+          testID={testID}
+        />
+        {trailing}
+      </View>
+      {error ? (
+        <Text style={[styles.error, lato(400)]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The eye that shows or hides a password. */
+export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      hitSlop={8}
+      onPress={onToggle}
+      style={styles.eye}
+    >
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color="#757575" />
+    </Pressable>
+  );
+}
+
+/** A full-width filled button. */
+export function WideButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.wide, pressed && !disabled ? styles.widePressed : null]}
+    >
+      <Text style={[styles.wideText, lato(700)]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A full-width flat (text) button. */
+export function FlatButton({ title, onPress }: { title: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.flat, pressed ? styles.flatPressed : null]}
+    >
+      <Text style={[styles.flatText, lato(400)]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function Spinner(): React.JSX.Element {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Please wait" />
+    </View>
+  );
+}
+
+/** The text of an error as the account screens show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  label: { fontSize: 13, color: '#616161', marginBottom: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  lineError: { borderBottomColor: '#D32F2F' },
+  input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 10, minHeight: 44 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  errorColor: { color: '#D32F2F' },
+  eye: { padding: 6 },
+  wide: {
+    backgroundColor: brandBlue,
+    borderRadius: 6,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    alignSelf: 'stretch',
+  },
+  widePressed: { opacity: 0.85 },
+  wideText: { color: '#FFFFFF', fontSize: 16, letterSpacing: 0.5 },
+  flat: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4, alignSelf: 'stretch', borderRadius: 6 },
+  flatPressed: { backgroundColor: '#E0F4F8' },
+  flatText: { color: brandBlue, fontSize: 15 },
+  spinner: { minHeight: 58, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+});

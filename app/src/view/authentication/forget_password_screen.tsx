@@ -1,0 +1,49 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Get } from '../../platform/registry';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { showErrorDialog } from '../../platform/dialog';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { HttpException } from '../../model/http_exception';
+import { ForgetPasswordController } from '../../controller/forget_password_controller';
+import { AuthTextField, WideButton } from './auth_fields';
+import { ResetLogo } from './auth_logo';
+import { COULD_NOT_AUTHENTICATE } from './otp_screen';
+import { PasswordChange } from './password_change_screen';
+
+/** Asks for a reset code for the account an e-mail or contact number names. */
+export function ForgetPassword(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [controller] = useState(() => Get.put(new ForgetPasswordController()));
+  const [identifier, setIdentifier] = useState('');
+  const running = useRef(false);
+
+  const send = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await controller.forgetPassword(identifier);
+      PageRouting.goToNextPage(navigation, <PasswordChange />);
+    } catch (e) {
+      void showErrorDialog(e instanceof HttpException ? e.message : COULD_NOT_AUTHENTICATE);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Forget Password" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ResetLogo />
+        <AuthTextField hint="E-mail or Contact number" value={identifier} onChangeText={setIdentifier} keyboardType="email-address" />
+        <WideButton title="Send OTP" onPress={() => void send()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20, paddingBottom: 40 },
+});

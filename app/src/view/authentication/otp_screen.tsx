@@ -1,0 +1,77 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Get } from '../../platform/registry';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { showErrorDialog } from '../../platform/dialog';
+import { settings } from '../../settings';
+import { primaryColor } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { NetImage } from '../../helper_widgets/net_image';
+import { HttpException } from '../../model/http_exception';
+import { SignUpController } from '../../controller/sign_up_controller';
+import { UserProfileScreen } from '../user_profile/user_profile_screen';
+import { AuthTextField, Spinner, WideButton } from './auth_fields';
+import { LoginPage } from './login_screen';
+
+export const COULD_NOT_AUTHENTICATE = 'Could not authenticate. Please try again later';
+
+/** Asks for the code the registration sent. */
+export function OtpScreen(): React.JSX.Element {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <NetImage uri={settings.shopLogoUrl} style={styles.logo} contentFit="contain" label="Kestrel Pantry logo" />
+      <Text style={[styles.brand, lato(700)]}>Kestrel Pantry</Text>
+      <OtpCard />
+    </ScrollView>
+  );
+}
+
+export function OtpCard(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => Get.put(new SignUpController()));
+  const [otp, setOtp] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const verify = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await controller.otp_verification(otp);
+      PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />);
+    } catch (e) {
+      void showErrorDialog(e instanceof HttpException ? e.message : COULD_NOT_AUTHENTICATE);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.card, { width: width * 0.85 }]} testID="otp-card">
+      <AuthTextField label="Your Otp" value={otp} onChangeText={setOtp} keyboardType="number-pad" autoComplete="one-time-code" />
+      {busy ? <Spinner /> : <WideButton title="Verify Otp" onPress={() => void verify()} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  logo: { width: 200, height: 200 },
+  brand: { color: primaryColor, fontSize: 28, marginVertical: 12 },
+  card: {
+    height: 260,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,141 @@
+import React, { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { Get } from '../../platform/registry';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { showErrorDialog } from '../../platform/dialog';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { DatePicker, localDate } from '../../helper_widgets/date_picker';
+import { lato } from '../../helper_widgets/fonts';
+import { HttpException } from '../../model/http_exception';
+import { SignUpController } from '../../controller/sign_up_controller';
+import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
+import { OtpScreen } from './otp_screen';
+
+export const PASSWORDS_DIFFER = 'Passwords do not match!';
+export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
+export const LAST_BIRTH_DATE = localDate(2025, 1, 1);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "dd-MM-yyyy", the birth date as the screen shows it. */
+export function displayDate(date: Date): string {
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** The birth date as the registration sends it: local midnight, "1995-03-07 00:00:00.000"; "null" when unset. */
+export function dobText(date: Date | null): string {
+  if (!date) return 'null';
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 00:00:00.000`;
+}
+
+/** The dialog text for a registration refusal the controller raised. */
+export function signUpRefusalText(message: string): string {
+  if (message.includes('customer_email') && message.includes('customer_contact')) return 'This Email & Contact is already in use';
+  if (message.includes('Email already exists')) return 'this email address is already in use';
+  if (message.includes('The customer contact has already been taken.')) return 'this contact address is already in use';
+  return 'Authentication failed';
+}
+
+type Gender = 'Male' | 'Female';
+
+/** Registration: name, contact, password twice, e-mail, gender and birth date. */
+export function SignUpScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [controller] = useState(() => Get.put(new SignUpController()));
+  const [name, setName] = useState('');
+  const [contact, setContact] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [email, setEmail] = useState('');
+  const [gender, setGender] = useState<Gender>('Male');
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [confirmError, setConfirmError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async (): Promise<void> => {
+    if (running.current) return;
+    // Only the confirmation has a validator, and it runs only here.
+    const invalid = confirm !== password ? PASSWORDS_DIFFER : undefined;
+    setConfirmError(invalid);
+    if (invalid) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await controller.signup({ name, email, password, contact, gender, dob: dobText(birthDate) });
+      PageRouting.goToNextPage(navigation, <OtpScreen />);
+    } catch (e) {
+      void showErrorDialog(e instanceof HttpException ? signUpRefusalText(e.message) : errorText(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Sign Up" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AuthTextField label="Your Name" value={name} onChangeText={setName} autoComplete="name" />
+        <AuthTextField label="Contact Number" value={contact} onChangeText={setContact} autoComplete="tel" />
+        <AuthTextField label="Password" value={password} onChangeText={setPassword} secure autoComplete="new-password" />
+        <AuthTextField
+          label="Confirm Password"
+          value={confirm}
+          onChangeText={setConfirm}
+          secure
+          autoComplete="new-password"
+          error={confirmError}
+        />
+        <AuthTextField label="E-Mail" value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" />
+        <View style={styles.underlined}>
+          <Picker<Gender>
+            selectedValue={gender}
+            onValueChange={(value) => setGender(value)}
+            accessibilityLabel="Gender"
+            style={[styles.picker, lato(400)]}
+            dropdownIconColor="#616161"
+          >
+            <Picker.Item label="Male" value="Male" />
+            <Picker.Item label="Female" value="Female" />
+          </Picker>
+        </View>
+        <View style={[styles.underlined, styles.dateBox]}>
+          <DatePicker
+            value={birthDate}
+            onChange={(picked) => {
+              if (!birthDate || picked.getTime() !== birthDate.getTime()) setBirthDate(picked);
+            }}
+            minimumDate={FIRST_BIRTH_DATE}
+            maximumDate={LAST_BIRTH_DATE}
+            accessibilityLabel="Date of Birth"
+          >
+            <Text style={[styles.dateButton, lato(700)]}>Date of Birth</Text>
+          </DatePicker>
+          <Text style={[styles.dateText, lato(400)]}>
+            {birthDate ? `Selected Date: ${displayDate(birthDate)}` : 'No date selected'}
+          </Text>
+        </View>
+        {busy ? <Spinner /> : <WideButton title="SIGN UP" onPress={() => void submit()} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20, paddingBottom: 40 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD', marginBottom: 12 },
+  picker: {
+    width: '100%',
+    fontSize: 16,
+    color: '#212121',
+    minHeight: 44,
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? { borderWidth: 0, paddingVertical: 8 } : null),
+  },
+  dateBox: { paddingVertical: 6 },
+  dateButton: { color: '#0098B8', fontSize: 15, paddingVertical: 8 },
+  dateText: { color: '#424242', fontSize: 14, paddingBottom: 6 },
+});
