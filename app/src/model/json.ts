@@ -4,8 +4,8 @@ import * as v from 'valibot';
 export const int = () => v.pipe(v.number(), v.integer());
 export const text = () => v.string();
 export const bool = () => v.boolean();
-/** A member taken as it comes (any JSON value, or missing). */
-export const anyJson = () => v.unknown();
+/** A member taken as it comes (any JSON value; a missing one reads as null). */
+export const anyJson = () => v.optional(v.unknown(), null);
 
 /** The common reply envelope's strict members. */
 export const envelope = {
