@@ -1,6 +1,7 @@
 import { Controller, Get } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { log } from '../platform/log';
+import { mark } from '../platform/perf';
 import type { HttpReply } from '../platform/http';
 import { adBannerListFromJson, type AdBanner } from '../model/add_banner';
 import { categoryListFromJson, type CategoryList } from '../model/category';
@@ -31,25 +32,33 @@ export class HomeController extends Controller {
   }
 
   getAdBanners(): Promise<void> {
-    return loadFeed(() => new RemoteBannerService().get(), adBannerListFromJson, this.banners);
+    return loadFeed(() => new RemoteBannerService().get(), adBannerListFromJson, this.banners, 'banners');
   }
   getCategories(): Promise<void> {
-    return loadFeed(() => new RemoteCategoryService().get(), categoryListFromJson, this.categories);
+    return loadFeed(() => new RemoteCategoryService().get(), categoryListFromJson, this.categories, 'categories');
   }
   getPopularProducts(): Promise<void> {
-    return loadFeed(() => new RemotePopularProductService().get(), popularProductListFromJson, this.popularProducts);
+    return loadFeed(() => new RemotePopularProductService().get(), popularProductListFromJson, this.popularProducts, 'popular');
   }
   getBestSellerProducts(): Promise<void> {
     return loadFeed(
       () => new RemoteBestSellerProductService().get(),
       bestSellerProductListFromJson,
       this.bestSellers,
+      'bestsellers',
     );
   }
 }
 
 /** Sends the request, parses whatever the status, and replaces the list in one step. */
-async function loadFeed<T>(request: () => Promise<HttpReply>, parse: (body: string) => T[], list: Observable<T[]>): Promise<void> {
+async function loadFeed<T>(
+  request: () => Promise<HttpReply>,
+  parse: (body: string) => T[],
+  list: Observable<T[]>,
+  name: string,
+): Promise<void> {
+  mark(`feed-${name}-sent`);
   const reply = await request();
+  mark(`feed-${name}-arrived`);
   list.value = parse(reply.body);
 }

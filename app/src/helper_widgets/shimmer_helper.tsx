@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MyTheme } from '../view/order/my_theme';
 
@@ -26,18 +26,53 @@ function useShimmerClock(): Animated.Value {
   return progress;
 }
 
-/** A box whose content is swept by a light band, the loading placeholder look. */
-export function Shimmer({
-  style,
-  children,
-  width = '100%',
-  height,
-}: {
+const band = (
+  <LinearGradient
+    start={{ x: 0, y: 0.5 }}
+    end={{ x: 1, y: 0.5 }}
+    colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0)']}
+    style={{ width: 240, height: '100%' }}
+  />
+);
+
+// On the web the sweep is a CSS animation: it costs the JavaScript thread nothing,
+// which matters while the page is still loading its feeds.
+const webSweep = {
+  animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '250%' }] } }],
+  animationDuration: '1200ms',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as unknown as ViewStyle;
+
+function WebShimmer({ style, children, width, height }: ShimmerProps): React.JSX.Element {
+  return (
+    <View testID="shimmer" accessibilityLabel="Loading" style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}>
+      {children}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, webSweep]}>
+        {band}
+      </View>
+    </View>
+  );
+}
+
+interface ShimmerProps {
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   width?: DimensionValue;
   height?: DimensionValue;
-}): React.JSX.Element {
+}
+
+/** A box whose content is swept by a light band, the loading placeholder look. */
+export function Shimmer(props: ShimmerProps): React.JSX.Element {
+  return Platform.OS === 'web' ? <WebShimmer width="100%" {...props} /> : <NativeShimmer {...props} />;
+}
+
+function NativeShimmer({
+  style,
+  children,
+  width = '100%',
+  height,
+}: ShimmerProps): React.JSX.Element {
   const clock = useShimmerClock();
   const layout = useRef({ w: 300 });
   const translateX = clock.interpolate({ inputRange: [0, 1], outputRange: [-300, 600] });
@@ -50,12 +85,7 @@ export function Shimmer({
     >
       {children}
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0)']}
-          style={{ width: 240, height: '100%' }}
-        />
+        {band}
       </Animated.View>
     </View>
   );

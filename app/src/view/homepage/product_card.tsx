@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -36,15 +36,22 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
   );
 }
 
-/** A horizontally scrolling row of product tiles. */
+/** A horizontally scrolling row of product tiles; only the tiles near the screen are built. */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
   return (
     <View style={{ height: 295 }}>
-      <FlatRow>
-        {products.map((p) => (
-          <HomeProductCard key={p.id} product={p} bestSeller={bestSeller} />
-        ))}
-      </FlatRow>
+      <FlatList
+        horizontal
+        bounces
+        data={products}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={({ item }) => <HomeProductCard product={item} bestSeller={bestSeller} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+      />
     </View>
   );
 }
