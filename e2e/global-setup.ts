@@ -44,7 +44,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const origin = `http://127.0.0.1:${apiPort}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', SHOP_DB: db, PUBLIC_URL: origin },
+    // The pop-up notice would cover every journey's screens; its own journey switches it on.
+    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', SHOP_DB: db, PUBLIC_URL: origin, NOTICE_POPUP: 'off', LOG_REQUESTS: '0' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   await waitFor(`${origin}/api/get-categories?platform=app`, server);
