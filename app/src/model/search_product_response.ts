@@ -1,0 +1,37 @@
+import * as v from 'valibot';
+import { anyJson, bool, envelope, parseReply, text } from './json';
+import { DatumSchema, ImageSchema, LinksSchema, type Datum, type Image, type Links } from './category_products';
+
+/** The search reply: the category page's shape with a lenient `Meta` and a stricter `Link`. */
+export { DatumSchema, ImageSchema, LinksSchema };
+export type { Datum, Image, Links };
+
+export const LinkSchema = v.object({ url: v.nullish(text()), label: text(), active: bool() });
+export type Link = v.InferOutput<typeof LinkSchema>;
+
+export const MetaSchema = v.object({
+  current_page: anyJson(),
+  from: anyJson(),
+  last_page: anyJson(),
+  links: v.array(LinkSchema),
+  path: anyJson(),
+  per_page: anyJson(),
+  to: anyJson(),
+  total: anyJson(),
+});
+export type Meta = v.InferOutput<typeof MetaSchema>;
+
+export const DataSchema = v.object({ data: v.array(DatumSchema), links: LinksSchema, meta: MetaSchema });
+export type Data = v.InferOutput<typeof DataSchema>;
+
+export const SearchProductResponseSchema = v.object({
+  success: envelope.success,
+  data: DataSchema,
+  message: envelope.message,
+  code: envelope.code,
+});
+export type SearchProductResponse = v.InferOutput<typeof SearchProductResponseSchema>;
+
+export function searchProductResponseFromJson(body: string): SearchProductResponse {
+  return parseReply(SearchProductResponseSchema, body);
+}
