@@ -62,12 +62,14 @@ const config: ExpoConfig = {
         apiKey: env('EXPO_PUBLIC_FIREBASE_IOS_API_KEY', 'dev-ios-key'),
         appId: env('EXPO_PUBLIC_FIREBASE_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
         iosBundleId: 'bd.kestrelpantry.app',
+        iosClientId: env('EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', '000000000000-dev.apps.googleusercontent.com'),
       },
     },
     gatewayHost: env('EXPO_PUBLIC_SSLCOMMERZ_HOST', `${serverOrigin}/gateway`),
     storeId: env('EXPO_PUBLIC_SSLCOMMERZ_STORE_ID', 'kestrel_sandbox'),
     storePassword: env('EXPO_PUBLIC_SSLCOMMERZ_STORE_PASSWORD', 'sandbox-password'),
     ipnUrl: env('EXPO_PUBLIC_SSLCOMMERZ_IPN_URL', `${apiBaseUrl}/sslcommerz/ipn`),
+    sdkType: env('EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE', 'TESTBOX'),
   },
 };
 

@@ -4,6 +4,7 @@ export interface FirebasePlatformOptions {
   apiKey: string;
   appId: string;
   iosBundleId?: string;
+  iosClientId?: string;
 }
 
 export interface Settings {
@@ -24,6 +25,8 @@ export interface Settings {
   storeId: string;
   storePassword: string;
   ipnUrl: string;
+  /** Which gateway system the payments go to: "TESTBOX" (sandbox) or "LIVE". */
+  sdkType: string;
 }
 
 const defaults: Settings = {
@@ -38,12 +41,18 @@ const defaults: Settings = {
     messagingSenderId: '000000000000',
     storageBucket: 'kestrel-pantry-dev.appspot.com',
     android: { apiKey: 'dev-android-key', appId: '1:000000000000:android:0000000000000000' },
-    ios: { apiKey: 'dev-ios-key', appId: '1:000000000000:ios:0000000000000000', iosBundleId: 'bd.kestrelpantry.app' },
+    ios: {
+      apiKey: 'dev-ios-key',
+      appId: '1:000000000000:ios:0000000000000000',
+      iosBundleId: 'bd.kestrelpantry.app',
+      iosClientId: '000000000000-dev.apps.googleusercontent.com',
+    },
   },
   gatewayHost: 'http://localhost:8787/gateway',
   storeId: 'kestrel_sandbox',
   storePassword: 'sandbox-password',
   ipnUrl: 'http://localhost:8787/api/sslcommerz/ipn',
+  sdkType: 'TESTBOX',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

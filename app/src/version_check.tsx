@@ -1,33 +1,50 @@
 import React from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from './platform/log';
-import { getPackageInfo } from './platform/device';
+import { getPackageInfo, openExternalUrl } from './platform/device';
 import { PrefKeys, SharedPreferences } from './platform/preferences';
-import { firestoreFieldValue, getFirestoreDocument, isAndroid } from './platform/firebase';
+import { Observable, useObservable } from './platform/observable';
+import { FirestoreReadError, firestoreFieldValue, getFirestoreDocument } from './platform/firebase';
+import { jsonText } from './model/json';
+import { brandBlue } from './helper_widgets/colors';
 import { settings } from './settings';
 
 /**
  * The version check at every start: stores the installed version and, on
  * Android, stops an outdated app with the update dialog.
- * NOT BUILT YET: the update dialog itself arrives with the version-check feature.
  */
+
+/** The routed root's one-shot signal: once done, no update dialog again in this process. */
 export interface UpdateDialogGuard {
   done: boolean;
 }
 
-export async function checkAndUpdateAppVersion(guard: UpdateDialogGuard): Promise<void> {
-  const installed = (await getPackageInfo()).version;
+export const UPDATE_TITLE = 'Update Required';
+export const UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue using the app.';
+export const UPDATE_ACTION = 'Update Now';
+
+/** The published version as the version document holds it (text, or whatever else was stored). */
+export async function readPublishedVersion(): Promise<unknown> {
   const fields = await getFirestoreDocument('appVersion', settings.versionDocumentId);
-  const published = firestoreFieldValue(fields?.appVersion);
-  const prefs = await SharedPreferences.getInstance();
-  await prefs.setString(PrefKeys.versionNumber, installed);
-  log.debug(`update version ${String(published)}`);
-  log.debug(`current version ${installed}`);
-  if (typeof published === 'string' && published === installed) return;
-  if (isAndroid() && !guard.done) {
-    // Update dialog: comes with its feature.
-  }
+  if (fields === null) throw new FirestoreReadError('The version document does not exist');
+  const field = fields.appVersion;
+  if (field === undefined) throw new FirestoreReadError('The version document has no field "appVersion"');
+  return firestoreFieldValue(field);
 }
 
+export async function checkAndUpdateAppVersion(guard: UpdateDialogGuard, platform: string = Platform.OS): Promise<void> {
+  const installed = (await getPackageInfo()).version;
+  const published = await readPublishedVersion();
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.versionNumber, installed);
+  log.debug(`update version ${jsonText(published)}`);
+  log.debug(`current version ${installed}`);
+  // Text equality only: a version stored as a number never matches.
+  if (typeof published === 'string' && published === installed) return;
+  if (platform === 'android') void showUpdateDialog(guard);
+}
+
+/** Started without waiting by the routed root; a failed read ends the check silently. */
 export async function startVersionCheck(guard: UpdateDialogGuard): Promise<void> {
   try {
     await checkAndUpdateAppVersion(guard);
@@ -36,6 +53,72 @@ export async function startVersionCheck(guard: UpdateDialogGuard): Promise<void>
   }
 }
 
-export function UpdateDialogHost(): React.JSX.Element | null {
-  return null;
+interface OpenUpdateDialog {
+  close: () => void;
 }
+
+const openDialog = new Observable<OpenUpdateDialog | null>(null);
+
+/** Shows the update dialog above everything; completes when it closes. At most once per guard. */
+export function showUpdateDialog(guard: UpdateDialogGuard): Promise<void> {
+  if (guard.done || openDialog.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    openDialog.value = {
+      close: () => {
+        openDialog.value = null;
+        guard.done = true;
+        resolve();
+      },
+    };
+  });
+}
+
+export const isUpdateDialogOpen = (): boolean => openDialog.value !== null;
+
+async function openStoreListing(): Promise<void> {
+  try {
+    // The dialog stays open: the app is not to be used until it is updated.
+    if (!(await openExternalUrl(settings.storeListingUrl))) log.debug(`Could not launch ${settings.storeListingUrl}`);
+  } catch (error) {
+    log.debug(`Could not launch ${settings.storeListingUrl}: ${String(error)}`);
+  }
+}
+
+/** Hosted by the outer root, above the routed app and its dialogs. */
+export function UpdateDialogHost(): React.JSX.Element | null {
+  const open = useObservable(openDialog);
+  if (!open) return null;
+  return (
+    // A tap outside does nothing; only the system back action closes it.
+    <Modal transparent animationType="fade" visible onRequestClose={open.close}>
+      <View style={styles.scrim}>
+        <View style={styles.card} accessibilityRole="alert" testID="update-dialog">
+          <Text style={styles.title} accessibilityRole="header">
+            {UPDATE_TITLE}
+          </Text>
+          <Text style={styles.content}>{UPDATE_MESSAGE}</Text>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={UPDATE_ACTION}
+              style={styles.action}
+              onPress={() => void openStoreListing()}
+            >
+              <Text style={styles.actionText}>{UPDATE_ACTION}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, width: '100%', maxWidth: 400 },
+  title: { fontSize: 20, fontWeight: '600', color: brandBlue, marginBottom: 16 },
+  content: { fontSize: 15, lineHeight: 21, color: '#333333' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },
+});

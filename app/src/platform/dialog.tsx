@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Observable, useObservable } from './observable';
 
 /** Modal dialogs shown above everything, one at a time in the order asked. */
@@ -20,6 +20,8 @@ export interface DialogSpec {
   dismissible?: boolean;
   /** Fixed body height for dialogs that want it. */
   height?: number;
+  /** Replaces the card's look (padding, corners) for dialogs drawn edge to edge. */
+  cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -73,7 +75,7 @@ export function DialogHost(): React.JSX.Element | null {
           disabled={!dismissible}
           onPress={closeTopDialog}
         />
-        <View style={[styles.card, top.height ? { height: top.height } : null]} accessibilityRole="alert" testID={top.testID ?? 'dialog'}>
+        <View style={[styles.card, top.height ? { height: top.height } : null, top.cardStyle]} accessibilityRole="alert" testID={top.testID ?? 'dialog'}>
           {top.title ? <Text style={[styles.title, top.titleColor ? { color: top.titleColor } : null]}>{top.title}</Text> : null}
           {typeof top.content === 'string' ? <Text style={styles.content}>{top.content}</Text> : top.content}
           {top.actions.length > 0 ? (

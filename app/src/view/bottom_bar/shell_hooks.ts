@@ -1,8 +1,34 @@
+import { PopNotificationRepo } from '../../repositories/get_notifications_pop';
+import type { Data } from '../../model/pop_notification_response';
+import { attachPushListeners } from '../../firebase_api/firebase_api';
+import { log } from '../../platform/log';
+import { showAlertDialog } from './pop_notification_dialog';
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Fetches the shop's current notice and, when there is one, shows it after the next frame. */
+export async function fetchPopNotification(isCurrent: () => boolean = () => true): Promise<Data | null> {
+  const reply = await new PopNotificationRepo().getPopNotification();
+  const data = reply?.data ?? null;
+  log.debug(`Pop-up notice: ${data ? JSON.stringify({ id: data.id, title: data.title }) : 'null'}`);
+  if (data) {
+    await nextFrame();
+    // A shell replaced meanwhile leaves the notice to its successor.
+    if (isCurrent()) void showAlertDialog(data);
+  }
+  return data;
+}
+
 /**
  * What every new shell starts once it is shown: the pop-up notice and the push
- * listeners. Returns the clean-up for when the shell goes away.
- * NOT BUILT YET: the notice and push listeners arrive with their feature.
+ * listeners, neither waited for. The returned clean-up stops a notice still on
+ * its way from appearing over a later shell; push listeners stay attached.
  */
 export function onShellShown(): () => void {
-  return () => undefined;
+  let current = true;
+  fetchPopNotification(() => current).catch((error: unknown) => log.debug(`Error: ${String(error)}`));
+  attachPushListeners();
+  return () => {
+    current = false;
+  };
 }
