@@ -1,41 +1,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Get } from '../../platform/registry';
-import { LatestOnly, apiUrl, bearer, CT, http } from '../../platform/http';
-import { log } from '../../platform/log';
+import { LatestOnly } from '../../platform/http';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { AuthController } from '../../controller/login_controller';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { lato } from '../../helper_widgets/fonts';
 import { jsonText } from '../../model/json';
+import type { GetUserData } from '../../model/get_user_data';
+import { ProfileRepository } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
 
-/** The members of the customer record this screen and its menu use. */
-export interface ProfileRecord {
-  customer_id: unknown;
-  customer_name: unknown;
-  customer_email: unknown;
-  customer_contact: unknown;
-  customer_dob: unknown;
-  customer_gender: unknown;
-  loyalty_points: unknown;
-}
-
-async function getCustomerDetails(customerId: number, token: string): Promise<ProfileRecord> {
-  const reply = await http.get(apiUrl(`/get-edit-customer/${customerId}?platform=app`), { ...bearer(token), ...CT });
-  log.debug(reply.body);
-  const decoded: unknown = JSON.parse(reply.body);
-  if (typeof decoded !== 'object' || decoded === null || !Array.isArray((decoded as Record<string, unknown>).customer_addresses)) {
-    throw new Error('Unexpected reply');
-  }
-  return decoded as ProfileRecord;
-}
-
-type Load = { state: 'loading' } | { state: 'loaded'; customer: ProfileRecord } | { state: 'failed'; error: string };
+type Load = { state: 'loading' } | { state: 'loaded'; customer: GetUserData } | { state: 'failed'; error: string };
 
 const AVATAR_RADIUS = 46.42857142857143;
 
@@ -49,7 +29,7 @@ export function UserProfileScreen(): React.JSX.Element {
 
   const fetchCustomerDetails = useCallback((customerId: number, token: string) => {
     const ticket = latest.current.begin();
-    getCustomerDetails(customerId, token).then(
+    new ProfileRepository().getCustomerDetails(customerId, token).then(
       (customer) => {
         if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', customer });
       },

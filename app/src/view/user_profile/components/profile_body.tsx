@@ -16,7 +16,7 @@ import { MyProfile } from '../my_profile/my_profile_screen';
 import { wishlist_products_grid as WishlistProductsGrid } from '../wishlist/wishlist_view';
 import { RoyalityPoints } from '../roality_points/royality_points_screen';
 import { CookiePolicy } from '../policy_screens/cookie_policy_screen';
-import type { ProfileRecord } from '../user_profile_screen';
+import type { GetUserData } from '../../../model/get_user_data';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -62,7 +62,7 @@ export function profileBody({
   customerId,
   onProfilePagePopped,
 }: {
-  customer: ProfileRecord;
+  customer: GetUserData;
   token: string;
   customerId: number;
   onProfilePagePopped: () => void;
@@ -78,7 +78,7 @@ export function ProfileBody({
   customerId,
   onProfilePagePopped,
 }: {
-  customer: ProfileRecord;
+  customer: GetUserData;
   token: string;
   customerId: number;
   onProfilePagePopped: () => void;

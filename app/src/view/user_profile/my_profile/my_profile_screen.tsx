@@ -1,5 +1,19 @@
-import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Get } from '../../../platform/registry';
+import { apiUrl, bearer, A, http } from '../../../platform/http';
+import { log } from '../../../platform/log';
+import { closeTopDialog, showDialog } from '../../../platform/dialog';
+import { EasyLoading } from '../../../platform/loading_overlay';
+import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
+import { AuthController } from '../../../controller/login_controller';
+import { AppBar } from '../../../helper_widgets/app_bar';
+import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { lato } from '../../../helper_widgets/fonts';
+import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
+import { MyTheme } from '../../order/my_theme';
+import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
 
 export interface MyProfileProps {
   customerId: number;
@@ -10,7 +24,229 @@ export interface MyProfileProps {
   customerGender: string;
 }
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function MyProfile(_props: MyProfileProps): React.JSX.Element {
-  return <NotBuiltYet title="My Profile" />;
+const FIRST_DAY = localDate(1900, 1, 1);
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The account deletion request; fails on any status but 200. */
+async function deleteMyAccount(token: string): Promise<unknown> {
+  const reply = await http.get(apiUrl('/delete-my-account'), { 'Content-Type': 'application/json', ...bearer(token) });
+  if (reply.status !== 200) {
+    log.debug(reply.body);
+    throw new Error('Failed to load data');
+  }
+  return JSON.parse(reply.body) as unknown;
 }
+
+function Field({
+  label,
+  value,
+  onChangeText,
+  error,
+  readOnly,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (t: string) => void;
+  error?: string;
+  readOnly?: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={MyTheme.grey_153}
+        value={value}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        style={[styles.input, readOnly ? styles.readOnly : null, error ? styles.inputError : null]}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function DeleteDialogContent({ onDelete }: { onDelete: () => void }): React.JSX.Element {
+  return (
+    <View>
+      <Text style={styles.dialogText}>
+        {"If you select Delete we will delete your account on our server.\n\nYour app data will also be deleted and you won't be able to retrieve it."}
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancle" onPress={closeTopDialog} style={[styles.dialogButton, styles.blue]}>
+          <Text style={styles.dialogButtonText}>Cancle</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} style={[styles.dialogButton, styles.red]}>
+          <Text style={styles.dialogButtonText}>Delete</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The customer's details: name, e-mail and date of birth to edit; the account to delete. */
+export function MyProfile(props: MyProfileProps): React.JSX.Element {
+  const [auth] = useState(() => Get.put(new AuthController()));
+  const cred = useRef({ token: '', customerId: 0 });
+  const [name, setName] = useState(props.customerName);
+  const [email, setEmail] = useState(typeof props.customerEmail === 'string' ? props.customerEmail : '');
+  const [dob, setDob] = useState(() => dobText(props.customerDob));
+  const lastPicked = useRef<Date | null>(null);
+  const [errors, setErrors] = useState<ProfileErrors>({});
+  const [saving, setSaving] = useState(false);
+  const deleting = useRef(false);
+
+  useEffect(() => {
+    void SharedPreferences.getInstance().then(
+      (prefs) => {
+        cred.current = { token: prefs.getString(PrefKeys.token) ?? '', customerId: prefs.getInt(PrefKeys.userId) ?? 0 };
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const onPicked = (date: Date) => {
+    if (sameDay(lastPicked.current, date)) return;
+    lastPicked.current = date;
+    setDob(pickedDobText(date));
+  };
+
+  const updateProfile = async () => {
+    const found = validateProfile(name, dob);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    try {
+      const { token, customerId } = cred.current;
+      const reply = await http.post(apiUrl(`/get-edit-customer/${customerId}?platform=app`), {
+        headers: { ...bearer(token), ...A },
+        form: {
+          id: String(customerId),
+          customer_name: name,
+          customer_email: email,
+          customer_contact: props.customerContact,
+          customer_dob: dob,
+          customer_gender: props.customerGender,
+        },
+      });
+      log.debug(reply.body);
+      const message = saveMessage(reply.status, reply.body);
+      setSaving(false);
+      showSnackBarWithString(message);
+    } catch (e) {
+      setSaving(false);
+      showSnackBarWithString(errorText(e));
+    }
+  };
+
+  const confirmDeletion = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    EasyLoading.show('Deleting');
+    try {
+      await deleteMyAccount(cred.current.token);
+      EasyLoading.dismiss();
+      closeTopDialog();
+      showSnackBarWithString('Account Deleted');
+      await auth.logout();
+    } catch (e) {
+      log.debug(errorText(e));
+      EasyLoading.dismiss();
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const askDeletion = () =>
+    void showDialog({
+      title: 'Delete your Account?',
+      content: <DeleteDialogContent onDelete={() => void confirmDeletion()} />,
+      actions: [],
+      testID: 'delete-account-dialog',
+    });
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="My Profile" color={primaryColor} titleStyle={{ fontSize: 20 }} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.heading}>
+          Update Profile
+        </Text>
+        <Field label="Name" value={name} onChangeText={setName} error={errors.name} />
+        <Field label="Email" value={email} onChangeText={setEmail} />
+        <DatePicker
+          value={null}
+          onChange={onPicked}
+          minimumDate={FIRST_DAY}
+          maximumDate={new Date()}
+          accessibilityLabel="Choose Date of Birth"
+          style={styles.pickerBox}
+        >
+          <View pointerEvents="none">
+            <Field label="Date of Birth" value={dob} error={errors.dob} readOnly />
+          </View>
+        </DatePicker>
+        <Field label="Contact Number" value={props.customerContact} readOnly />
+        {saving ? (
+          <ActivityIndicator color={primaryColor} style={styles.spinner} accessibilityLabel="Saving" />
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Save Changes" onPress={() => void updateProfile()} style={styles.save}>
+            <Text style={styles.saveText}>Save Changes</Text>
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" style={styles.deletionHeading}>
+          Account Deletion
+        </Text>
+        <View style={styles.deleteBox}>
+          <Text style={styles.deleteLabel}>Delete Account</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={askDeletion} style={[styles.deleteButton, styles.red]}>
+            <Text style={styles.dialogButtonText}>Delete</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyTheme.light_grey },
+  body: { padding: 16, paddingBottom: 40 },
+  heading: { textAlign: 'center', color: primaryColor, fontSize: 24, fontWeight: '700', marginVertical: 12, ...lato(700) },
+  field: { marginTop: 12 },
+  fieldLabel: { fontSize: 13, color: MyTheme.font_grey, marginBottom: 4 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: MyTheme.textfield_grey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: '#212121',
+    backgroundColor: '#FFFFFF',
+  },
+  readOnly: { color: MyTheme.dark_grey, backgroundColor: '#F7F7F7' },
+  inputError: { borderColor: '#D32F2F' },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  pickerBox: { alignSelf: 'stretch' },
+  spinner: { marginTop: 24, height: 48 },
+  save: { marginTop: 24, minHeight: 48, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  deletionHeading: { color: primaryColor, fontSize: 16, fontWeight: '700', marginTop: 28, marginBottom: 8 },
+  deleteBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 12,
+  },
+  deleteLabel: { fontSize: 14, fontWeight: '700', color: '#212121' },
+  deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
+  dialogText: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 10 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6 },
+  dialogButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  blue: { backgroundColor: '#2196F3' },
+  red: { backgroundColor: '#F44336' },
+});

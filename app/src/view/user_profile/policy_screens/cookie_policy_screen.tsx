@@ -1,7 +1,21 @@
 import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import { StyleSheet } from 'react-native';
+import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
+import { cookiePolicyText } from './texts/cookie_policy';
+import { shopInfo } from './texts/shop_info';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
 export function CookiePolicy(): React.JSX.Element {
-  return <NotBuiltYet title="Cookie & Policy" />;
+  const t = cookiePolicyText(shopInfo);
+  return (
+    <PolicyPage title="Cookie & Policy">
+      <PolicyHeading text={t.consentHeading} style={styles.centred} />
+      <PolicyBody text={t.consentBody} />
+      <PolicyHeading text={t.essentialHeading} style={styles.centred} />
+      <PolicyBody text={t.essentialBody} />
+    </PolicyPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { fontSize: 22, textAlign: 'center', marginTop: 20 },
+});

@@ -1,7 +1,14 @@
 import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
+import { privacyPolicyText } from './texts/privacy_policy';
+import { shopInfo } from './texts/shop_info';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
 export function PrivacyPolicy(): React.JSX.Element {
-  return <NotBuiltYet title="Privacy policy" />;
+  const t = privacyPolicyText(shopInfo);
+  return (
+    <PolicyPage title="Privacy policy">
+      <PolicyHeading text={t.heading} style={{ marginTop: 28 }} />
+      <PolicyBody text={t.body} />
+    </PolicyPage>
+  );
 }

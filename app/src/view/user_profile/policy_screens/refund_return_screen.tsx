@@ -1,7 +1,14 @@
 import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
+import { refundReturnText } from './texts/refund_return';
+import { shopInfo } from './texts/shop_info';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
 export function RefundReturn(): React.JSX.Element {
-  return <NotBuiltYet title="Return & Refund Policy" />;
+  const t = refundReturnText(shopInfo);
+  return (
+    <PolicyPage title="Return & Refund Policy">
+      <PolicyHeading text={t.heading} style={{ marginTop: 28 }} />
+      <PolicyBody text={t.body} />
+    </PolicyPage>
+  );
 }

@@ -1,7 +1,36 @@
 import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useFonts } from 'expo-font';
+import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
+import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
+import { shippingDeliveryText } from './texts/shipping_delivery';
+import { shopInfo } from './texts/shop_info';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
 export function ShippingDelivery(): React.JSX.Element {
-  return <NotBuiltYet title="Shipping & Delivery" />;
+  // Lato has no Bengali glyphs; the page waits for a font that has them.
+  const [loaded, error] = useFonts({ NotoSansBengali_400Regular, NotoSansBengali_700Bold });
+  const t = shippingDeliveryText(shopInfo);
+  const ready = loaded || error !== null;
+  return (
+    <PolicyPage title="Shipping & Delivery">
+      {ready ? (
+        <>
+          <PolicyHeading text={t.codHeading} style={{ ...styles.heading, marginTop: 28 }} />
+          <PolicyBody text={t.codAnswer} style={styles.body} />
+          <PolicyHeading text={t.deliveryHeading} style={{ ...styles.heading, marginTop: 20 }} />
+          <PolicyBody text={t.deliveryAnswer} style={styles.body} />
+        </>
+      ) : (
+        <ActivityIndicator color={primaryColor} style={styles.spinner} />
+      )}
+    </PolicyPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: 'NotoSansBengali_700Bold', fontWeight: 'normal', fontSize: 20 },
+  body: { fontFamily: 'NotoSansBengali_400Regular', lineHeight: 26 },
+  spinner: { marginTop: 48 },
+});

@@ -1,7 +1,27 @@
 import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import { StyleSheet } from 'react-native';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
+import { shopInfo } from './texts/shop_info';
+import { termsConditionsText } from './texts/terms_conditions';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
 export function TermsConditions(): React.JSX.Element {
-  return <NotBuiltYet title="Terms & Conditions" />;
+  const t = termsConditionsText(shopInfo);
+  return (
+    <PolicyPage title="Terms & Conditions">
+      <PolicyHeading text={t.overviewHeading} style={styles.overview} />
+      <PolicyBody text={t.overview} />
+      {t.sections.map((s) => (
+        <React.Fragment key={s.heading}>
+          <PolicyHeading text={s.heading} style={styles.section} />
+          <PolicyBody text={s.body} />
+        </React.Fragment>
+      ))}
+    </PolicyPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  overview: { textAlign: 'center', marginTop: 20 },
+  section: { color: primaryColor, fontSize: 16, marginTop: 18, marginBottom: 6 },
+});

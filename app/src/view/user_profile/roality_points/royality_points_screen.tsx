@@ -1,7 +1,62 @@
 import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppBar } from '../../../helper_widgets/app_bar';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { lato } from '../../../helper_widgets/fonts';
+import { jsonText } from '../../../model/json';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function RoyalityPoints(_props: { points: unknown }): React.JSX.Element {
-  return <NotBuiltYet title="Royality Points" />;
+const card = require('../../../../assets/RoyaltyCard.png');
+const CARD_RATIO = 1012 / 638;
+
+/** The customer's loyalty points on the shop's member card. */
+export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(width - 32, 480);
+  return (
+    <View style={styles.page}>
+      <AppBar title="Royality Points" color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
+      <View style={styles.centre}>
+        <View style={[styles.shadow, { width: cardWidth, height: cardWidth / CARD_RATIO }]}>
+          <Image source={card} style={styles.card} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <View style={styles.pointsBox}>
+            <Text style={[styles.points, lato(600)]} numberOfLines={1} adjustsFontSizeToFit>
+              {jsonText(points)}
+            </Text>
+            <Text style={[styles.pointsWord, lato(700)]}>Points</Text>
+          </View>
+          <Text style={styles.note}>{'Earn coin and become a member \n to enjoy extra discount.'}</Text>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    borderRadius: 12,
+    shadowColor: 'rgba(0,0,0,0.54)',
+    shadowOpacity: 0.5,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  card: { width: '100%', height: '100%', borderRadius: 12 },
+  pointsBox: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    minWidth: 80,
+    height: 40,
+    paddingHorizontal: 6,
+    borderRadius: 5,
+    backgroundColor: 'rgba(255,255,255,0.24)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  points: { color: '#FFFFFF', fontSize: 26, marginRight: 4 },
+  pointsWord: { color: '#FFFFFF', fontSize: 14 },
+  note: { position: 'absolute', bottom: 10, left: 50, right: 50, textAlign: 'center', color: '#FFFFFF', fontSize: 14 },
+});

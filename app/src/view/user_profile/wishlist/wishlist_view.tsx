@@ -1,8 +1,183 @@
-import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { A, apiUrl, bearer, http, LatestOnly } from '../../../platform/http';
+import { EasyLoading } from '../../../platform/loading_overlay';
+import { PageRouting, useAppNavigation } from '../../../platform/navigation';
+import { AppBar } from '../../../helper_widgets/app_bar';
+import { NetImage } from '../../../helper_widgets/net_image';
+import { Shimmer } from '../../../helper_widgets/shimmer_helper';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
+import { jsonText } from '../../../model/json';
+import { wishlistResponseFromJson, type Datum, type WishlistResponse } from '../../../model/wishlist_response';
+import { ProductDetailScreen } from '../../single_product/product_detail_screen';
+import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function wishlist_products_grid(_props: { customerId: number; token: string }): React.JSX.Element {
-  return <NotBuiltYet title="My wishlist" />;
+const RED = '#F44336';
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export async function getAllWishlistApi(userId: number, token: string): Promise<WishlistResponse> {
+  const reply = await http.get(apiUrl(`/get-wishlist/${userId}`), bearer(token));
+  return wishlistResponseFromJson(reply.body);
 }
-export { wishlist_products_grid as WishlistProductsGrid };
+
+/** Removes one entry; the reply's "message" is what the customer reads either way. */
+export async function removeFromWishlist(wishlistId: number, token: string): Promise<{ ok: boolean; message: string }> {
+  const reply = await http.get(apiUrl(`/delete-wishlist/${wishlistId}`), { ...bearer(token), ...A });
+  const decoded = JSON.parse(reply.body) as Record<string, unknown> | null;
+  return { ok: reply.status === 200, message: jsonText(decoded && typeof decoded === 'object' ? decoded.message : undefined) };
+}
+
+function WishlistCard({
+  item,
+  width,
+  onOpen,
+  onRemove,
+}: {
+  item: Datum;
+  width: number;
+  onOpen: () => void;
+  onRemove: () => void;
+}): React.JSX.Element {
+  const label = stockLabel(item.product_stock);
+  return (
+    <View style={[styles.card, { width, height: width / 0.63 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.product_name} onPress={onOpen} style={styles.cardMain}>
+        <NetImage uri={item.product_image.small} style={{ width: width - 16, height: width - 16 }} borderRadius={8} contentFit="contain" />
+        <Text numberOfLines={2} style={styles.name}>
+          {item.product_name}
+        </Text>
+      </Pressable>
+      <View style={styles.cardFooter}>
+        <View style={styles.stock}>
+          <Text style={[styles.stockText, { color: label === 'In stock' ? primaryColor : RED }]}>{label}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${item.product_name} from wishlist`}
+          hitSlop={6}
+          onPress={onRemove}
+          style={styles.trash}
+        >
+          <MaterialIcons name="delete" size={22} color={RED} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LoadingGrid({ width }: { width: number }): React.JSX.Element {
+  return (
+    <View style={styles.loadingBox}>
+      <View style={styles.loadingRow}>
+        {[0, 1].map((i) => (
+          <Shimmer key={i} width={width} height={100} style={styles.loadingCell} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The customer's wishlist as a two-column grid. */
+export function WishlistProductsGrid({ customerId, token }: { customerId: number; token: string }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
+  const [state, setState] = useState<WishlistState>({ reply: null, error: null });
+  const latest = useRef(new LatestOnly());
+  const removing = useRef(false);
+
+  const load = useCallback(() => {
+    const ticket = latest.current.begin();
+    getAllWishlistApi(customerId, token).then(
+      (reply) => {
+        if (latest.current.isCurrent(ticket)) setState({ reply, error: null });
+      },
+      (e: unknown) => {
+        if (latest.current.isCurrent(ticket)) setState((s) => ({ ...s, error: errorText(e) }));
+      },
+    );
+  }, [customerId, token]);
+
+  // Asks again whenever the screen shows, so a change made on the product screen appears.
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      const guard = latest.current;
+      return () => guard.cancel();
+    }, [load]),
+  );
+
+  const remove = async (item: Datum) => {
+    if (removing.current) return;
+    removing.current = true;
+    EasyLoading.show('Removing from wishlist...');
+    try {
+      const result = await removeFromWishlist(item.id, token);
+      EasyLoading.dismiss();
+      showSnackBarWithString(result.message);
+      if (result.ok) load();
+    } catch (e) {
+      EasyLoading.dismiss();
+      showSnackBarWithString(errorText(e));
+    } finally {
+      removing.current = false;
+    }
+  };
+
+  const view = wishlistView(state);
+  return (
+    <View style={styles.page}>
+      <AppBar title="My wishlist" />
+      <ScrollView contentContainerStyle={styles.body}>
+        {view === 'loading' ? <LoadingGrid width={cell} /> : null}
+        {view === 'error' ? <Text style={styles.error}>{`Error: ${state.error ?? ''}`}</Text> : null}
+        {view === 'empty' ? <Text style={styles.empty}>No wishlist to show</Text> : null}
+        {view === 'grid' ? (
+          <View style={styles.grid}>
+            {state.reply!.data.map((item) => (
+              <WishlistCard
+                key={item.id}
+                item={item}
+                width={cell}
+                onOpen={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={item.product_id} />)}
+                onRemove={() => void remove(item)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+export { WishlistProductsGrid as wishlist_products_grid };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1, padding: 16, alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, rowGap: 20, width: '100%', maxWidth: 600 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 8,
+    shadowColor: '#BDBDBD',
+    shadowOpacity: 0.6,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 9,
+    justifyContent: 'space-between',
+  },
+  cardMain: { alignItems: 'center' },
+  name: { textAlign: 'center', fontSize: 14, marginTop: 8, color: '#212121' },
+  cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stock: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  stockText: { fontSize: 12, fontWeight: '600' },
+  trash: { padding: 4 },
+  loadingBox: { height: 100, width: '100%', maxWidth: 600 },
+  loadingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  loadingCell: { borderRadius: 10 },
+  error: { color: RED, fontSize: 15, textAlign: 'center', marginTop: 40 },
+  empty: { fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 40 },
+});

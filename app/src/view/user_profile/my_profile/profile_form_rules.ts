@@ -1,0 +1,47 @@
+import { jsonText } from '../../../model/json';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * The text the date-of-birth field starts with, from the record's value: a date
+ * as "yyyy-MM-dd HH:mm:ss.SSS", raw text unchanged, a number in decimal, none empty.
+ */
+export function dobText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return '';
+    return (
+      `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ` +
+      `${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
+    );
+  }
+  return jsonText(value);
+}
+
+/** A picked day as the form sends it: "dd-MM-yyyy". */
+export function pickedDobText(date: Date): string {
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${pad(date.getFullYear(), 4)}`;
+}
+
+export function sameDay(a: Date | null, b: Date): boolean {
+  return a !== null && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export interface ProfileErrors {
+  name?: string;
+  dob?: string;
+}
+
+export function validateProfile(name: string, dob: string): ProfileErrors {
+  const errors: ProfileErrors = {};
+  if (name === '') errors.name = 'Please enter your name';
+  if (dob === '') errors.dob = 'Please enter your Date of Birth';
+  return errors;
+}
+
+/** What the snack bar says after a save: the server's text, or the error's. */
+export function saveMessage(status: number, body: string): string {
+  const decoded = JSON.parse(body) as Record<string, unknown> | null;
+  const key = status === 200 ? 'success_message' : 'message';
+  return jsonText(decoded && typeof decoded === 'object' ? decoded[key] : undefined);
+}

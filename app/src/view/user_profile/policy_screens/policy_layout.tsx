@@ -1,0 +1,36 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { AppBar } from '../../../helper_widgets/app_bar';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { lato } from '../../../helper_widgets/fonts';
+
+export const LIGHT_GREEN = '#8BC34A';
+
+/** A policy page: the title bar and a scrolling column of headings and bodies. */
+export function PolicyPage({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
+      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+    </View>
+  );
+}
+
+export function PolicyHeading({ text, style }: { text: string; style?: TextStyle }): React.JSX.Element {
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, style]}>
+      {text}
+    </Text>
+  );
+}
+
+export function PolicyBody({ text, style }: { text: string; style?: TextStyle }): React.JSX.Element {
+  return <Text style={[styles.bodyText, style]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 16, paddingBottom: 32 },
+  heading: { color: LIGHT_GREEN, fontSize: 20, fontWeight: '700', marginBottom: 10 },
+  bodyText: { color: 'rgba(0,0,0,0.54)', fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+});
