@@ -1,7 +1,200 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Get } from '../../platform/registry';
+import { useObservable } from '../../platform/observable';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { showDialog } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { CartController } from '../../controller/cart_controller';
+import { AuthController } from '../../controller/login_controller';
+import { cartDataJsonText, floatText, type CartItem } from '../../model/cart';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { NetImage } from '../../helper_widgets/net_image';
+import { brandBlue } from '../../helper_widgets/colors';
+import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import { gated } from '../authentication/login_gate';
+import { ShippingDetailsScreen } from '../checkout/shipping_detail_screen';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function CartScreen(): React.JSX.Element {
-  return <NotBuiltYet title="Cart" />;
+export const CART_IS_EMPTY = 'Cart is Empty';
+
+/** "Total: BDT " with exactly two decimals. */
+export function totalText(total: number): string {
+  return `Total: BDT ${total.toFixed(2)}`;
 }
+
+/** The page "Proceed to Checkout" opens: chosen when it is built, by the login state at that moment. */
+function CheckoutGate(): React.JSX.Element {
+  return gated(
+    () => <ShippingDetailsScreen />,
+    () => <CartScreen />,
+  ) as React.JSX.Element;
+}
+
+export function CartScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [cart] = useState(() => {
+    Get.put(new AuthController());
+    return Get.put(new CartController());
+  });
+  const lines = useObservable(cart.cartItems);
+  // Quantities change in place and do not notify; the screen redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const proceeding = useRef(false);
+
+  const changeQty = (line: CartItem, delta: 1 | -1) => {
+    if (delta < 0 && line.qty <= 1) return;
+    line.qty += delta;
+    redraw();
+    void cart.saveCartItems().catch((error: unknown) => log.debug('Saving the cart failed:', String(error)));
+  };
+
+  const proceedToCheckout = async () => {
+    if (proceeding.current) return;
+    const current = cart.cartItems.value;
+    if (current.length === 0) {
+      void showDialog({ content: CART_IS_EMPTY, actions: [{ label: 'Okay' }] });
+      return;
+    }
+    proceeding.current = true;
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      await prefs.setString(PrefKeys.cartData, cartDataJsonText(current));
+      PageRouting.goToNextPage(navigation, <CheckoutGate />);
+    } catch (error) {
+      showSnackBarWithString(error instanceof Error ? error.message : String(error));
+    } finally {
+      proceeding.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Cart" color={brandBlue} titleStyle={styles.title} />
+      {lines.length > 0 ? (
+        <View style={styles.body}>
+          <View style={styles.totalBand}>
+            <Text style={styles.totalText} testID="cart-total">
+              {totalText(cart.cartTotal)}
+            </Text>
+          </View>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {lines.map((line) => (
+              <CartLineCard
+                key={`${line.productId}/${line.variationId}`}
+                line={line}
+                onPlus={() => changeQty(line, 1)}
+                onMinus={() => changeQty(line, -1)}
+                onRemove={() => cart.removeItemFromCart(line)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.emptyBox}>
+          <Text style={styles.emptyText}>{CART_IS_EMPTY}</Text>
+        </ScrollView>
+      )}
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Proceed to Checkout"
+          style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+          onPress={() => void proceedToCheckout()}
+        >
+          <Text style={styles.checkoutText}>Proceed to Checkout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CartLineCard({
+  line,
+  onPlus,
+  onMinus,
+  onRemove,
+}: {
+  line: CartItem;
+  onPlus: () => void;
+  onMinus: () => void;
+  onRemove: () => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.card} testID="cart-line" accessibilityLabel={`${line.productName}, ${line.variationValue}`}>
+      <NetImage uri={line.image} style={styles.image} contentFit="contain" label={line.productName} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={3}>
+          {line.productName}
+        </Text>
+        <Text style={styles.size} numberOfLines={1}>
+          Size: {line.variationValue}
+        </Text>
+        <Text style={styles.price}>price: {floatText(line.productPrice)}</Text>
+      </View>
+      <View style={styles.trailing}>
+        <View style={styles.qtyColumn}>
+          <Text style={styles.qtyLabel}>Quantity</Text>
+          <View style={styles.qtyRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" hitSlop={6} style={styles.qtyButton} onPress={onPlus}>
+              <MaterialIcons name="add" size={12} color="#000000" />
+            </Pressable>
+            <Text style={styles.qty} testID="cart-line-qty">
+              {String(line.qty)}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" hitSlop={6} style={styles.qtyButton} onPress={onMinus}>
+              <MaterialIcons name="remove" size={12} color="#000000" />
+            </Pressable>
+          </View>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" hitSlop={6} style={styles.trash} onPress={onRemove}>
+          <MaterialIcons name="delete" size={20} color="#D32F2F" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '700' },
+  body: { flex: 1 },
+  totalBand: { height: 40, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
+  totalText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 4 },
+  emptyBox: { flexGrow: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 20, textAlign: 'center', color: '#000000' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  image: { width: 40, height: 40 },
+  middle: { flex: 1, paddingHorizontal: 12 },
+  name: { fontSize: 14, color: '#212121' },
+  size: { fontSize: 14, color: '#212121' },
+  price: { fontSize: 14, color: '#757575', marginTop: 2 },
+  trailing: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  qtyColumn: { alignItems: 'center' },
+  qtyLabel: { fontSize: 14, color: '#212121' },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  qtyButton: { padding: 8 },
+  qty: { fontSize: 12, minWidth: 18, textAlign: 'center' },
+  trash: { padding: 8, marginLeft: 4 },
+  bottom: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
+  checkout: { height: 44, backgroundColor: brandBlue, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  checkoutText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});

@@ -1,7 +1,19 @@
 import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import { AddressForm, INSIDE_DHAKA, type FormValues } from './address_form';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function AddAddress(): React.JSX.Element {
-  return <NotBuiltYet title="Add Address" />;
+const START: FormValues = {
+  name: '',
+  email: '',
+  phone: '',
+  address: '',
+  zip: '',
+  shipToLabel: INSIDE_DHAKA,
+  shipToCode: 'inside_dhaka',
+  shippingId: '14',
+  makeDefault: 1,
+};
+
+/** A new delivery address, sent as form fields. */
+export function AddAddress({ customerId, token }: { customerId: number; token: string }): React.JSX.Element {
+  return <AddressForm mode="add" customerId={customerId} token={token} initial={START} />;
 }

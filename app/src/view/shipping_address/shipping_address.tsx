@@ -1,7 +1,282 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { A, apiUrl, bearer, http, LatestOnly } from '../../platform/http';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { closeTopDialog, showDialog } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { shownText, type Datum } from '../../model/address_list_response';
+import { AddressRepository } from '../../repositories/address_repository';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { primaryColor } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
+import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import { MyTheme } from '../order/my_theme';
+import { AddAddress } from './add_address';
+import { UpdateAddress } from './update_address';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function Address(): React.JSX.Element {
-  return <NotBuiltYet title="My Addresses" />;
+export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
+
+interface Cred {
+  token: string;
+  customerId: number;
 }
+
+/** The signed-in customer's address book. */
+export function Address(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [addresses, setAddresses] = useState<Datum[]>([]);
+  const [message, setMessage] = useState('');
+  const cred = useRef<Cred>({ token: '', customerId: 0 });
+  const reloads = useRef(new LatestOnly());
+  const reloadOnReturn = useRef(false);
+
+  const fetchShippingAddressList = useCallback(async () => {
+    const ticket = reloads.current.begin();
+    try {
+      const reply = await new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
+      // Only the newest reload decides what the list shows.
+      if (!reloads.current.isCurrent(ticket)) return;
+      setAddresses(reply.data);
+      setMessage(reply.message);
+      setLoading(false);
+    } catch (error) {
+      // No error view: the placeholders stay until a refresh.
+      log.debug('Address list failed:', error instanceof Error ? error.message : String(error));
+    }
+  }, []);
+
+  const getCred = useCallback(async () => {
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      cred.current = { token: prefs.getString(PrefKeys.token) ?? '', customerId: prefs.getInt(PrefKeys.userId) ?? 0 };
+    } catch (error) {
+      log.debug('Reading the login failed:', String(error));
+      return;
+    }
+    await fetchShippingAddressList();
+  }, [fetchShippingAddressList]);
+
+  const reset = () => {
+    setAddresses([]);
+    setLoading(true);
+  };
+  const fetchAll = () => void fetchShippingAddressList();
+  const afterDeletingAnAddress = () => {
+    reset();
+    fetchAll();
+  };
+  const onPopped = afterDeletingAnAddress;
+
+  useEffect(() => {
+    const pending = reloads.current;
+    void getCred();
+    return () => pending.cancel();
+  }, [getCred]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        onPopped();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+
+  const onRefresh = () => {
+    reset();
+    void getCred();
+  };
+
+  const deleteFromAddresses = async (addressId: unknown) => {
+    try {
+      const reply = await http.get(apiUrl(`/delete-customer-address/${shownText(addressId)}`), {
+        ...bearer(cred.current.token),
+        ...A,
+      });
+      const body: unknown = JSON.parse(reply.body);
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The reply is not a JSON object');
+      const text = (body as { message?: unknown }).message;
+      if (typeof text === 'string') showSnackBarWithString(text);
+      else showSnackBarWithResponse(body);
+      if (reply.status !== 200) log.debug(`Failed to delete item from address. Error: ${reply.status}`);
+      afterDeletingAnAddress();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      showSnackBarWithString(text);
+      log.debug(`Failed to delete item from address. Error: ${text}`);
+    }
+  };
+
+  const onPressDelete = (addressId: unknown) => {
+    void showDialog({
+      content: (
+        <View>
+          <Text style={styles.question} numberOfLines={3}>
+            {REMOVE_QUESTION}
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancle" style={styles.cancel} onPress={closeTopDialog}>
+              <Text style={styles.cancelText}>Cancle</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Confirm"
+              style={styles.confirm}
+              onPress={() => {
+                closeTopDialog();
+                void deleteFromAddresses(addressId);
+              }}
+            >
+              <Text style={styles.confirmText}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      ),
+      actions: [],
+    });
+  };
+
+  const openUpdate = (a: Datum) => {
+    reloadOnReturn.current = true;
+    PageRouting.goToNextPage(
+      navigation,
+      <UpdateAddress
+        customerId={cred.current.customerId}
+        addressId={Number(a.id)}
+        token={cred.current.token}
+        name={a.name}
+        email={a.email}
+        phone={a.phone}
+        address={a.address}
+        shippingState={a.shipping_state.name}
+        isDefault={a.is_default}
+        area={a.area}
+        city={a.area}
+        zip={a.zip}
+        shippingId={a.shipping_id}
+      />,
+    );
+  };
+
+  const openAdd = () => {
+    reloadOnReturn.current = true;
+    PageRouting.goToNextPage(navigation, <AddAddress customerId={cred.current.customerId} token={cred.current.token} />);
+  };
+
+  const buildAddressList = () => {
+    if (loading) return ShimmerHelper.buildListShimmer(5, 100);
+    if (addresses.length === 0) {
+      return (
+        <View style={styles.messageBox}>
+          <Text style={styles.message}>{message}</Text>
+        </View>
+      );
+    }
+    return addresses.map((a, index) => (
+      <AddressCard key={`${shownText(a.id)}-${index}`} address={a} onEdit={() => openUpdate(a)} onRemove={() => onPressDelete(a.id)} />
+    ));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="My Addresses" color={primaryColor} titleStyle={titleStyle} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        bounces
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor="#FFFFFF" />
+        }
+      >
+        {buildAddressList()}
+        <Pressable accessibilityRole="button" accessibilityLabel="Add address" style={[styles.addButton, { width: width - 16 }]} onPress={openAdd}>
+          <MaterialIcons name="add" size={16} color={MyTheme.dark_grey} />
+        </Pressable>
+        <View style={{ height: 100 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Row({ label, value, width }: { label: string; value: string; width: number }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, { maxWidth: width }]} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function AddressCard({ address: a, onEdit, onRemove }: { address: Datum; onEdit: () => void; onRemove: () => void }): React.JSX.Element {
+  const isDefault = a.is_default === 1;
+  return (
+    <View
+      style={[styles.card, isDefault ? styles.cardDefault : styles.cardPlain]}
+      testID={isDefault ? 'address-card-default' : 'address-card'}
+      accessibilityLabel={shownText(a.name)}
+    >
+      <View style={styles.cardBody}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {shownText(a.name)}
+        </Text>
+        <Row label="Address" value={shownText(a.address)} width={175} />
+        <Row label="City" value={a.shipping_state.name} width={200} />
+        <Row label="Area" value={shownText(a.area)} width={200} />
+        <Row label="Zip" value={shownText(a.zip)} width={200} />
+        <Row label="Email" value={shownText(a.email)} width={200} />
+        <Row label="Phone" value={shownText(a.phone)} width={200} />
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Edit address" hitSlop={8} style={[styles.icon, { top: 8 }]} onPress={onEdit}>
+        <MaterialIcons name="edit" size={16} color={MyTheme.dark_grey} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Remove address" hitSlop={8} style={[styles.icon, { top: 48 }]} onPress={onRemove}>
+        <MaterialIcons name="delete" size={16} color={MyTheme.dark_grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const titleStyle = { fontSize: 20, ...lato(700) };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingTop: 12, alignItems: 'stretch' },
+  messageBox: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  message: { color: MyTheme.font_grey, textAlign: 'center', fontSize: 14 },
+  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  cardDefault: { borderColor: primaryColor, borderWidth: 2 },
+  cardPlain: { borderColor: MyTheme.light_grey, borderWidth: 1 },
+  cardBody: { paddingVertical: 12, paddingLeft: 12, paddingRight: 36 },
+  cardName: { maxWidth: 175, color: MyTheme.dark_grey, fontSize: 14, marginBottom: 6, ...lato(700) },
+  row: { flexDirection: 'row', paddingVertical: 2 },
+  rowLabel: { width: 75, color: MyTheme.grey_153, fontSize: 13 },
+  rowValue: { flexShrink: 1, color: MyTheme.dark_grey, fontSize: 13, ...lato(700) },
+  icon: { position: 'absolute', right: 8, padding: 4 },
+  addButton: {
+    height: 60,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FEFEFE',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: MyTheme.light_grey,
+  },
+  question: { color: MyTheme.font_grey, fontSize: 14 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
+  cancel: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
+  cancelText: { color: MyTheme.medium_grey, fontSize: 14 },
+  confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, elevation: 2 },
+  confirmText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});
