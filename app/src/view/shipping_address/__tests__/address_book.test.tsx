@@ -1,0 +1,144 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Address } from '../shipping_address';
+import { setFetchForTesting } from '../../../platform/http';
+import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
+import { snackbarQueue } from '../../../platform/snackbar';
+import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
+import { primaryColor } from '../../../helper_widgets/colors';
+import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
+import { settings } from '../../../settings';
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, useNavigation: () => ({ dispatch: jest.fn(), canGoBack: () => true, goBack: jest.fn(), addListener: () => () => undefined }) };
+});
+
+const STAMP = '2025-03-01T10:20:30.000Z';
+const zone = (id: number, name: string) => ({ id, name, price: 60, status: 1, created_at: STAMP, updated_at: STAMP });
+const owner = { id: 7, created_at: STAMP, updated_at: STAMP };
+function entry(id: number, over: Record<string, unknown> = {}) {
+  return {
+    id,
+    customer_id: 7,
+    name: `Address ${id}`,
+    email: 'k@example.test',
+    phone: '01711223344',
+    address: 'Road 2',
+    shipping_id: '14',
+    area_id: 11,
+    area: 'Dhanmondi',
+    zip: '1209',
+    is_default: 0,
+    created_at: STAMP,
+    updated_at: STAMP,
+    customer: owner,
+    shipping_state: zone(14, 'Inside Dhaka'),
+    shipping_area: null,
+    ...over,
+  };
+}
+
+let list: unknown[];
+let requests: { path: string; headers: Record<string, string> }[];
+let deleteAnswer: { status: number; body: unknown };
+
+beforeEach(async () => {
+  requests = [];
+  snackbarQueue.clear();
+  list = [entry(1, { is_default: 1 }), entry(2, { area: null, phone: null, zip: null, shipping_id: '15', shipping_state: zone(15, 'Outside Dhaka') })];
+  deleteAnswer = { status: 200, body: { success: true, data: null, message: 'Address deleted successfully', code: 200 } };
+  const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
+  await prefs.setInt(PrefKeys.userId, 7);
+  await prefs.setString(PrefKeys.token, 'tok');
+  SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
+  setFetchForTesting(async (url, init) => {
+    const path = url.slice(settings.apiBaseUrl.length);
+    requests.push({ path, headers: init.headers as Record<string, string> });
+    const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+    if (path === '/get-customer-addresses/7') {
+      return json(200, { success: true, data: list, message: list.length ? 'Customer addresses' : 'No address found', code: 200 });
+    }
+    if (path.startsWith('/delete-customer-address/')) return json(deleteAnswer.status, deleteAnswer.body);
+    return json(404, {});
+  });
+});
+afterEach(() => {
+  setFetchForTesting(null);
+  SharedPreferences.setInstanceForTesting(null);
+  closeAllDialogs();
+});
+
+async function mount() {
+  render(
+    <>
+      <Address />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => undefined);
+}
+const listCalls = () => requests.filter((r) => r.path === '/get-customer-addresses/7').length;
+
+describe('Address book', () => {
+  it('shows one card per address, the default one outlined, and "" for absent values', async () => {
+    await mount();
+    const def = screen.getByTestId('address-card-default');
+    expect(StyleSheet.flatten(def.props.style)).toMatchObject({ borderColor: primaryColor, borderWidth: 2 });
+    expect(within(def).getByText('Dhanmondi')).toBeTruthy();
+    const other = screen.getByTestId('address-card');
+    expect(StyleSheet.flatten(other.props.style)).toMatchObject({ borderWidth: 1 });
+    expect(within(other).getByText('Outside Dhaka')).toBeTruthy();
+    expect(within(other).queryByText('null')).toBeNull();
+    expect(within(other).getAllByText('')).toHaveLength(3);
+  });
+
+  it("shows the server's message when there is no address", async () => {
+    list = [];
+    await mount();
+    expect(screen.getByText('No address found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add address' })).toBeTruthy();
+  });
+
+  it('"Cancle" sends nothing; "Confirm" removes, shows the message and reloads', async () => {
+    await mount();
+    fireEvent.press(within(screen.getByTestId('address-card')).getByRole('button', { name: 'Remove address' }));
+    expect(screen.getByText('Are you sure to remove this address ?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancle' }));
+    expect(screen.queryByText('Are you sure to remove this address ?')).toBeNull();
+    expect(requests.some((r) => r.path.startsWith('/delete'))).toBe(false);
+
+    fireEvent.press(within(screen.getByTestId('address-card')).getByRole('button', { name: 'Remove address' }));
+    list = [list[0]!];
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => undefined);
+    const removal = requests.find((r) => r.path.startsWith('/delete'))!;
+    expect(removal.path).toBe('/delete-customer-address/2');
+    expect(Object.entries(removal.headers)).toEqual([
+      ['Authorization', 'Bearer tok'],
+      ['Accept', 'application/json'],
+    ]);
+    expect(snackbarQueue.pending).toEqual(['Address deleted successfully']);
+    expect(listCalls()).toBe(2);
+    expect(screen.queryByTestId('address-card')).toBeNull();
+  });
+
+  it('reloads after a refused removal too, leaving the card in place', async () => {
+    deleteAnswer = { status: 404, body: { success: false, data: null, message: 'Address not found', code: 404 } };
+    await mount();
+    fireEvent.press(within(screen.getByTestId('address-card')).getByRole('button', { name: 'Remove address' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => undefined);
+    expect(snackbarQueue.pending).toEqual(['Address not found']);
+    expect(listCalls()).toBe(2);
+    expect(screen.getByTestId('address-card')).toBeTruthy();
+  });
+
+  it('stays on its placeholders when the list cannot be read', async () => {
+    list = [entry(1, { created_at: null })];
+    await mount();
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('address-card')).toBeNull();
+  });
+});
