@@ -309,7 +309,7 @@ export default async function gateway(app: FastifyInstance, ctx: AppContext) {
   });
 
   // Where phone web views return to when the app did not catch the address itself.
-  app.get<{ Params: { outcome: string } }>(`${GATEWAY_PREFIX}/app-return/:outcome`, async (_request, reply) =>
+  app.get(`${GATEWAY_PREFIX}/app-return`, async (_request, reply) =>
     sendHtml(reply, 200, page('SSLCommerz', '<div class="card"><div class="amount">Payment finished</div><div class="note">You can return to the shop.</div></div>')),
   );
 

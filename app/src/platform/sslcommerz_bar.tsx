@@ -1,0 +1,23 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+/** The bar above the gateway's page: its name and a way out. */
+export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title} accessibilityRole="header">
+        SSLCommerz
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close payment" hitSlop={8} style={styles.close} onPress={onClose}>
+        <MaterialIcons name="close" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 52, backgroundColor: '#1D4F91', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  close: { padding: 8 },
+});

@@ -1,0 +1,37 @@
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useObservable } from './observable';
+import { paymentDialogue } from './sslcommerz';
+import { PaymentPageBar } from './sslcommerz_bar';
+
+/**
+ * The web's payment dialogue: the gateway's page in a frame. The gateway sends the
+ * customer back to a page of the app's own origin, which the frame can then read.
+ */
+export function SSLCommerzPaymentHost(): React.JSX.Element | null {
+  const dialogue = useObservable(paymentDialogue);
+  if (!dialogue) return null;
+  const close = () => dialogue.finish({ kind: 'closed' });
+  const loaded = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+    let href: string;
+    try {
+      href = event.currentTarget.contentWindow?.location.href ?? '';
+    } catch {
+      // Still on the gateway's origin.
+      return;
+    }
+    if (href.startsWith(dialogue.returnPrefix)) dialogue.finish({ kind: 'returned', url: href });
+  };
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={close}>
+      <View style={styles.page} testID="sslcommerz-page">
+        <PaymentPageBar onClose={close} />
+        <iframe title="SSLCommerz payment" src={dialogue.pageUrl} onLoad={loaded} style={{ flex: 1, border: 0, width: '100%', height: '100%' }} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

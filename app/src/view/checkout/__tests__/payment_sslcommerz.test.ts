@@ -1,0 +1,205 @@
+import { TRANSACTION_FIELDS } from '../../../model/sslcommerz_transaction';
+import { setFetchForTesting } from '../../../platform/http';
+import { PageRouting, type AnyNavigation } from '../../../platform/navigation';
+import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
+import { snackbarQueue } from '../../../platform/snackbar';
+import { paymentDialogue, queryValue, Sslcommerz, type DialogueEnd } from '../../../platform/sslcommerz';
+import { settings } from '../../../settings';
+import { OrdersScreen } from '../../order/orders_screen';
+import { paymentRequestFrom, paymentStep, sslCommerzGeneralCall } from '../payment_sslcommerz';
+import { fakeServer, freshPrefs, storeCheckout, type Answer, type Call } from './checkout_harness';
+
+jest.mock('../../../platform/navigation', () => {
+  const actual = jest.requireActual('../../../platform/navigation');
+  return { ...actual, PageRouting: { goToNextPage: jest.fn(), replacePage: jest.fn() } };
+});
+const pushed = PageRouting.goToNextPage as jest.Mock;
+
+const record = (over: Record<string, string> = {}) => ({
+  ...Object.fromEntries(TRANSACTION_FIELDS.map((k) => [k, ''])),
+  APIConnect: 'DONE',
+  status: 'VALID',
+  tran_id: '1042',
+  val_id: 'VAL123',
+  amount: '1310.00',
+  currency_type: 'BDT',
+  ...over,
+});
+
+let prefs: SharedPreferences;
+beforeEach(async () => {
+  pushed.mockClear();
+  snackbarQueue.clear();
+  prefs = await freshPrefs();
+  await storeCheckout(prefs);
+  await prefs.setInt(PrefKeys.orderKey, 1042);
+});
+afterEach(() => {
+  paymentDialogue.value?.finish({ kind: 'closed' });
+  setFetchForTesting(null);
+  SharedPreferences.setInstanceForTesting(null);
+});
+
+/** Waits for the payment page to open, then ends it as the customer would. */
+async function endDialogue(end: (returnPrefix: string) => DialogueEnd): Promise<string> {
+  for (let i = 0; i < 50 && !paymentDialogue.value; i++) await new Promise((r) => setTimeout(r, 0));
+  const d = paymentDialogue.value;
+  if (!d) throw new Error('The payment page never opened');
+  d.finish(end(d.returnPrefix));
+  return d.pageUrl;
+}
+
+/** A gateway that starts a session, validates val id VAL123 and takes the shop's report. */
+function gateway(validation: object, report: Answer = { body: { success: true, message: 'Payment successful' } }): Call[] {
+  return fakeServer((call) => {
+    if (call.url.endsWith('/gwprocess/v4/api.php')) return { body: { status: 'SUCCESS', sessionkey: 'S1', GatewayPageURL: 'http://gw.test/pay/S1' } };
+    if (call.url.includes('/validationserverAPI.php')) return { body: validation };
+    if (call.url.endsWith('/api/sslcommerz/success')) return report;
+    return { status: 404, body: {} };
+  });
+}
+
+describe('paymentStep', () => {
+  it.each([
+    ['VALID', 'report', record()],
+    ['Valid', 'report', record({ status: 'Valid' })],
+    ['VALIDATED', 'report', record({ status: 'VALIDATED' })],
+    ['valid for another order', 'nothing', record({ tran_id: '1043' })],
+    ['valid for less money', 'nothing', record({ amount: '1300.00' })],
+    ['valid but a member missing', 'nothing', { ...record(), card_no: undefined }],
+    ['INVALID_TRANSACTION', 'nothing', { status: 'INVALID_TRANSACTION' }],
+    ['no status', 'nothing', {}],
+  ])('%s leads to %s', (_, kind, result) => {
+    expect(paymentStep(result, '1042', 1310).kind).toBe(kind);
+  });
+
+  it.each([
+    [{ status: 'FAILED' }, 'Transaction is Failed....'],
+    [{ status: 'closed' }, 'SDK Closed by User'],
+  ])('%j is told as %s', (result, text) => {
+    expect(paymentStep(result, '1042', 1310)).toEqual({ kind: 'snack', text });
+  });
+});
+
+describe('the payment request', () => {
+  it('carries the order key as text, the amount, BDT and the customer with the shipping state id as city', async () => {
+    await prefs.setDouble(PrefKeys.finalAmount, 1310.0);
+    const { init, customer } = paymentRequestFrom(prefs);
+    expect(init).toEqual({
+      store_id: settings.storeId,
+      store_passwd: settings.storePassword,
+      total_amount: 1310,
+      currency: 'BDT',
+      tran_id: '1042',
+      product_category: 'Food',
+      ipn_url: settings.ipnUrl,
+      multi_card_name: '',
+      allowed_bin: '',
+      sdkType: 'TESTBOX',
+    });
+    expect(customer).toEqual({
+      customerName: 'Nusrat (home)',
+      customerEmail: 'nusrat@example.test',
+      customerAddress1: 'House 27, Road 9/A',
+      customerCity: '14',
+      customerState: '',
+      customerPostCode: '',
+      customerCountry: 'Bangladesh',
+      customerPhone: '01819000000',
+    });
+  });
+
+  it('needs an amount to pay', async () => {
+    await prefs.remove(PrefKeys.finalAmount);
+    expect(() => paymentRequestFrom(prefs)).toThrow(/amount/);
+  });
+});
+
+describe('the payment port', () => {
+  const sdk = () => {
+    const s = new Sslcommerz({ ...paymentRequestFrom(prefs).init, total_amount: 1310 });
+    s.addCustomerInfoInitializer(paymentRequestFrom(prefs).customer);
+    return s;
+  };
+
+  it('starts a session, shows the page, and on the success address asks the validation API', async () => {
+    const calls = gateway(record());
+    const paying = sdk().payNow();
+    const page = await endDialogue((prefix) => ({ kind: 'returned', url: `${prefix}?outcome=success&tran_id=1042&val_id=VAL123&status=VALID` }));
+    expect(page).toBe('http://gw.test/pay/S1');
+    await expect(paying).resolves.toMatchObject({ status: 'VALID', tran_id: '1042', val_id: 'VAL123' });
+    const start = new URLSearchParams(calls[0].body);
+    expect(Object.fromEntries(start)).toMatchObject({
+      store_id: settings.storeId,
+      total_amount: '1310.00',
+      currency: 'BDT',
+      tran_id: '1042',
+      cus_city: '14',
+      cus_country: 'Bangladesh',
+      ipn_url: settings.ipnUrl,
+    });
+    expect(start.get('success_url')).toBe(`${settings.gatewayHost}/app-return?outcome=success`);
+    expect(calls[1].method).toBe('GET');
+    expect(queryValue(calls[1].url, 'val_id')).toBe('VAL123');
+  });
+
+  it.each([
+    ['the fail address', 'FAILED', (p: string) => ({ kind: 'returned', url: `${p}?outcome=fail&tran_id=1042&status=FAILED` }) as DialogueEnd],
+    ['the cancel address', 'CLOSED', (p: string) => ({ kind: 'returned', url: `${p}?outcome=cancel&status=CANCELLED` }) as DialogueEnd],
+    ['closing the page', 'CLOSED', () => ({ kind: 'closed' }) as DialogueEnd],
+  ])('%s gives the status %s without asking the validation API', async (_, status, end) => {
+    const calls = gateway(record());
+    const paying = sdk().payNow();
+    await endDialogue(end);
+    await expect(paying).resolves.toEqual({ status, tran_id: '1042' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('fails with the gateway\'s reason when the session is refused', async () => {
+    fakeServer(() => ({ body: { status: 'FAILED', failedreason: 'Store Credential Error Or Store is De-active', GatewayPageURL: '' } }));
+    await expect(sdk().payNow()).rejects.toThrow('Store Credential Error Or Store is De-active');
+    expect(paymentDialogue.value).toBeNull();
+  });
+});
+
+describe('sslCommerzGeneralCall', () => {
+  const navigation = {} as AnyNavigation;
+
+  it('reports a valid payment with its record, tells it and opens the orders list', async () => {
+    const calls = gateway(record({ status: 'VALIDATED' }));
+    const run = sslCommerzGeneralCall(navigation);
+    await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
+    await run;
+    const report = calls.find((c) => c.url.endsWith('/api/sslcommerz/success'))!;
+    expect(report.headers).toEqual({ 'content-type': expect.stringMatching(/urlencoded/) });
+    expect([...new URLSearchParams(report.body).keys()]).toEqual([...TRANSACTION_FIELDS]);
+    expect(snackbarQueue.current).toBe('Transaction is VALIDATED and Amount is 1310.00');
+    expect((pushed.mock.calls[0][1] as { type: unknown }).type).toBe(OrdersScreen);
+  });
+
+  it.each([
+    ['the shop does not confirm it', record(), { body: { success: false, message: 'The payment could not be verified' } }],
+    ['the record is for another amount', record({ amount: '1.00' }), undefined],
+    ['the shop answers with something that is not JSON', record(), { status: 500, body: 'oops' }],
+  ])('shows nothing and stays when %s', async (_, validation, answer) => {
+    gateway(validation, answer as Answer | undefined);
+    const run = sslCommerzGeneralCall(navigation);
+    await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
+    await run;
+    expect(snackbarQueue.current).toBeNull();
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['failed', (p: string) => ({ kind: 'returned', url: `${p}?outcome=fail` }) as DialogueEnd, 'Transaction is Failed....'],
+    ['closed', () => ({ kind: 'closed' }) as DialogueEnd, 'SDK Closed by User'],
+  ])('a %s payment is told and nothing is reported', async (_, end, text) => {
+    const calls = gateway(record());
+    const run = sslCommerzGeneralCall(navigation);
+    await endDialogue(end);
+    await run;
+    expect(snackbarQueue.current).toBe(text);
+    expect(calls.some((c) => c.url.endsWith('/sslcommerz/success'))).toBe(false);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NetImage } from '../../helper_widgets/net_image';
+import { lato } from '../../helper_widgets/fonts';
+import { jsonText } from '../../model/json';
+import { MyTheme } from '../order/my_theme';
+import { realText } from './money_text';
+
+export type CartLineJson = Record<string, unknown>;
+
+/** The stored unit price as the shop prints it (120.0). */
+const priceText = (value: unknown): string => (typeof value === 'number' ? realText(value) : jsonText(value));
+
+/** One cart line of the checkout, display only. */
+export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]; index: number }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const line = lines[index] ?? {};
+  const image = typeof line.image === 'string' ? line.image : '';
+  return (
+    <View style={styles.card} testID="order-cart-tile">
+      <NetImage uri={image} style={styles.image} contentFit="contain" label={jsonText(line.product_name)} borderRadius={6} />
+      <View style={{ width: width - 134, paddingLeft: 10 }}>
+        <Text numberOfLines={2} style={[styles.name, lato(700), { width: width - 173 }]}>
+          {jsonText(line.product_name)}
+        </Text>
+        <Field label="Quantity: " value={jsonText(line.qty)} />
+        <Field label="Variant: " value={jsonText(line.variation_value)} />
+        <Field label="Price: " value={priceText(line.product_price)} />
+      </View>
+    </View>
+  );
+}
+
+function Field({ label, value }: { label: string; value: string }): React.JSX.Element {
+  return (
+    <Text numberOfLines={1} style={styles.field}>
+      <Text style={[styles.label, lato(400)]}>{label}</Text>
+      <Text style={[styles.value, lato(400)]}>{value}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 8,
+    marginHorizontal: 12,
+    marginVertical: 5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  image: { width: 78, height: 78 },
+  name: { fontSize: 15, color: '#1A1A1A', marginBottom: 3 },
+  field: { marginTop: 1 },
+  label: { fontSize: 13, color: MyTheme.grey_153 },
+  value: { fontSize: 15, color: '#1A1A1A' },
+});

@@ -1,0 +1,141 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { brandBlue } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import {
+  isTrustedPayment,
+  readSuccessAnswer,
+  successReportForm,
+  type TransactionRecord,
+} from '../../model/sslcommerz_transaction';
+import { apiUrl, http } from '../../platform/http';
+import { log } from '../../platform/log';
+import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platform/navigation';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitialization } from '../../platform/sslcommerz';
+import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
+import { settings } from '../../settings';
+import { OrdersScreen } from '../order/orders_screen';
+
+/** What a payment's result leads to. */
+export type PaymentStep =
+  | { kind: 'report'; form: Record<string, string>; status: string; amount: string }
+  | { kind: 'snack'; text: string }
+  | { kind: 'nothing'; why: string };
+
+/**
+ * Decides on the SDK's result: a valid payment is reported only when the record vouches
+ * for this transaction id and amount; failed and closed ones are told; anything else is not.
+ */
+export function paymentStep(result: TransactionRecord, tranId: string, amount: number): PaymentStep {
+  if (typeof result.status !== 'string') return { kind: 'nothing', why: 'The result has no status' };
+  const status = result.status.toLowerCase();
+  if (status === 'valid' || status === 'validated') {
+    if (!isTrustedPayment(result, tranId, amount)) return { kind: 'nothing', why: 'The validation record does not match the order' };
+    try {
+      return { kind: 'report', form: successReportForm(result), status: result.status, amount: String(result.amount) };
+    } catch (error) {
+      return { kind: 'nothing', why: String(error) };
+    }
+  }
+  if (status === 'failed') return { kind: 'snack', text: 'Transaction is Failed....' };
+  if (status === 'closed') return { kind: 'snack', text: 'SDK Closed by User' };
+  return { kind: 'nothing', why: `Status ${result.status}` };
+}
+
+/** A preference's text by interpolation: absent gives the text null. */
+const asText = (value: string | number | null): string => `${value}`;
+
+/** The payment request and customer of the last accepted online order, from the preference store. */
+export function paymentRequestFrom(prefs: SharedPreferences): { init: SSLCommerzInitialization; customer: SSLCCustomerInfoInitializer } {
+  const finalAmount = prefs.getDouble(PrefKeys.finalAmount);
+  if (finalAmount === null) throw new TypeError('No amount to pay');
+  return {
+    init: {
+      store_id: settings.storeId,
+      store_passwd: settings.storePassword,
+      total_amount: finalAmount,
+      currency: 'BDT',
+      tran_id: asText(prefs.getInt(PrefKeys.orderKey)),
+      product_category: 'Food',
+      ipn_url: settings.ipnUrl,
+      multi_card_name: '',
+      allowed_bin: '',
+      sdkType: settings.sdkType,
+    },
+    customer: {
+      customerName: asText(prefs.getString(PrefKeys.customerName)),
+      customerEmail: asText(prefs.getString(PrefKeys.customerEmail)),
+      customerAddress1: asText(prefs.getString(PrefKeys.customerAddress)),
+      customerCity: asText(prefs.getInt(PrefKeys.customerCityShipping)),
+      customerState: '',
+      customerPostCode: '',
+      customerCountry: 'Bangladesh',
+      customerPhone: asText(prefs.getString(PrefKeys.customerPhone)),
+    },
+  };
+}
+
+/** Runs one payment and acts on its result; every error ends here, in the debug log. */
+export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<void> {
+  try {
+    const prefs = await SharedPreferences.getInstance();
+    const { init, customer } = paymentRequestFrom(prefs);
+    const sdk = new Sslcommerz(init);
+    sdk.addCustomerInfoInitializer(customer);
+    const result = await sdk.payNow();
+    log.debug('Payment status:', String(result.status));
+    const step = paymentStep(result, init.tran_id, init.total_amount);
+    if (step.kind === 'nothing') {
+      log.debug('Payment not reported:', step.why);
+      return;
+    }
+    if (step.kind === 'snack') {
+      showSnackBarWithString(step.text);
+      return;
+    }
+    const reply = await http.post(apiUrl('/sslcommerz/success'), { form: step.form });
+    if (readSuccessAnswer(reply.body)) {
+      showSnackBarWithString(`Transaction is ${step.status} and Amount is ${step.amount}`);
+      PageRouting.goToNextPage(navigation, <OrdersScreen />);
+    }
+  } catch (error) {
+    log.debug('Payment error:', String(error));
+  }
+}
+
+/** The online payment of an accepted order. */
+export function SSLpayment(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const running = useRef(false);
+  const pay = async () => {
+    // One payment dialogue at a time; once it ends the button works again.
+    if (running.current) return;
+    running.current = true;
+    try {
+      await sslCommerzGeneralCall(navigation);
+    } finally {
+      running.current = false;
+    }
+  };
+  return (
+    <View style={styles.page}>
+      <AppBar title="SSL Commerz" />
+      <View style={styles.body}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Pay with SSLCommerz now" style={styles.button} onPress={() => void pay()}>
+          <Text style={[styles.buttonText, lato(700)]}>Pay with SSLCommerz now</Text>
+        </Pressable>
+      </View>
+      <SSLCommerzPaymentHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  button: { backgroundColor: brandBlue, borderRadius: 8, height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,107 @@
+import React from 'react';
+import { CartController } from '../../controller/cart_controller';
+import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues, type PaymentMethod } from '../../model/order_request';
+import { apiUrl, bearer, CT, http } from '../../platform/http';
+import { EasyLoading } from '../../platform/loading_overlay';
+import { log } from '../../platform/log';
+import { PageRouting, type AnyNavigation } from '../../platform/navigation';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { Get } from '../../platform/registry';
+import { SSLpayment } from './payment_sslcommerz';
+import { OrderSuccess } from './success_order_screen';
+
+function newKey(): string {
+  const bytes = new Uint8Array(16);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return `order-${Date.now().toString(36)}-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * The Idempotency-Key of one checkout: the same key goes with every placement attempt
+ * until the server's answer has been read, so a retry after a lost answer cannot make
+ * a second order.
+ */
+export class PlacementAttempt {
+  private current: string | null = null;
+
+  get key(): string {
+    this.current ??= newKey();
+    return this.current;
+  }
+
+  /** The server answered: the next attempt is a new purchase. */
+  answered(): void {
+    this.current = null;
+  }
+}
+
+/** What `ordereds` needs of the payment screen that calls it. */
+export interface OrderingScreen {
+  navigation: AnyNavigation;
+  attempt: PlacementAttempt;
+  /** What the customer pays: sub total + shipping − the accepted coupon's discount. */
+  amountDue: number;
+}
+
+export function readCheckoutValues(prefs: SharedPreferences): CheckoutValues {
+  return {
+    userId: prefs.getInt(PrefKeys.userId),
+    userCustomerName: prefs.getString(PrefKeys.userCustomerName),
+    customerContact: prefs.getString(PrefKeys.customerContact),
+    customerName: prefs.getString(PrefKeys.customerName),
+    customerEmail: prefs.getString(PrefKeys.customerEmail),
+    customerPhone: prefs.getString(PrefKeys.customerPhone),
+    customerAddress: prefs.getString(PrefKeys.customerAddress),
+    customerCityShipping: prefs.getInt(PrefKeys.customerCityShipping),
+    customerZip: prefs.getString(PrefKeys.customerZip),
+    shippingArea: prefs.getString(PrefKeys.shippingArea),
+    shippingCost: prefs.getString(PrefKeys.shippingCost),
+    cartData: prefs.getString(PrefKeys.cartData),
+  };
+}
+
+/**
+ * Places the order. Completes with true when the server accepted it (the next screen is
+ * open), with undefined when it refused it (the cart stays), and fails on a lost or
+ * unreadable answer. The loading overlay is closed in every case.
+ */
+export async function ordereds(paymentMethod: PaymentMethod, couponId: number, screen: OrderingScreen): Promise<true | undefined> {
+  try {
+    const prefs = await SharedPreferences.getInstance();
+    const body = buildOrderRequestBody(readCheckoutValues(prefs), paymentMethod, couponId);
+    await prefs.setString(PrefKeys.jsonProduct, body);
+    const token = prefs.getString(PrefKeys.token);
+    const reply = await http.post(apiUrl('/order?platform=app'), {
+      headers: { ...bearer(token), ...CT, 'Idempotency-Key': screen.attempt.key },
+      json: body,
+    });
+    // Checked in full before anything changes.
+    const answer = readOrderAnswer(reply.status, reply.body);
+    screen.attempt.answered();
+    EasyLoading.dismiss();
+    if (!answer.accepted) {
+      await prefs.setString(PrefKeys.orderMessage, answer.message);
+      log.debug(`Response status code: ${reply.status}`);
+      log.debug(`Response body: ${reply.body}`);
+      return undefined;
+    }
+    await prefs.remove(PrefKeys.cartItems);
+    Get.find(CartController).emptyCart();
+    await prefs.setInt(PrefKeys.orderKey, answer.orderKey);
+    await prefs.setString(PrefKeys.orderMessage, answer.message);
+    if (paymentMethod === 'ssl') {
+      await prefs.setDouble(PrefKeys.finalAmount, screen.amountDue);
+      PageRouting.goToNextPage(screen.navigation, React.createElement(SSLpayment));
+    } else {
+      await prefs.setInt(PrefKeys.orderNumber, answer.orderKey);
+      PageRouting.goToNextPage(screen.navigation, React.createElement(OrderSuccess, { orderNumber: answer.orderKey }));
+    }
+    return true;
+  } catch (error) {
+    EasyLoading.dismiss();
+    log.debug('Order placement failed:', String(error));
+    throw error;
+  }
+}

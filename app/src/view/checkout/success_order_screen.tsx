@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { brandBlue } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { CartController } from '../../controller/cart_controller';
+import { resetToNewShell } from '../../platform/navigation';
+import { Get } from '../../platform/registry';
+import { MyTheme } from '../order/my_theme';
+
+/** The confirmation of a cash-on-delivery order. */
+export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JSX.Element {
+  const [cart] = useState(() => Get.put(new CartController()));
+  const continueShopping = () => {
+    cart.emptyCart();
+    // A fresh shell: going back cannot reach the checkout any more.
+    resetToNewShell();
+  };
+  return (
+    <View style={styles.page}>
+      <AppBar title="Successful Order" showBack={false} />
+      <View style={styles.body}>
+        <MaterialIcons name="check-circle" size={80} color={brandBlue} accessibilityLabel="Order placed" />
+        <Text style={[styles.thanks, lato(700)]}>Thank You</Text>
+        <Text style={[styles.sentence, lato(400)]}>
+          Thank You so much for your purchase. You will soon be notified when your order will be processed.
+        </Text>
+        <Text style={[styles.numberLabel, lato(400)]}>Your order number is</Text>
+        <Text style={[styles.number, lato(700)]} testID="order-number">
+          {String(orderNumber)}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Continue Shopping" style={styles.button} onPress={continueShopping}>
+          <Text style={[styles.buttonText, lato(700)]}>Continue Shopping</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  thanks: { fontSize: 40, color: '#1A1A1A', marginTop: 8, marginBottom: 12 },
+  sentence: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', lineHeight: 22 },
+  numberLabel: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', marginTop: 18 },
+  number: { fontSize: 22, color: '#1A1A1A', marginTop: 4 },
+  button: { backgroundColor: brandBlue, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 13, marginTop: 28 },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { lato } from '../../helper_widgets/fonts';
+import { MyTheme } from '../order/my_theme';
+
+/** One line of the money summary: label at the left edge, value at the right. */
+export function SummaryLine({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.row} testID={`summary-${label}`}>
+      <Text style={[styles.text, lato(highlighted ? 700 : 400)]}>{label}</Text>
+      <Text style={[styles.text, lato(highlighted ? 700 : 600)]} testID={`summary-${label}-value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
+  text: { fontSize: 16, color: MyTheme.font_grey },
+});
