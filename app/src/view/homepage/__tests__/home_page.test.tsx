@@ -35,7 +35,8 @@ describe('HomePage', () => {
     expect(await screen.findByText('Chinigura Rice')).toBeTruthy();
     expect(await screen.findByText('Mustard Oil')).toBeTruthy();
     expect(screen.getByText('5% Discount')).toBeTruthy();
-    expect(screen.getByText('BDT 120')).toBeTruthy();
+    // The popular card's single price and the best seller's struck-through regular price.
+    expect(screen.getAllByText('BDT 120')).toHaveLength(2);
     expect(screen.getByText('BDT 114.00')).toBeTruthy();
     expect(screen.getByText('Honey')).toBeTruthy();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
