@@ -38,7 +38,8 @@ describe('HomePage', () => {
     // The popular card's single price and the best seller's struck-through regular price.
     expect(screen.getAllByText('BDT 120')).toHaveLength(2);
     expect(screen.getByText('BDT 114.00')).toBeTruthy();
-    expect(screen.getByText('Honey')).toBeTruthy();
+    // The category tile shows its name once its icon has loaded; the tile itself is there at once.
+    expect(screen.getByLabelText('Honey')).toBeTruthy();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
     expect(screen.queryByTestId('product-row-loading')).toBeNull();
   });
