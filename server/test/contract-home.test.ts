@@ -32,7 +32,8 @@ describe('contract: the home feeds as the app reads them', () => {
   it('every picture a feed names is served', async () => {
     const banners = adBannerListFromJson(await get('/api/settings?platform=app'));
     const popular = popularProductListFromJson(await get('/api/popular?platform=app'));
-    const urls = [banners[0].banner_image, popular[0].image.small];
+    const urls = [banners[0]?.banner_image, popular[0]?.image.small].filter((u): u is string => typeof u === 'string');
+    expect(urls).toHaveLength(2);
     for (const url of urls) {
       const path = new URL(url).pathname;
       const reply = await t.app.inject({ method: 'GET', url: path });
