@@ -96,9 +96,10 @@ export async function registerCustomerViaApi(apiOrigin: string, overrides: Parti
  * waits for "Logged in".
  */
 export async function loginThroughUi(page: Page, identifier: string, password: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await page.getByLabel('E-mail or Contact number', { exact: true }).fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  // Screens under the newest one stay in the page (earlier in it): take the last match.
+  await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
+  await page.getByLabel('E-mail or Contact number', { exact: true }).last().fill(identifier);
+  await page.getByLabel('Password', { exact: true }).last().fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).last().click();
   await expect(page.getByText('Logged in', { exact: true })).toBeVisible();
 }

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { brandBlue, primaryColor } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
@@ -33,10 +33,11 @@ export function AuthTextField({
   testID?: string;
 }): React.JSX.Element {
   const name = label ?? hint ?? '';
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       {label ? <Text style={[styles.label, lato(400), error ? styles.errorColor : null]}>{label}</Text> : null}
-      <View style={[styles.line, error ? styles.lineError : null]}>
+      <View style={[styles.line, focused ? styles.lineFocused : null, error ? styles.lineError : null]}>
         <TextInput
           accessibilityLabel={name}
           placeholder={hint}
@@ -48,7 +49,9 @@ export function AuthTextField({
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={autoComplete}
-          style={[styles.input, lato(400)]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, lato(400), webNoOutline]}
           testID={testID}
         />
         {trailing}
@@ -119,10 +122,14 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// The underline shows focus; the browser's box outline would double it.
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
+
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 13, color: '#616161', marginBottom: 2 },
   line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  lineFocused: { borderBottomColor: brandBlue, borderBottomWidth: 2, marginBottom: -1 },
   lineError: { borderBottomColor: '#D32F2F' },
   input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 10, minHeight: 44 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
