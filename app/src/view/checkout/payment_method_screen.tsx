@@ -16,7 +16,7 @@ import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { MyTheme } from '../order/my_theme';
 import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
-import { ordereds, PlacementAttempt } from './place_order';
+import { openNextStep, ordereds, PlacementAttempt } from './place_order';
 import { SummaryLine } from './summary_line';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
@@ -134,6 +134,12 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
     if (placing.current) return;
     if (method === '') {
       showSnackBarWithString('Payment method is not selected');
+      return;
+    }
+    if (attempt.accepted) {
+      // Back from the payment or confirmation: this cart is ordered already.
+      showSnackBarWithString('This order has already been placed');
+      openNextStep({ navigation, attempt, amountDue: total });
       return;
     }
     placing.current = true;

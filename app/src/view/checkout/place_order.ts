@@ -25,6 +25,8 @@ function newKey(): string {
  */
 export class PlacementAttempt {
   private current: string | null = null;
+  /** The order this checkout placed; pressing again must not buy the same cart twice. */
+  accepted: { paymentMethod: PaymentMethod; orderKey: number } | null = null;
 
   get key(): string {
     this.current ??= newKey();
@@ -62,6 +64,16 @@ export function readCheckoutValues(prefs: SharedPreferences): CheckoutValues {
   };
 }
 
+/** The screen after an accepted order: the payment for "ssl", the confirmation for "cod". */
+export function openNextStep(screen: OrderingScreen): void {
+  const placed = screen.attempt.accepted;
+  if (!placed) return;
+  PageRouting.goToNextPage(
+    screen.navigation,
+    placed.paymentMethod === 'ssl' ? React.createElement(SSLpayment) : React.createElement(OrderSuccess, { orderNumber: placed.orderKey }),
+  );
+}
+
 /**
  * Places the order. Completes with true when the server accepted it (the next screen is
  * open), with undefined when it refused it (the cart stays), and fails on a lost or
@@ -87,17 +99,14 @@ export async function ordereds(paymentMethod: PaymentMethod, couponId: number, s
       log.debug(`Response body: ${reply.body}`);
       return undefined;
     }
+    screen.attempt.accepted = { paymentMethod, orderKey: answer.orderKey };
     await prefs.remove(PrefKeys.cartItems);
     Get.find(CartController).emptyCart();
     await prefs.setInt(PrefKeys.orderKey, answer.orderKey);
     await prefs.setString(PrefKeys.orderMessage, answer.message);
-    if (paymentMethod === 'ssl') {
-      await prefs.setDouble(PrefKeys.finalAmount, screen.amountDue);
-      PageRouting.goToNextPage(screen.navigation, React.createElement(SSLpayment));
-    } else {
-      await prefs.setInt(PrefKeys.orderNumber, answer.orderKey);
-      PageRouting.goToNextPage(screen.navigation, React.createElement(OrderSuccess, { orderNumber: answer.orderKey }));
-    }
+    if (paymentMethod === 'ssl') await prefs.setDouble(PrefKeys.finalAmount, screen.amountDue);
+    else await prefs.setInt(PrefKeys.orderNumber, answer.orderKey);
+    openNextStep(screen);
     return true;
   } catch (error) {
     EasyLoading.dismiss();

@@ -195,5 +195,22 @@ describe('payment method screens', () => {
       expect(mockDispatch).toHaveBeenCalledTimes(1);
       expect(prefs.getDouble(PrefKeys.finalAmount)).toBe(1370);
     });
+
+    it('back from the payment, a second press reopens it instead of ordering the same cart again', async () => {
+      await storeCheckout(prefs, 15);
+      const calls = fakeServer(() => ({ body: { success: true, data: 1043, message: 'Order placed successfully' } }));
+      await open(<SelectPaymentMethodOutside />);
+      fireEvent.press(screen.getByRole('radio', { name: 'SSL Commerz' }));
+      const proceed = screen.getByRole('button', { name: 'Proceed to Checkout' });
+      await act(async () => {
+        fireEvent.press(proceed);
+      });
+      await act(async () => {
+        fireEvent.press(proceed);
+      });
+      expect(calls).toHaveLength(1);
+      expect(mockDispatch).toHaveBeenCalledTimes(2);
+      expect(snackbarQueue.current).toBe('This order has already been placed');
+    });
   });
 });
