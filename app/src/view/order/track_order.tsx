@@ -109,9 +109,11 @@ export function TrackOrder(): React.JSX.Element {
           {state.statuses.length > 0 ? state.message : ''}
         </Text>
       </View>
-      <ScrollView bounces style={styles.lower} contentContainerStyle={styles.lowerContent}>
-        <Timeline state={state} />
-      </ScrollView>
+      <View style={styles.lower}>
+        <ScrollView bounces style={styles.fill} contentContainerStyle={styles.lowerContent}>
+          <Timeline state={state} />
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   upper: { flex: 2, paddingHorizontal: 12, paddingTop: 16 },
   lower: { flex: 9 },
+  fill: { flex: 1 },
   lowerContent: { paddingHorizontal: 12, paddingBottom: 24 },
   searchBox: {
     height: 50,

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image as RNImage, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
 import { Get } from '../../platform/registry';
 import { LatestOnly } from '../../platform/http';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
@@ -72,7 +73,7 @@ export function UserProfileScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { height: height / 4, width }]}>
-        <Image source={header} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={header} contentFit="fill" style={StyleSheet.absoluteFill} />
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
           User Profile
         </Text>
@@ -104,7 +105,7 @@ export function UserProfileScreen(): React.JSX.Element {
         )}
       </View>
       <View style={[styles.avatar, { left: width / 2 - AVATAR_RADIUS }]} pointerEvents="none">
-        <Image source={avatar} style={styles.avatarImage} resizeMode="contain" />
+        <RNImage source={avatar} style={styles.avatarImage} resizeMode="contain" />
       </View>
     </View>
   );
@@ -113,7 +114,15 @@ export function UserProfileScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, alignItems: 'center' },
-  title: { marginTop: 50, color: '#FFFFFF', fontSize: 22 },
+  // The picture is light; a soft shadow keeps the white title readable on it.
+  title: {
+    marginTop: 50,
+    color: '#FFFFFF',
+    fontSize: 22,
+    textShadowColor: 'rgba(0,0,0,0.55)',
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   panel: {
     position: 'absolute',
     top: 140,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import { useFonts } from 'expo-font';
 import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
@@ -29,8 +29,11 @@ export function ShippingDelivery(): React.JSX.Element {
   );
 }
 
+// The Bengali font has no Latin letters; browsers take them from the next family (phones fall back by themselves).
+const family = (bengali: string, latin: string) => (Platform.OS === 'web' ? `${bengali}, ${latin}, sans-serif` : bengali);
+
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'NotoSansBengali_700Bold', fontWeight: 'normal', fontSize: 20 },
-  body: { fontFamily: 'NotoSansBengali_400Regular', lineHeight: 26 },
+  heading: { fontFamily: family('NotoSansBengali_700Bold', 'Lato_700Bold'), fontWeight: 'normal', fontSize: 20 },
+  body: { fontFamily: family('NotoSansBengali_400Regular', 'Lato_400Regular'), lineHeight: 26 },
   spinner: { marginTop: 48 },
 });
