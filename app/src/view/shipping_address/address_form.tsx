@@ -338,6 +338,7 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
           accessibilityRole="checkbox"
           accessibilityLabel="Make Default"
           accessibilityState={{ checked: values.makeDefault === 1 }}
+          aria-checked={values.makeDefault === 1}
           style={styles.check}
           onPress={() => set({ makeDefault: values.makeDefault === 1 ? 0 : 1 })}
         >
