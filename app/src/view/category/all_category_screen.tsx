@@ -1,8 +1,90 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { brandBlue } from '../../helper_widgets/colors';
+import { apiUrl, http } from '../../platform/http';
+import { PAGE_ROUTE } from '../../platform/navigation';
+import { allCategoryFromJson, type AllCategory, type Category } from '../../model/all_category';
+import { CategoryProductLoadingGrid } from '../category_products/category_product_loading';
+import { LoadFailed } from '../category_products/load_failed';
+import { useLoad } from '../category_products/use_load';
+import { AllCategoryItem } from './all_category_item';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function all_category_grid(): React.JSX.Element {
-  return <NotBuiltYet title="Categories" />;
+const ROW_SPACING = 10;
+const COLUMN_SPACING = 5;
+const PADDING = 10;
+
+/** Every category; no platform marker on this request. Parsed whatever the status. */
+export async function getCategoryApi(): Promise<AllCategory> {
+  const reply = await http.get(apiUrl('/get-categories'));
+  return allCategoryFromJson(reply.body);
 }
-export { all_category_grid as AllCategoryGrid };
+
+/** Fetches again each time the screen comes back into view (not on its first showing). */
+function useReloadOnReturn(reload: () => void): void {
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) reload();
+      shown.current = true;
+    }, [reload]),
+  );
+}
+
+/** The Categories tab and the drawer's "Category": a grid of all categories. */
+export function AllCategoryGrid(): React.JSX.Element {
+  const { state, reload } = useLoad(getCategoryApi, 'All categories');
+  useReloadOnReturn(reload);
+  // As the Categories tab it has nothing to go back to; opened from the drawer it has.
+  const pushed = useRoute().name === PAGE_ROUTE;
+  return (
+    <View style={styles.page}>
+      <AppBar title="All Categories" color={brandBlue} showBack={pushed} />
+      <View style={styles.body}>
+        {state.kind === 'loaded' ? (
+          <CategoryGrid categories={state.value.categories} />
+        ) : state.kind === 'failed' ? (
+          <LoadFailed onRetry={reload} />
+        ) : (
+          <CategoryProductLoadingGrid />
+        )}
+      </View>
+    </View>
+  );
+}
+export { AllCategoryGrid as all_category_grid };
+
+function CategoryGrid({ categories }: { categories: readonly Category[] }): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const tile = width > 0 ? (width - 2 * PADDING - COLUMN_SPACING) / 2 : 0;
+  return (
+    <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="all-category-grid">
+      {tile > 0 ? (
+        <FlatList
+          data={categories as Category[]}
+          numColumns={2}
+          keyExtractor={(c, i) => `${c.id}-${i}`}
+          contentContainerStyle={styles.content}
+          columnWrapperStyle={{ gap: COLUMN_SPACING }}
+          ItemSeparatorComponent={RowGap}
+          renderItem={({ item }) => (
+            <View style={{ width: tile, height: tile }}>
+              <AllCategoryItem category={item} />
+            </View>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function RowGap(): React.JSX.Element {
+  return <View style={{ height: ROW_SPACING }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { padding: PADDING, paddingBottom: 96 },
+});

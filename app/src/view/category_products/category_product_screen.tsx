@@ -1,7 +1,15 @@
 import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import { View } from 'react-native';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { primaryColor } from '../../helper_widgets/colors';
+import { CategoryProductsGrid } from './category_product_grid';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function CategoryProductsScreen(_props: { categoryId: number; categoryName: string }): React.JSX.Element {
-  return <NotBuiltYet title="Products" />;
+/** One category's products under its name. */
+export function CategoryProductsScreen({ categoryId, categoryName }: { categoryId: number; categoryName: string }): React.JSX.Element {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <AppBar title={categoryName} color={primaryColor} />
+      <CategoryProductsGrid categoryId={categoryId} />
+    </View>
+  );
 }

@@ -1,7 +1,461 @@
-import React from 'react';
-import { NotBuiltYet } from '../placeholder';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Get } from '../../platform/registry';
+import { useObservable } from '../../platform/observable';
+import { A, apiUrl, bearer, http, LatestOnly, type Headers } from '../../platform/http';
+import { EasyLoading } from '../../platform/loading_overlay';
+import { showDialog } from '../../platform/dialog';
+import { shareText } from '../../platform/device';
+import { log } from '../../platform/log';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { settings } from '../../settings';
+import { AuthController } from '../../controller/login_controller';
+import { CartController } from '../../controller/cart_controller';
+import { homeController } from '../../controller/controller';
+import { CartItem } from '../../model/cart';
+import { jsonText } from '../../model/json';
+import { productDetailFromJson, type Attribute, type ProductDetail } from '../../model/product_detail';
+import { AppBar } from '../../helper_widgets/app_bar';
+import { primaryColor } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { MyTheme } from '../order/my_theme';
+import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import { gated, isLoggedInNow } from '../authentication/login_gate';
+import { LoginPage } from '../authentication/login_screen';
+import { CartScreen } from '../cart/cart_screen';
+import { HomePage } from '../homepage/home_page';
+import { PopularProduct, PopularProductLoading } from '../homepage/popular_product/popular_product';
+import { BestSellerProduct } from '../homepage/best_seller_products/best_seller_product';
+import { LoadFailed } from '../category_products/load_failed';
+import { ProductCarousel } from './product_carousel';
+import { ProductDescription } from './lazy_description';
+import {
+  addToCartOutcome,
+  availability,
+  chooseVariant,
+  hasWishlistEntry,
+  isChipOutOfStock,
+  noVariant,
+  priceView,
+  shareLinkFor,
+  wishlistIdOf,
+  type VariantChoice,
+} from './product_rules';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function ProductDetailScreen(_props: { productId: number }): React.JSX.Element {
-  return <NotBuiltYet title="Product" />;
+
+const RED = '#E53935';
+
+export interface ProductLoad {
+  detail: ProductDetail;
+  /** Set when the reply had status 200. */
+  shareLink: string | null;
 }
+
+/** The product request; with a token it carries the bearer so the reply names the customer's wishlist entry. */
+export async function getProductDetailApi(productId: number, token: string): Promise<ProductLoad> {
+  const headers: Headers = token ? bearer(token) : {};
+  const reply = await http.get(apiUrl(`/get-product/${productId}?platform=app`), headers);
+  const decoded: unknown = JSON.parse(reply.body);
+  const shareLink = reply.status === 200 ? shareLinkFor(settings.productPagePrefix, decoded) : null;
+  return { detail: productDetailFromJson(reply.body), shareLink };
+}
+
+const wishlistHeaders = (token: string): Headers => ({ ...bearer(token), ...A });
+
+export function addToWishlist(userId: number, productId: number, token: string) {
+  return http.get(apiUrl(`/add-to-wishlist/${userId}/${productId}`), wishlistHeaders(token));
+}
+
+export function removeFromWishlist(wishlistId: number, token: string) {
+  return http.get(apiUrl(`/delete-wishlist/${wishlistId}`), wishlistHeaders(token));
+}
+
+/** "token" and "userId" from the preference store; "" and 0 when absent. */
+async function readCred(): Promise<{ token: string; userId: number }> {
+  const prefs = await SharedPreferences.getInstance();
+  let userId = 0;
+  let token = '';
+  try {
+    userId = prefs.getInt(PrefKeys.userId) ?? 0;
+  } catch {
+    userId = 0;
+  }
+  try {
+    token = prefs.getString(PrefKeys.token) ?? '';
+  } catch {
+    token = '';
+  }
+  return { token, userId };
+}
+
+/** The cart icon with the number of lines; follows the cart as it changes. */
+function CartIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const lines = useObservable(Get.put(new CartController()).cartItems);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Cart, ${lines.length} items`} hitSlop={6} onPress={onPress} style={styles.cartButton}>
+      <MaterialIcons name="shopping-cart" size={26} color={primaryColor} />
+      <View style={styles.cartBadge} testID="cart-badge">
+        <Text style={styles.cartBadgeText}>{String(lines.length)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function VariantChip({
+  attribute,
+  selected,
+  onChoose,
+}: {
+  attribute: Attribute;
+  selected: boolean;
+  onChoose: () => void;
+}): React.JSX.Element {
+  const out = isChipOutOfStock(attribute);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={attribute.attribute_value}
+      accessibilityState={{ selected, disabled: out }}
+      disabled={out}
+      onPress={onChoose}
+      style={[
+        styles.chip,
+        { borderColor: out ? RED : primaryColor, backgroundColor: selected ? primaryColor : 'transparent' },
+      ]}
+    >
+      <Text
+        style={[
+          styles.chipText,
+          lato(700),
+          { color: selected ? '#FFFFFF' : MyTheme.medium_grey },
+          out ? styles.struck : null,
+        ]}
+      >
+        {attribute.attribute_value}
+      </Text>
+    </Pressable>
+  );
+}
+
+function HomeStrips(): React.JSX.Element {
+  const home = homeController();
+  const popular = useObservable(home.popularProducts);
+  const best = useObservable(home.bestSellers);
+  return (
+    <>
+      <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
+        Products You May Like
+      </Text>
+      {popular.length === 0 ? <PopularProductLoading /> : <PopularProduct products={popular} />}
+      <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
+        Related Products
+      </Text>
+      {best.length === 0 ? <PopularProductLoading /> : <BestSellerProduct products={best} />}
+    </>
+  );
+}
+
+/** One product: pictures, price, variants, description, and the cart, wishlist and share controls. */
+export function ProductDetailScreen({ productId }: { productId: number }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  useState(() => {
+    // The shared instances; the first registration of each type wins.
+    Get.put(new AuthController());
+    Get.put(new CartController());
+  });
+  const [product, setProduct] = useState<ProductDetail | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [choice, setChoice] = useState<VariantChoice>(noVariant);
+  const [shareLink, setShareLink] = useState('');
+  // Each rebuild point (opening, credentials read, chip chosen, wishlist changed, retry) bumps it.
+  const [rebuild, setRebuild] = useState(0);
+  const cred = useRef({ token: '', userId: 0 });
+  const latest = useRef(new LatestOnly()).current;
+  const wishlistBusy = useRef(false);
+  const requestAgain = useCallback(() => setRebuild((n) => n + 1), []);
+
+  useEffect(() => {
+    // getCred: once, when the screen is created.
+    let live = true;
+    readCred()
+      .then((c) => {
+        cred.current = c;
+        if (live) requestAgain();
+      })
+      .catch((error: unknown) => log.debug('Reading the login failed:', String(error)));
+    return () => {
+      live = false;
+    };
+  }, [requestAgain]);
+
+  useEffect(() => {
+    const ticket = latest.begin();
+    getProductDetailApi(productId, cred.current.token).then(
+      (load) => {
+        if (!latest.isCurrent(ticket)) return;
+        if (load.shareLink !== null) setShareLink(load.shareLink);
+        setProduct(load.detail);
+        setFailed(false);
+      },
+      (error: unknown) => {
+        log.debug('Product request failed:', String(error));
+        if (!latest.isCurrent(ticket)) return;
+        setProduct(null);
+        setFailed(true);
+      },
+    );
+  }, [latest, productId, rebuild]);
+
+  useEffect(() => () => latest.cancel(), [latest]);
+
+  const retry = () => {
+    setFailed(false);
+    requestAgain();
+  };
+
+  const openCart = () => PageRouting.goToNextPage(navigation, gated(() => <CartScreen />));
+
+  const onChip = (attribute: Attribute, index: number) => {
+    setChoice(chooseVariant(attribute, index));
+    requestAgain();
+  };
+
+  const onAddToCart = () => {
+    if (!product) return;
+    const outcome = addToCartOutcome(product.data, choice);
+    if (outcome.kind === 'variant-not-selected') {
+      void showDialog({
+        title: 'Variant not Selected',
+        titleColor: RED,
+        content: 'Select variant',
+        actions: [{ label: 'Okay' }],
+      });
+      return;
+    }
+    if (outcome.kind === 'stock-out') {
+      showSnackBarWithString('Stock out');
+      return;
+    }
+    try {
+      Get.put(new CartController()).addItemToCart(new CartItem(outcome.line));
+      showSnackBarWithString('Product added to the cart');
+    } catch (error) {
+      log.debug('Adding to the cart failed:', String(error));
+      showSnackBarWithString(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const onHeart = async () => {
+    if (!product || wishlistBusy.current) return;
+    if (!isLoggedInNow()) {
+      PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <HomePage />} />);
+      return;
+    }
+    wishlistBusy.current = true;
+    const removing = hasWishlistEntry(product.data);
+    EasyLoading.show(removing ? 'Removing from wishlist...' : 'Adding to wishlist...');
+    try {
+      // A login made from this screen's gate happened after getCred: read the store again.
+      cred.current = await readCred();
+      const { token, userId } = cred.current;
+      const reply = removing
+        ? await removeFromWishlist(wishlistIdOf(product.data.wishlist_id), token)
+        : await addToWishlist(userId, wishlistIdOf(product.data.id), token);
+      const decoded: unknown = JSON.parse(reply.body);
+      EasyLoading.dismiss();
+      showSnackBarWithResponse(decoded);
+      if (reply.status === 200) requestAgain();
+    } catch (error) {
+      EasyLoading.dismiss();
+      showSnackBarWithString(error instanceof Error ? error.message : String(error));
+    } finally {
+      wishlistBusy.current = false;
+    }
+  };
+
+  const onShare = async () => {
+    try {
+      const outcome = await shareText(shareLink);
+      if (outcome === 'copied') showSnackBarWithString('Link copied');
+    } catch (error) {
+      log.debug('Sharing failed:', String(error));
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Kestrel Pantry" color={primaryColor} actions={<CartIcon onPress={openCart} />} />
+      {product ? (
+        <ProductBody
+          product={product}
+          choice={choice}
+          onChip={onChip}
+          onHeart={() => void onHeart()}
+          onShare={() => void onShare()}
+          onAddToCart={onAddToCart}
+        />
+      ) : failed ? (
+        <View style={styles.centre}>
+          <LoadFailed onRetry={retry} text="Could not load this product." />
+        </View>
+      ) : (
+        <View style={styles.centre} testID="product-loading">
+          <ActivityIndicator size="large" color={primaryColor} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ProductBody({
+  product,
+  choice,
+  onChip,
+  onHeart,
+  onShare,
+  onAddToCart,
+}: {
+  product: ProductDetail;
+  choice: VariantChoice;
+  onChip: (attribute: Attribute, index: number) => void;
+  onHeart: () => void;
+  onShare: () => void;
+  onAddToCart: () => void;
+}): React.JSX.Element {
+  const data = product.data;
+  const name = typeof data.name === 'string' ? data.name : jsonText(data.name);
+  const price = priceView(data, choice);
+  const stock = availability(data, choice);
+  const inWishlist = hasWishlistEntry(data);
+  const description = data.description === null || data.description === undefined ? null : jsonText(data.description);
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="product-detail">
+        <ProductCarousel urls={data.multiple_images.map((i) => i.image.small)} label={name} />
+        <View style={styles.section}>
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={[styles.name, lato(700)]}>
+              {name}
+            </Text>
+            <View style={styles.priceColumn}>
+              {price.badge !== null ? (
+                <View style={styles.badge} testID="product-badge">
+                  <Text style={[styles.badgeText, lato(400)]}>{price.badge}</Text>
+                </View>
+              ) : null}
+              <Text style={[styles.price, lato(700)]} testID="product-price">
+                {price.price}
+                {price.struck !== null ? (
+                  <>
+                    {'  '}
+                    <Text style={styles.struckPrice}>{price.struck}</Text>
+                  </>
+                ) : null}
+              </Text>
+            </View>
+          </View>
+
+          <Text style={[styles.label, lato(700)]}>Select Variant</Text>
+          <View style={styles.chips}>
+            {data.attributes.map((a, i) => (
+              <VariantChip key={`${a.id}-${i}`} attribute={a} selected={i === choice.selectedIndex} onChoose={() => onChip(a, i)} />
+            ))}
+          </View>
+
+          <Text style={[styles.availability, lato(400)]} testID="availability">
+            {'Availability: '}
+            <Text style={{ color: stock.stockOut ? RED : primaryColor }}>{stock.text}</Text>
+          </Text>
+
+          <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
+            Description
+          </Text>
+          <View style={styles.divider} />
+          {description !== null ? (
+            <Suspense fallback={<ActivityIndicator color={primaryColor} />}>
+              <View testID="product-description">
+                <ProductDescription html={description} />
+              </View>
+            </Suspense>
+          ) : null}
+        </View>
+        <HomeStrips />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+          onPress={onHeart}
+          style={styles.squareButton}
+        >
+          <MaterialIcons name={inWishlist ? 'favorite' : 'favorite-border'} size={26} color={inWishlist ? RED : '#9E9E9E'} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} style={styles.squareButton}>
+          <MaterialIcons name="share" size={24} color="#9E9E9E" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="+ Add to Cart" onPress={onAddToCart} style={styles.addButton}>
+          <Text style={[styles.addText, lato(700)]}>+ Add to Cart</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 24 },
+  section: { paddingHorizontal: 16, paddingTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  name: { flex: 1, fontSize: 18, color: primaryColor },
+  priceColumn: { alignItems: 'flex-end', maxWidth: '55%' },
+  badge: { backgroundColor: primaryColor, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  badgeText: { color: '#FFFFFF', fontSize: 13 },
+  price: { color: primaryColor, fontSize: 20, textAlign: 'right' },
+  struckPrice: { color: '#9E9E9E', fontSize: 14, textDecorationLine: 'line-through', fontFamily: 'Lato_400Regular' },
+  label: { fontSize: 15, color: '#494949', marginTop: 16, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { fontSize: 14 },
+  struck: { textDecorationLine: 'line-through' },
+  availability: { fontSize: 15, color: '#494949', marginTop: 16 },
+  heading: { fontSize: 17, color: '#000000', marginTop: 18, marginBottom: 6, marginHorizontal: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginBottom: 10 },
+  bottomBar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  squareButton: {
+    width: 50,
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addButton: { flex: 1, height: 50, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: '#FFFFFF', fontSize: 16 },
+  cartButton: { padding: 8 },
+  cartBadge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 12,
+    minHeight: 12,
+    borderRadius: 6,
+    paddingHorizontal: 3,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cartBadgeText: { color: '#FFFFFF', fontSize: 8 },
+});

@@ -1,7 +1,231 @@
-import React from 'react';
-import { NotBuiltYet } from '../../placeholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppBar } from '../../../helper_widgets/app_bar';
+import { brandBlue } from '../../../helper_widgets/colors';
+import { lato } from '../../../helper_widgets/fonts';
+import { apiUrl, http, LatestOnly } from '../../../platform/http';
+import { PAGE_ROUTE } from '../../../platform/navigation';
+import { EasyLoading } from '../../../platform/loading_overlay';
+import { log } from '../../../platform/log';
+import { searchProductResponseFromJson, type Datum } from '../../../model/search_product_response';
+import { ProductGrid } from '../../category_products/product_grid';
 
-// NOT BUILT YET: placeholder until this screen's feature lands.
-export function SearchProductScreen(): React.JSX.Element {
-  return <NotBuiltYet title="Search" />;
+export const SEARCH_FAILED = 'Failed to load search results';
+
+/** A category option as the "/get-categories" reply gives it; read member by member. */
+export type CategoryOption = Record<string, unknown>;
+
+/** The search address: "platform", "category_id", "product_name", "paginate", in that order. */
+export function searchUrl(categoryId?: number, searchTerm?: string): string {
+  const query = new URLSearchParams();
+  query.append('platform', 'app');
+  query.append('category_id', categoryId === undefined ? 'null' : String(categoryId));
+  query.append('product_name', searchTerm ?? '');
+  query.append('paginate', '15');
+  return `${apiUrl('/products/search')}?${query.toString()}`;
 }
+
+/** One page (15) of results; a status other than 200 fails. */
+export async function _fetchSearchResults(categoryId?: number, searchTerm?: string): Promise<Datum[]> {
+  const reply = await http.get(searchUrl(categoryId, searchTerm));
+  if (reply.status !== 200) throw new Error(SEARCH_FAILED);
+  return searchProductResponseFromJson(reply.body).data.data;
+}
+
+/** The category options; anything but a 200 with a "categories" list changes nothing. */
+export async function getCategoryList(): Promise<CategoryOption[] | null> {
+  const reply = await http.get(apiUrl('/get-categories'));
+  if (reply.status !== 200) return null;
+  const decoded: unknown = JSON.parse(reply.body);
+  const list = decoded && typeof decoded === 'object' ? (decoded as { categories?: unknown }).categories : undefined;
+  if (!Array.isArray(list)) throw new Error('"categories" is not a list');
+  return list.filter((c): c is CategoryOption => typeof c === 'object' && c !== null && !Array.isArray(c));
+}
+
+interface DropItem {
+  label: string;
+  /** null: an option without an id, which cannot be chosen. */
+  value: number | null;
+}
+
+export function dropDownItems(options: readonly CategoryOption[]): DropItem[] {
+  return [
+    { label: 'Category', value: 0 },
+    ...options.map((o) => ({
+      label: typeof o.category_name === 'string' ? o.category_name : String(o.category_name ?? ''),
+      value: typeof o.id === 'number' && Number.isInteger(o.id) ? o.id : null,
+    })),
+  ];
+}
+
+/**
+ * Runs searches so that only the newest one decides: an older reply arriving
+ * late is dropped, and the overlay closes when the newest ends, however it ends.
+ */
+export class SearchRunner {
+  private readonly latest = new LatestOnly();
+  private overlayShown = false;
+
+  constructor(
+    private readonly onResults: (results: Datum[]) => void,
+    private readonly fetch: typeof _fetchSearchResults = _fetchSearchResults,
+  ) {}
+
+  run(categoryId: number | undefined, term: string | undefined, withOverlay: boolean): Promise<void> {
+    const ticket = this.latest.begin();
+    if (withOverlay) {
+      EasyLoading.show('Searching...');
+      this.overlayShown = true;
+    }
+    return this.fetch(categoryId, term).then(
+      (results) => {
+        if (!this.latest.isCurrent(ticket)) return;
+        this.closeOverlay();
+        this.onResults(results);
+      },
+      (error: unknown) => {
+        log.debug('Search failed:', String(error));
+        if (this.latest.isCurrent(ticket)) this.closeOverlay();
+      },
+    );
+  }
+
+  /** The screen went away: late replies are dropped and our overlay closes. */
+  stop(): void {
+    this.latest.cancel();
+    this.closeOverlay();
+  }
+
+  private closeOverlay(): void {
+    if (this.overlayShown) EasyLoading.dismiss();
+    this.overlayShown = false;
+  }
+}
+
+/** The Search tab: a category drop-down, the search text and the results grid. */
+export function SearchProductScreen(): React.JSX.Element {
+  const [categoryId, setCategoryId] = useState(0);
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<Datum[]>([]);
+  const [options, setOptions] = useState<CategoryOption[]>([]);
+  // The tab's own page has nothing to go back to.
+  const pushed = useRoute().name === PAGE_ROUTE;
+  const runner = useRef<SearchRunner | null>(null);
+  runner.current ??= new SearchRunner(setResults);
+
+  useEffect(() => {
+    let live = true;
+    getCategoryList().then(
+      (list) => {
+        if (live && list) setOptions(list);
+      },
+      (error: unknown) => log.debug('Category list failed:', String(error)),
+    );
+    const search = runner.current!;
+    void search.run(undefined, undefined, false);
+    return () => {
+      live = false;
+      search.stop();
+    };
+  }, []);
+
+  const items = dropDownItems(options);
+
+  const onText = (next: string) => {
+    setText(next);
+    void runner.current!.run(categoryId, next, true);
+  };
+
+  const onCategory = (_value: unknown, index: number) => {
+    const chosen = items[index]?.value;
+    if (chosen === null || chosen === undefined) return;
+    setCategoryId(chosen);
+    void runner.current!.run(chosen, text, true);
+  };
+
+  const selectedIndex = Math.max(0, items.findIndex((i) => i.value === categoryId));
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Search product" color={brandBlue} showBack={pushed} />
+      <View style={styles.bar}>
+        <View style={styles.dropDown}>
+          <Picker
+            selectedValue={String(selectedIndex)}
+            onValueChange={onCategory}
+            accessibilityLabel="Category"
+            style={[styles.picker, noFocusRing, lato(400)]}
+            dropdownIconColor="#000000"
+            mode="dropdown"
+          >
+            {items.map((item, i) => (
+              <Picker.Item key={i} label={item.label} value={String(i)} style={styles.pickerItem} />
+            ))}
+          </Picker>
+        </View>
+        <TextInput
+          value={text}
+          onChangeText={onText}
+          placeholder="Search for products..."
+          accessibilityLabel="Search for products..."
+          placeholderTextColor="#9E9E9E"
+          style={[styles.input, noFocusRing, lato(400)]}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        <MaterialIcons name="search" size={22} color="#757575" style={styles.icon} />
+      </View>
+      {results.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, lato(400)]}>No searched product</Text>
+        </View>
+      ) : (
+        <ProductGrid products={results} testID="search-results" />
+      )}
+    </View>
+  );
+}
+
+// The field and the drop-down have no border of their own; the browser's focus ring would draw one.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    height: 48,
+    overflow: 'hidden',
+  },
+  dropDown: { flex: 2, height: '100%', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  picker: {
+    height: '100%',
+    borderWidth: 0,
+    backgroundColor: '#FFFFFF',
+    color: '#000000',
+    fontSize: 13,
+    paddingHorizontal: 6,
+    maxWidth: '100%',
+  },
+  pickerItem: { fontSize: 13 },
+  input: {
+    flex: 4,
+    height: '100%',
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: '#000000',
+    borderLeftWidth: 1,
+    borderLeftColor: '#E0E0E0',
+  },
+  icon: { flex: 1, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 96 },
+  emptyText: { fontSize: 15, color: '#494949' },
+});

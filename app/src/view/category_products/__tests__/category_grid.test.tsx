@@ -1,0 +1,75 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ProductItem } from '../category_product_item';
+import { CategoryProductsGrid } from '../category_product_grid';
+import { fakeServer, flush } from '../../../../test/fake_server';
+import { setFetchForTesting } from '../../../platform/http';
+
+const mockDispatch = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, useNavigation: () => ({ dispatch: mockDispatch, canGoBack: () => true, goBack: jest.fn() }) };
+});
+jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+
+const tile = (id: unknown) => (
+  <ProductItem id={id} name="Chinigura Rice" imageUrl="http://img/1.png" regularPrice={160} finalPrice="152.00" discount="5%" stock={0} />
+);
+
+const page = (data: unknown[], from: number | null) =>
+  JSON.stringify({
+    success: true,
+    data: {
+      data,
+      links: { first: 'f', last: 'l', prev: null, next: null },
+      meta: { current_page: 1, from, last_page: 1, links: [], path: 'p', per_page: 100, to: from, total: data.length },
+    },
+    message: 'ok',
+    code: 200,
+  });
+
+beforeEach(() => mockDispatch.mockClear());
+afterEach(() => setFetchForTesting(null));
+
+describe('ProductItem', () => {
+  it('shows the badge, both prices and "Out of Stock"; a tap opens the product', () => {
+    render(tile(12));
+    expect(screen.getByText('Discount 5%')).toBeTruthy();
+    expect(screen.getByText('BDT 160')).toBeTruthy();
+    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Chinigura Rice' }));
+    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH' }));
+  });
+
+  it.each([['12'], [12.5], [null]])('does nothing when tapped with the id %p', (id) => {
+    render(tile(id));
+    fireEvent.press(screen.getByRole('button', { name: 'Chinigura Rice' }));
+    expect(mockDispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('category_products_grid', () => {
+  const product = { id: 1, name: 'Honey', image: { large: 'l', medium: 'm', small: 's' }, regular_price: 100, final_product_price: 100, discount: 0, stock: 4 };
+
+  it('asks for the first 100 of the category and shows them', async () => {
+    const server = fakeServer({ '/get-category-products/3?limit=100&platform=app': { body: page([product], 1) } });
+    render(<CategoryProductsGrid categoryId={3} />);
+    expect(screen.getByTestId('category-product-loading')).toBeTruthy();
+    await act(() => flush(10));
+    // The grid lays out before it draws its tiles.
+    fireEvent(screen.getByTestId('category-products-grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 600 } } });
+    expect(server.calls).toEqual(['/get-category-products/3?limit=100&platform=app']);
+    expect(screen.getByRole('button', { name: 'Honey' })).toBeTruthy();
+  });
+
+  it('offers "Retry" for an empty category, whose page the record refuses, and asks again', async () => {
+    const server = fakeServer({ '/get-category-products/4?limit=100&platform=app': { body: page([], null) } });
+    render(<CategoryProductsGrid categoryId={4} />);
+    await act(() => flush(10));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('category-product-loading')).toBeTruthy();
+    await act(() => flush(10));
+    expect(server.calls).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,125 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NetImage } from '../../helper_widgets/net_image';
+import { lato } from '../../helper_widgets/fonts';
+import { primaryColor } from '../../helper_widgets/colors';
+import { jsonText } from '../../model/json';
+import type { Datum } from '../../model/category_products';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { ProductDetailScreen } from '../single_product/product_detail_screen';
+import { bdt } from '../homepage/price_rules';
+import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
+
+export interface ProductItemProps {
+  id: unknown;
+  name: unknown;
+  imageUrl: string;
+  regularPrice: unknown;
+  finalPrice: unknown;
+  discount: unknown;
+  stock: unknown;
+}
+
+/** The tile's parameters from one product of a page. */
+export function productItemProps(d: Datum): ProductItemProps {
+  return {
+    id: d.id,
+    name: d.name,
+    imageUrl: d.image.small,
+    regularPrice: d.regular_price,
+    finalPrice: d.final_product_price,
+    discount: d.discount,
+    stock: d.stock,
+  };
+}
+
+/** A product tile of the category grid and the search results. */
+export function ProductItem(props: ProductItemProps): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const name = typeof props.name === 'string' ? props.name : jsonText(props.name);
+  const badge = itemBadgeText(props.discount);
+  const open = () => {
+    const id = productIdToOpen(props.id);
+    if (id !== null) PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={id} />);
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.tile} testID="product-item">
+      <NetImage uri={props.imageUrl} style={styles.picture} contentFit="cover" label={name} />
+      <View style={styles.nameBlock}>
+        <Text numberOfLines={2} style={[styles.name, lato(400)]}>
+          {name}
+        </Text>
+      </View>
+      {badge !== null ? (
+        <View style={styles.badge}>
+          <Text numberOfLines={1} style={[styles.badgeText, lato(100)]}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+      {itemShowsSinglePrice(props.discount) ? (
+        <Text numberOfLines={1} style={[styles.price, lato(600)]}>
+          {bdt(props.finalPrice)}
+        </Text>
+      ) : (
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.price, lato(600)]}>
+          {bdt(props.finalPrice)}
+          {'  '}
+          <Text style={styles.regular}>{bdt(props.regularPrice)}</Text>
+        </Text>
+      )}
+      {itemIsOutOfStock(props.stock) ? (
+        <View style={styles.outOfStock}>
+          <Text style={styles.outOfStockText}>Out of Stock</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+    alignItems: 'center',
+  },
+  picture: { width: '100%', aspectRatio: 1 },
+  nameBlock: { height: 35, justifyContent: 'center', paddingHorizontal: 6, alignSelf: 'stretch' },
+  name: { textAlign: 'center', fontSize: 14, color: '#000000' },
+  badge: {
+    width: 100,
+    height: 25,
+    borderRadius: 6,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  price: { color: primaryColor, fontSize: 14, textAlign: 'center', paddingHorizontal: 4, marginTop: 2 },
+  regular: {
+    color: '#9E9E9E',
+    textDecorationLine: 'line-through',
+    textDecorationStyle: 'solid',
+    // No line thickness on React Native Text; the thin face reads lighter than the price.
+    fontFamily: 'Lato_400Regular',
+  },
+  outOfStock: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#E53935',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderTopLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  outOfStockText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+});
