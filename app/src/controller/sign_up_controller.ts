@@ -1,7 +1,7 @@
 import { Controller } from '../platform/registry';
 import { apiUrl, http } from '../platform/http';
 import { HttpException } from '../model/http_exception';
-import { OtpRefusal, OtpVerificationResponse, RegisterResponse, RegisterVerdict, renderJson, textsOf } from '../model/account';
+import { OtpRefusal, OtpVerificationResponse, RegisterResponse, RegisterVerdict, registrationRefusal, renderJson } from '../model/account';
 import { parseReply } from '../model/json';
 
 /**
@@ -43,15 +43,9 @@ export class SignUpController extends Controller {
     });
     const verdict = parseReply(RegisterVerdict, reply.body);
     if (verdict.success === false) {
-      const message = verdict.message;
-      const whole = renderJson(message);
-      const member = (name: string): unknown =>
-        typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as Record<string, unknown>)[name] : undefined;
-      if (whole.includes('customer_contact') && whole.includes('customer_email')) throw new HttpException(whole);
-      if (whole.includes('customer_email')) throw new HttpException(renderJson(member('customer_email')));
-      if (whole.includes('customer_contact')) throw new HttpException(renderJson(member('customer_contact')));
-      // Neither field: a refusal all the same, shown as the server worded it.
-      throw new RegistrationRefused(textsOf(message).join('\n') || 'Registration failed');
+      const refusal = registrationRefusal(verdict.message);
+      // Neither field named: a refusal all the same, shown as the server worded it.
+      throw refusal.named ? new HttpException(refusal.text) : new RegistrationRefused(refusal.text);
     }
     this.customerId = parseReply(RegisterResponse, reply.body).customer.id;
   }

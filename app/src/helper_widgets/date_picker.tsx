@@ -60,6 +60,9 @@ function Trigger({ children, label }: { children?: React.ReactNode; label: strin
 }
 
 function WebDatePicker({ value, onChange, minimumDate, maximumDate, accessibilityLabel, children, style }: DatePickerProps): React.JSX.Element {
+  // The input is invisible, so with no value yet it can hold the day the calendar
+  // should open on (browsers open an empty one on today, which may be out of range).
+  const shown = clampDate(value ?? new Date(), minimumDate, maximumDate);
   return (
     <View style={[styles.webBox, style]}>
       <Trigger label={accessibilityLabel}>{children}</Trigger>
@@ -67,7 +70,7 @@ function WebDatePicker({ value, onChange, minimumDate, maximumDate, accessibilit
       <input
         type="date"
         aria-label={accessibilityLabel}
-        value={value ? isoDay(value) : ''}
+        value={isoDay(shown)}
         min={minimumDate ? isoDay(minimumDate) : undefined}
         max={maximumDate ? isoDay(maximumDate) : undefined}
         onClick={(e) => {

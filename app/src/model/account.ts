@@ -82,3 +82,26 @@ export function textsOf(value: unknown): string[] {
   if (typeof value === 'object') return Object.values(value as Record<string, unknown>).flatMap(textsOf);
   return [String(value)];
 }
+
+/**
+ * What a registration refusal's "message" says: `named` when it names the e-mail
+ * or the contact field (the text the sign-up screen then maps), otherwise the
+ * server's own words.
+ */
+export function registrationRefusal(message: unknown): { named: boolean; text: string } {
+  const whole = renderJson(message);
+  const member = (name: string): unknown =>
+    typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as Record<string, unknown>)[name] : undefined;
+  if (whole.includes('customer_contact') && whole.includes('customer_email')) return { named: true, text: whole };
+  if (whole.includes('customer_email')) return { named: true, text: renderJson(member('customer_email')) };
+  if (whole.includes('customer_contact')) return { named: true, text: renderJson(member('customer_contact')) };
+  return { named: false, text: textsOf(message).join('\n') || 'Registration failed' };
+}
+
+/** The sign-up screen's dialog text for a refusal that names a field. */
+export function signUpRefusalText(message: string): string {
+  if (message.includes('customer_email') && message.includes('customer_contact')) return 'This Email & Contact is already in use';
+  if (message.includes('Email already exists')) return 'this email address is already in use';
+  if (message.includes('The customer contact has already been taken.')) return 'this contact address is already in use';
+  return 'Authentication failed';
+}

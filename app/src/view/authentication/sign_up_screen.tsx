@@ -8,6 +8,7 @@ import { AppBar } from '../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../helper_widgets/date_picker';
 import { lato } from '../../helper_widgets/fonts';
 import { HttpException } from '../../model/http_exception';
+import { signUpRefusalText } from '../../model/account';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
 import { OtpScreen } from './otp_screen';
@@ -27,14 +28,6 @@ export function displayDate(date: Date): string {
 export function dobText(date: Date | null): string {
   if (!date) return 'null';
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 00:00:00.000`;
-}
-
-/** The dialog text for a registration refusal the controller raised. */
-export function signUpRefusalText(message: string): string {
-  if (message.includes('customer_email') && message.includes('customer_contact')) return 'This Email & Contact is already in use';
-  if (message.includes('Email already exists')) return 'this email address is already in use';
-  if (message.includes('The customer contact has already been taken.')) return 'this contact address is already in use';
-  return 'Authentication failed';
 }
 
 type Gender = 'Male' | 'Female';

@@ -1,0 +1,168 @@
+import { RegistrationRefused, SignUpController, type SignUpForm } from '../sign_up_controller';
+import { ForgetPasswordController } from '../forget_password_controller';
+import { Get } from '../../platform/registry';
+import { setFetchForTesting } from '../../platform/http';
+import { HttpException } from '../../model/http_exception';
+import { ReplyParseError } from '../../model/json';
+
+type Sent = { url: string; method?: string; headers: unknown; body: string };
+
+/** Answers each request with the next reply (status 200 unless given); records what was sent. */
+function serverReplies(...replies: (unknown | Error)[]): Sent[] {
+  const sent: Sent[] = [];
+  setFetchForTesting(async (url, init) => {
+    sent.push({ url, method: init.method, headers: init.headers, body: String(init.body) });
+    const next = replies.shift();
+    if (next instanceof Error) throw next;
+    return new Response(typeof next === 'string' ? next : JSON.stringify(next), { status: 422 });
+  });
+  return sent;
+}
+
+const form: SignUpForm = {
+  name: 'Sadia Rahman',
+  email: 'sadia@example.com',
+  password: 'Guava#2025',
+  contact: '01710000001',
+  gender: 'Female',
+  dob: '1995-03-07 00:00:00.000',
+};
+
+const failure = (promise: Promise<unknown>) => promise.then(() => null, (e: unknown) => e as Error);
+
+beforeEach(() => Get.reset());
+afterEach(() => setFetchForTesting(null));
+
+describe('SignUpController', () => {
+  it('posts the six fields as a form, in order, with no other headers, and keeps the new id', async () => {
+    const sent = serverReplies({ success: true, customer: { id: 77 } });
+    const controller = new SignUpController();
+    await controller.signup(form);
+    expect(sent[0].url).toMatch(/\/api\/register-customer\?platform=app$/);
+    expect(sent[0].body).toBe(
+      'customer_name=Sadia+Rahman&customer_email=sadia%40example.com&customer_password=Guava%232025' +
+        '&customer_contact=01710000001&customer_gender=Female&customer_dob=1995-03-07+00%3A00%3A00.000',
+    );
+    expect(Object.keys(sent[0].headers as object)).toEqual(['content-type']);
+    expect(controller.customerId).toBe(77);
+  });
+
+  it.each([
+    [{ customer_email: ['Email already exists'], customer_contact: ['The customer contact has already been taken.'] }, HttpException,
+      '{customer_email: [Email already exists], customer_contact: [The customer contact has already been taken.]}'],
+    [{ customer_email: ['Email already exists'] }, HttpException, '[Email already exists]'],
+    [{ customer_contact: ['The customer contact has already been taken.'] }, HttpException, '[The customer contact has already been taken.]'],
+    [{ customer_email: ['The customer email must be a valid email address.'] }, HttpException, '[The customer email must be a valid email address.]'],
+    // Neither field named: the server's own words, never a parse failure.
+    [{ customer_name: ['The customer name field is required.'] }, RegistrationRefused, 'The customer name field is required.'],
+    ['Registration is closed', RegistrationRefused, 'Registration is closed'],
+  ])('a refusal with "message" %j fails with %p %j and keeps the earlier id', async (message, type, text) => {
+    const controller = new SignUpController();
+    controller.customerId = 5;
+    serverReplies({ success: false, message });
+    const error = await failure(controller.signup(form));
+    expect(error).toBeInstanceOf(type);
+    expect(error?.message).toBe(text);
+    expect(controller.customerId).toBe(5);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>', ReplyParseError],
+    ['a success without "customer"."id"', { success: true, customer: {} }, ReplyParseError],
+    ['no network', new TypeError('Failed to fetch'), TypeError],
+  ])('fails on %s with an error other than HttpException', async (_what, reply, type) => {
+    serverReplies(reply);
+    const error = await failure(new SignUpController().signup(form));
+    expect(error).toBeInstanceOf(type);
+    expect(error).not.toBeInstanceOf(HttpException);
+  });
+
+  it('sends the code for the stored id and reads a refusal from "message"."otp"', async () => {
+    const controller = new SignUpController();
+    controller.customerId = 77;
+    const sent = serverReplies({ success: false, message: { otp: ['The OTP is invalid.', 'x'] } }, { success: true }, { message: 'no flag' });
+    const error = await failure(controller.otp_verification('123456'));
+    expect(error).toBeInstanceOf(HttpException);
+    expect(error?.message).toBe('The OTP is invalid.');
+    await controller.otp_verification('654321');
+    // A reply without "success" counts as accepted.
+    await controller.otp_verification('654321');
+    expect(sent.map((s) => [s.url.replace(/^.*\/api/, ''), s.body])).toEqual([
+      ['/otp-verification/77?platform=app', 'otp=123456'],
+      ['/otp-verification/77?platform=app', 'otp=654321'],
+      ['/otp-verification/77?platform=app', 'otp=654321'],
+    ]);
+  });
+
+  it('a refusal without an "otp" list fails as a malformed reply', async () => {
+    serverReplies({ success: false, message: 'Invalid' });
+    expect(await failure(new SignUpController().otp_verification('1'))).toBeInstanceOf(ReplyParseError);
+  });
+
+  it('the first registration wins, so the code request sees the id the registration stored', async () => {
+    const first = Get.put(new SignUpController());
+    serverReplies({ success: true, customer: { id: 9 } });
+    await first.signup(form);
+    const second = Get.put(new SignUpController());
+    expect(second).toBe(first);
+    expect(second.customerId).toBe(9);
+  });
+});
+
+describe('ForgetPasswordController', () => {
+  it('asks for a code without the platform marker and keeps "data"."customer_id" as sent', async () => {
+    const sent = serverReplies({ success: true, message: 'sent', data: { customer_id: 12 } });
+    const controller = new ForgetPasswordController();
+    await controller.forgetPassword('01711000000');
+    expect(sent[0].url).toMatch(/\/api\/forget-customer-password$/);
+    expect(sent[0].body).toBe('user_input=01711000000');
+    expect(controller.customerId).toBe(12);
+  });
+
+  it.each([
+    ['a refusal with "data"', { success: false, message: 'No account was found', data: {} }, HttpException, 'No account was found'],
+    ['a refusal without "data"', { success: false, message: 'No account was found' }, ReplyParseError, undefined],
+    ['a body that is not JSON', 'oops', ReplyParseError, undefined],
+    ['no network', new TypeError('Failed to fetch'), TypeError, 'Failed to fetch'],
+  ])('fails on %s', async (_what, reply, type, text) => {
+    serverReplies(reply);
+    const error = await failure(new ForgetPasswordController().forgetPassword('x'));
+    expect(error).toBeInstanceOf(type);
+    if (text !== undefined) expect(error?.message).toBe(text);
+  });
+
+  it('stores the id before looking at "success", so a refusal replaces it too', async () => {
+    const controller = new ForgetPasswordController();
+    controller.customerId = 12;
+    serverReplies({ success: false, message: 'No account', data: { customer_id: null } });
+    await failure(controller.forgetPassword('x'));
+    expect(controller.customerId).toBeNull();
+  });
+
+  it('sends the new password and the code, in that order, to the stored id without the platform marker', async () => {
+    const controller = new ForgetPasswordController();
+    controller.customerId = 12;
+    const sent = serverReplies({ success: true, message: 'changed' });
+    await controller.otp_verification('123456', 'Papaya#2026');
+    expect(sent[0].url).toMatch(/\/api\/verify-reset-customer-password\/12$/);
+    expect(sent[0].body).toBe('password=Papaya%232026&otp=123456');
+  });
+
+  it.each([
+    ['success false', { success: false, message: 'The OTP is invalid.' }, HttpException, 'The OTP is invalid.'],
+    ['no success flag', { message: 'Something odd' }, HttpException, 'Something odd'],
+    ['a message that is not text', { success: false, message: { otp: ['x'] } }, ReplyParseError, undefined],
+  ])('the reset fails on %s', async (_what, reply, type, text) => {
+    serverReplies(reply);
+    const error = await failure(new ForgetPasswordController().otp_verification('1', 'p'));
+    expect(error).toBeInstanceOf(type);
+    if (text !== undefined) expect(error?.message).toBe(text);
+  });
+
+  it('both reset screens share the first registered controller', () => {
+    const first = Get.put(new ForgetPasswordController());
+    first.customerId = 3;
+    expect(Get.put(new ForgetPasswordController())).toBe(first);
+    expect(Get.find(ForgetPasswordController).customerId).toBe(3);
+  });
+});

@@ -1,0 +1,197 @@
+import { AuthController, LOGIN_CHECK_DELAY_MS } from '../login_controller';
+import { CartController } from '../cart_controller';
+import { Get } from '../../platform/registry';
+import { setFetchForTesting } from '../../platform/http';
+import { EasyLoading } from '../../platform/loading_overlay';
+import { PAGE_ROUTE, type AnyNavigation } from '../../platform/navigation';
+import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { ReplyParseError } from '../../model/json';
+import { MemoryBackend, MemoryVault } from '../../../test/memory_backend';
+
+jest.mock('../../platform/navigation', () => {
+  const actual = jest.requireActual('../../platform/navigation');
+  return { ...actual, resetToNewShell: jest.fn() };
+});
+jest.mock('../../helper_widgets/snackbar_withmessage', () => ({ showSnackBarWithString: jest.fn() }));
+const { resetToNewShell } = jest.requireMock('../../platform/navigation') as { resetToNewShell: jest.Mock };
+const { showSnackBarWithString } = jest.requireMock('../../helper_widgets/snackbar_withmessage') as { showSnackBarWithString: jest.Mock };
+
+type Sent = { url: string; init: RequestInit };
+
+function serverReplies(status: number, body: string | (() => never)): Sent[] {
+  const sent: Sent[] = [];
+  setFetchForTesting(async (url, init) => {
+    sent.push({ url, init });
+    if (typeof body === 'function') body();
+    return new Response(body as string, { status, headers: { 'content-type': 'application/json' } });
+  });
+  return sent;
+}
+
+const good = {
+  status: true,
+  message: 'Logged in successfully',
+  token: 'tok-abc',
+  data: { id: 42, customer_name: 'Nusrat Jahan', customer_contact: '01711000000' },
+};
+
+/** A navigator whose current route is `routeName`. */
+function navigator(routeName: string) {
+  const dispatch = jest.fn();
+  const nav = { dispatch, getState: () => ({ index: 0, routes: [{ name: routeName }] }) } as unknown as AnyNavigation;
+  return { nav, dispatch };
+}
+
+let prefs: SharedPreferences;
+let auth: AuthController;
+
+beforeEach(async () => {
+  Get.reset();
+  jest.clearAllMocks();
+  prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
+  SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
+  auth = new AuthController();
+  // The registry starts controllers in a microtask; only the clock is fake.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setFetchForTesting(null);
+  SharedPreferences.setInstanceForTesting(null);
+});
+
+/** Runs a login to its end, past the one-second wait. */
+async function login(navigation: AnyNavigation, identifier = 'demo@kestrelpantry.com.bd', password = 'pw') {
+  const done = auth.login(identifier, password, () => null as never, navigation);
+  const outcome = done.then(
+    () => ({ ok: true as const }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS);
+  return outcome;
+}
+
+describe('AuthController.login', () => {
+  it('posts the identifier and password as JSON with the exact headers, waits a second, then stores the login', async () => {
+    const sent = serverReplies(200, JSON.stringify(good));
+    const { nav, dispatch } = navigator(PAGE_ROUTE);
+    EasyLoading.show('Logging in...');
+    const done = auth.login('01711000000', 'Mango#1', () => null as never, nav);
+    await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS - 10);
+    // Nothing is examined before the wait is over.
+    expect(auth.isLoggedIn.value).toBe(false);
+    expect(EasyLoading.isShown).toBe(true);
+    await jest.advanceTimersByTimeAsync(10);
+    await done;
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/\/api\/customer\/login\?platform=app$/);
+    expect(sent[0].init.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json' });
+    expect(JSON.parse(sent[0].init.body as string)).toEqual({ user_input: '01711000000', password: 'Mango#1' });
+    expect(EasyLoading.isShown).toBe(false);
+    expect(showSnackBarWithString).toHaveBeenCalledWith('Logged in');
+    expect(Object.fromEntries(prefs.getKeys().map((k) => [k, k === PrefKeys.userId ? prefs.getInt(k) : k === PrefKeys.isLoggedIn ? prefs.getBool(k) : prefs.getString(k)]))).toEqual({
+      token: 'tok-abc',
+      userId: 42,
+      user_customer_name: 'Nusrat Jahan',
+      isLoggedIn: true,
+      customer_contact: '01711000000',
+    });
+    expect([auth.isLoggedIn.value, auth.token.value]).toEqual([true, 'tok-abc']);
+    // A pushed login screen is replaced by the next route.
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: PAGE_ROUTE }) }));
+  });
+
+  it('leaves a tab-root login screen to the tab, which swaps itself when the flag changes', async () => {
+    serverReplies(200, JSON.stringify(good));
+    const { nav, dispatch } = navigator('UserRoot');
+    expect(await login(nav)).toEqual({ ok: true });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a contact that is not text', { ...good, data: { ...good.data, customer_contact: null } }],
+    ['no contact at all', { ...good, data: { id: 42, customer_name: 'Nusrat Jahan' } }],
+  ])('stores no "customer_contact" for %s', async (_what, reply) => {
+    serverReplies(200, JSON.stringify(reply));
+    expect(await login(navigator(PAGE_ROUTE).nav)).toEqual({ ok: true });
+    expect(prefs.containsKey(PrefKeys.customerContact)).toBe(false);
+    expect(prefs.getBool(PrefKeys.isLoggedIn)).toBe(true);
+  });
+
+  it.each([
+    ['status false with a message', 200, { status: false, message: 'Invalid credentials' }, 'Exception: Invalid credentials'],
+    ['status false without a message', 200, { status: false }, 'Exception: null'],
+    ['another status, whatever the body says', 401, { ...good, message: 'Unauthorised' }, 'Exception: Unauthorised'],
+    ['a missing status flag', 200, { ...good, status: undefined }, `Exception: ${good.message}`],
+  ])('fails on %s and stores nothing', async (_what, status, body, text) => {
+    serverReplies(status, JSON.stringify(body));
+    EasyLoading.show('Logging in...');
+    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    expect(outcome.ok).toBe(false);
+    expect((outcome as { error: Error }).error.message).toBe(text);
+    expect(EasyLoading.isShown).toBe(false);
+    expect(prefs.getKeys()).toEqual([]);
+    expect(auth.isLoggedIn.value).toBe(false);
+    expect(showSnackBarWithString).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a token that is not text', { ...good, token: 7 }],
+    ['an id that is not an integer', { ...good, data: { ...good.data, id: '42' } }],
+    ['a name that is not text', { ...good, data: { ...good.data, customer_name: null } }],
+  ])('refuses %s before anything is stored', async (_what, body) => {
+    serverReplies(200, JSON.stringify(body));
+    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    expect((outcome as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
+    expect(prefs.getKeys()).toEqual([]);
+    expect(auth.isLoggedIn.value).toBe(false);
+  });
+
+  it('fails with the parse error on a body that is not JSON, and with the transport error on no network', async () => {
+    serverReplies(502, '<html>Bad gateway</html>');
+    expect(((await login(navigator(PAGE_ROUTE).nav)) as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
+    serverReplies(0, () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    expect((outcome as { error: Error }).error.message).toBe('Failed to fetch');
+    expect(prefs.getKeys()).toEqual([]);
+  });
+});
+
+describe('AuthController start and logout', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('with "isLoggedIn" stored as %s the flag is false for a second, then %s', async (stored, expected) => {
+    if (stored !== null) await prefs.setBool(PrefKeys.isLoggedIn, stored);
+    const registered = Get.put(auth);
+    await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS - 50);
+    expect(registered.isLoggedIn.value).toBe(false);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(registered.isLoggedIn.value).toBe(expected);
+  });
+
+  it('logout leaves only "isLoggedIn" false and an empty cart, resets the shell and says "Logged out"', async () => {
+    jest.useRealTimers();
+    const cart = Get.put(new CartController());
+    await new Promise((r) => setTimeout(r, 0));
+    for (const [k, v] of Object.entries({ token: 't', user_customer_name: 'N', customer_contact: '017', cartData: '[]', customer_zip: '1209' })) {
+      await prefs.setString(k, v);
+    }
+    await prefs.setInt(PrefKeys.userId, 42);
+    await prefs.setBool(PrefKeys.isLoggedIn, true);
+    auth.isLoggedIn.value = true;
+    auth.token.value = 't';
+    await auth.logout();
+    await prefs.flush();
+    expect(prefs.getKeys().sort()).toEqual([PrefKeys.cartItems, PrefKeys.isLoggedIn]);
+    expect([prefs.getBool(PrefKeys.isLoggedIn), prefs.getStringList(PrefKeys.cartItems)]).toEqual([false, []]);
+    expect(cart.cartItems.value).toEqual([]);
+    expect([auth.isLoggedIn.value, auth.token.value]).toEqual([false, '']);
+    expect(resetToNewShell).toHaveBeenCalledTimes(1);
+    expect(showSnackBarWithString).toHaveBeenCalledWith('Logged out');
+  });
+});
