@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { Address } from '../shipping_address';
 import { setFetchForTesting } from '../../../platform/http';
 import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
@@ -41,6 +41,7 @@ function entry(id: number, over: Record<string, unknown> = {}) {
 }
 
 let list: unknown[];
+let prefs: SharedPreferences;
 let requests: { path: string; headers: Record<string, string> }[];
 let deleteAnswer: { status: number; body: unknown };
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
   snackbarQueue.clear();
   list = [entry(1, { is_default: 1 }), entry(2, { area: null, phone: null, zip: null, shipping_id: '15', shipping_state: zone(15, 'Outside Dhaka') })];
   deleteAnswer = { status: 200, body: { success: true, data: null, message: 'Address deleted successfully', code: 200 } };
-  const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
+  prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   await prefs.setInt(PrefKeys.userId, 7);
   await prefs.setString(PrefKeys.token, 'tok');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
@@ -132,6 +133,27 @@ describe('Address book', () => {
     await act(async () => undefined);
     expect(snackbarQueue.pending).toEqual(['Address not found']);
     expect(listCalls()).toBe(2);
+    expect(screen.getByTestId('address-card')).toBeTruthy();
+  });
+
+  it('a pull to refresh shows the placeholders and reloads with the login read again', async () => {
+    await mount();
+    await act(async () => {
+      await prefs.setString(PrefKeys.token, 'fresh');
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const plain = list;
+    setFetchForTesting(async (url, init) => {
+      requests.push({ path: url.slice(settings.apiBaseUrl.length), headers: init.headers as Record<string, string> });
+      await held;
+      return new Response(JSON.stringify({ success: true, data: plain, message: 'Customer addresses', code: 200 }), { status: 200 });
+    });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('address-card')).toBeNull();
+    await act(async () => release());
+    expect(requests.at(-1)).toMatchObject({ path: '/get-customer-addresses/7', headers: { Authorization: 'Bearer fresh' } });
     expect(screen.getByTestId('address-card')).toBeTruthy();
   });
 
