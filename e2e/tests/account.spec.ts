@@ -185,4 +185,22 @@ test.describe('account: sign-up, login, logout and password reset', () => {
     await loginThroughUi(page, customer.email, 'Papaya#2026');
     await expect(page.getByRole('heading', { name: 'User Profile' }).last()).toBeVisible();
   });
+
+  test('the home page\'s cart button and the drawer pass the gate: the login screen, then the cart in its place', async ({ page }) => {
+    const customer = await registerCustomerViaApi(apiOrigin());
+    await openApp(page);
+    await page.getByRole('button', { name: /^Cart, \d+ items$/ }).click();
+    await loginThroughUi(page, customer.email, customer.password);
+    await expect(page.getByRole('heading', { name: 'Cart' }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+    // The login screen was replaced: back leads home, not to it.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+    // Logged in now, the drawer's Orders entry opens the orders at once.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('app-drawer').getByRole('button', { name: 'Orders', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Your Orders' }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  });
 });
