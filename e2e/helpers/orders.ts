@@ -5,6 +5,7 @@ export interface PlacedOrder {
   id: number;
   orderNumber: string;
   productName: string;
+  total: number;
 }
 
 async function json(r: Response): Promise<Record<string, unknown>> {
@@ -61,8 +62,9 @@ export async function placeOrderViaApi(apiOrigin: string, customer: TestCustomer
   const id = placed.data as number;
   const one = (await json(await fetch(`${apiOrigin}/api/get-order/${id}`, { headers: { Authorization: `Bearer ${token}` } }))).data as {
     order_number: string;
+    pay_amount: number;
   };
-  return { id, orderNumber: one.order_number, productName: product.name };
+  return { id, orderNumber: one.order_number, productName: product.name, total: one.pay_amount };
 }
 
 /** A fresh customer, logged in through the User tab; ends on the profile screen with the menu. */
@@ -103,4 +105,14 @@ export async function settled(locator: Locator): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** Moves an order on as the shop would (the server's development switch, loopback only). */
+export async function setOrderStatusViaDev(apiOrigin: string, orderNumber: string, status: string, comment: string): Promise<void> {
+  const r = await fetch(`${apiOrigin}/api/dev/order-status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_number: orderNumber, status, comment }),
+  });
+  if (r.status !== 200) throw new Error(`status change refused: ${r.status}`);
 }

@@ -1,7 +1,7 @@
 import { apiOrigin, expect, openApp, snap, test } from '../fixtures';
 import { loginThroughUi, registerCustomerViaApi } from '../helpers/accounts';
 import { openCategoriesTab, openCategory, openProduct, picturesLoaded, snackbar } from '../helpers/catalogue';
-import { freshCustomerOnProfile, openMenuEntry, placeOrderViaApi, settled, snackbarsGone } from '../helpers/orders';
+import { freshCustomerOnProfile, openMenuEntry, placeOrderViaApi, setOrderStatusViaDev, settled, snackbarsGone } from '../helpers/orders';
 
 test.describe('orders: the list, one order and its timeline', () => {
   test('a placed order is in the list, opens with its details, and tracks by its number', async ({ page }) => {
@@ -53,8 +53,22 @@ test.describe('orders: the list, one order and its timeline', () => {
     await expect(page.getByText('No order found', { exact: true })).toHaveCount(0);
     await expect(page.getByText(`Order #${order.orderNumber} is Pending`)).toBeVisible();
     await expect(page.getByText('Order placed, cash on delivery')).toBeVisible();
-    await expect(page.getByText(/^\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
+
+    // The shop moves the order on; a new search shows the whole timeline.
+    await setOrderStatusViaDev(apiOrigin(), order.orderNumber, 'Processing', 'Packed at our Dhanmondi store');
+    await setOrderStatusViaDev(apiOrigin(), order.orderNumber, 'Delivered', 'Handed over to the customer');
+    await page.getByRole('button', { name: 'Track Order', exact: true }).last().click();
+    await expect(page.getByText(`Order #${order.orderNumber} is Delivered`)).toBeVisible();
+    for (const status of ['Pending', 'Processing', 'Delivered']) await expect(page.getByText(status, { exact: true }).last()).toBeVisible();
+    await expect(page.getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(3);
     await snap(page, 'track-order');
+
+    // Points earned on the delivered order show once the profile is read again.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openMenuEntry(page, 'My Profile');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openMenuEntry(page, 'Royality Points');
+    await expect(page.getByText(String(Math.floor(order.total / 100)), { exact: true })).toBeVisible();
   });
 
   test('a customer without orders sees "No orders to show"; a failing list offers "Retry"', async ({ page }) => {

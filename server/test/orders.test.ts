@@ -137,3 +137,27 @@ describe('loyalty points', () => {
     expect(pointsFor(total)).toBe(points);
   });
 });
+
+describe('the order status switch', () => {
+  const post = (payload: Record<string, string>, remoteAddress = '127.0.0.1') =>
+    t.app.inject({ method: 'POST', url: '/api/dev/order-status', payload, remoteAddress });
+
+  it('moves an order on from this machine and credits the points on delivery', async () => {
+    const c = makeCustomer(t.db);
+    const order = placeTestOrder(t.db, c.id, 4);
+    expect((await post({ order_number: order.orderNumber, status: 'Delivered', comment: 'Handed over' })).statusCode).toBe(200);
+    const total = row<{ total: number }>(t.db, 'SELECT total FROM orders WHERE id = ?', order.id)!.total;
+    expect(row<{ p: number }>(t.db, 'SELECT loyalty_points AS p FROM customers WHERE id = ?', c.id)!.p).toBe(pointsFor(total));
+  });
+
+  it.each([
+    ['from another machine', { order_number: '1001', status: 'Delivered' }, '203.0.113.9', 403],
+    ['with an unknown status', { order_number: '1001', status: 'Lost' }, '127.0.0.1', 422],
+    ['for an unknown order', { order_number: '999999', status: 'Shipped' }, '127.0.0.1', 404],
+  ])('refuses a change %s', async (_name, payload, address, status) => {
+    const c = makeCustomer(t.db);
+    placeTestOrder(t.db, c.id);
+    expect((await post(payload, address)).statusCode).toBe(status);
+    expect(row<{ status: string }>(t.db, "SELECT status FROM orders WHERE order_number = '1001'")!.status).toBe('Pending');
+  });
+});

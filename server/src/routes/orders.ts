@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/migrate.js';
 import type { AppContext } from '../lib/context.js';
 import { FORBIDDEN, requireCustomer, requireSameCustomer } from '../lib/auth.js';
+import { refuseUnlessLoopback } from '../lib/dev_only.js';
 import { fail, ok, sendFail } from '../lib/envelope.js';
 import { row, rows, run } from '../lib/rows.js';
 
 export const NO_ORDERS = 'No orders found';
 export const NO_ORDER_FOUND = 'No order found';
+export const ORDER_STATUS_PATH = '/dev/order-status';
 
 /** Dhaka keeps UTC+6 all year. */
 const DHAKA_OFFSET_MS = 6 * 60 * 60 * 1000;
@@ -252,6 +254,19 @@ export default async function orders(app: FastifyInstance, ctx: AppContext) {
     if (!o) return sendFail(reply, 404, 'Order not found');
     if (o.customer_id !== customerId) return sendFail(reply, 403, FORBIDDEN);
     return ok(singleOrderData(db, o), 'Order details');
+  });
+
+  // The shop's side of an order's progress, for development and the journeys: this machine only.
+  app.post<{ Body: Record<string, unknown> | undefined }>(ORDER_STATUS_PATH, async (request, reply) => {
+    if (refuseUnlessLoopback(request, reply)) return reply;
+    const body = request.body && typeof request.body === 'object' ? request.body : {};
+    const status = ORDER_STATUSES.find((s) => s === body.status);
+    if (!status) return sendFail(reply, 422, `status must be one of ${ORDER_STATUSES.join(', ')}`);
+    const number = typeof body.order_number === 'string' ? body.order_number : '';
+    const o = row<{ id: number }>(db, 'SELECT id FROM orders WHERE order_number = ?', number);
+    if (!o) return sendFail(reply, 404, NO_ORDER_FOUND);
+    setOrderStatus(db, o.id, status, typeof body.comment === 'string' ? body.comment.slice(0, 500) : '');
+    return ok({ order_number: number, status }, 'Order status changed');
   });
 
   // Only the token's own orders are found; anyone else's number answers like an unknown one.
