@@ -162,7 +162,8 @@ describe('registration and its code', () => {
 
   it('names the e-mail, the contact, or both when they are taken, in the words the app maps', async () => {
     const first = identity();
-    await register(t.app, { customer_email: first.email, customer_contact: first.contact });
+    const id = (await register(t.app, { customer_email: first.email, customer_contact: first.contact })).json().customer.id as number;
+    await form(t.app, `/api/otp-verification/${id}?platform=app`, { otp: await outboxCode(t.app, id) });
     const other = identity();
     const cases: [Record<string, string>, Record<string, string[]>][] = [
       [{ customer_email: first.email.toUpperCase(), customer_contact: other.contact }, { customer_email: [EMAIL_TAKEN] }],
@@ -209,6 +210,24 @@ describe('registration and its code', () => {
     expect(answers).toEqual([...Array(CODE_MAX_ATTEMPTS - 1).fill(WRONG_CODE), TOO_MANY_ATTEMPTS]);
     // Even the right code is refused now.
     expect((await form(t.app, url, { otp: c.code })).json().message.otp).toEqual([TOO_MANY_ATTEMPTS]);
+  });
+
+  it('a registration never verified can start over with the same e-mail and contact, and only then', async () => {
+    const first = identity();
+    const fields = { customer_email: first.email, customer_contact: first.contact };
+    const id = (await register(t.app, fields)).json().customer.id as number;
+    const oldCode = await outboxCode(t.app, id);
+    const url = `/api/otp-verification/${id}?platform=app`;
+    for (let i = 0; i < CODE_MAX_ATTEMPTS; i++) await form(t.app, url, { otp: wrong(oldCode) });
+    // Half a match is still a clash.
+    expect((await register(t.app, { customer_email: first.email })).json().message).toEqual({ customer_email: [EMAIL_TAKEN] });
+    const again = await register(t.app, { ...fields, customer_password: 'Lychee#2026' });
+    expect(again.json()).toMatchObject({ success: true, customer: { id } });
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE email = ?').get(first.email)).toEqual({ n: 1 });
+    expect((await form(t.app, url, { otp: await outboxCode(t.app, id) })).json().success).toBe(true);
+    expect((await login(t.app, first.email, 'Lychee#2026')).json().status).toBe(true);
+    // Verified now: the same registration is a clash of both fields.
+    expect((await register(t.app, fields)).json().message).toEqual({ customer_email: [EMAIL_TAKEN], customer_contact: [CONTACT_TAKEN] });
   });
 
   it('refuses a code after ten minutes', async () => {

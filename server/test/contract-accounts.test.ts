@@ -89,11 +89,10 @@ describe('contract: the account replies as the app reads them', () => {
   });
 
   it('duplicate e-mail, contact or both end in the dialog texts the sign-up screen shows', async () => {
-    await register({ customer_email: 'taken@example.com', customer_contact: '01911999999' });
     const cases: [Record<string, string>, string][] = [
-      [{ customer_email: 'taken@example.com' }, 'this email address is already in use'],
-      [{ customer_contact: '01911999999' }, 'this contact address is already in use'],
-      [{ customer_email: 'taken@example.com', customer_contact: '01911999999' }, 'This Email & Contact is already in use'],
+      [{ customer_email: DEMO_EMAIL }, 'this email address is already in use'],
+      [{ customer_contact: DEMO_CONTACT }, 'this contact address is already in use'],
+      [{ customer_email: DEMO_EMAIL, customer_contact: DEMO_CONTACT }, 'This Email & Contact is already in use'],
     ];
     for (const [fields, dialog] of cases) {
       const verdict = parseReply(RegisterVerdict, (await register(fields)).body);

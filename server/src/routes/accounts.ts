@@ -213,27 +213,49 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
     const first = Object.keys(errors)[0];
     if (first) return reply.code(422).send({ success: false, message: { [first]: errors[first] }, code: 422 });
 
-    const taken: Record<string, string[]> = {};
-    if (row(db, 'SELECT 1 FROM customers WHERE email = ?', email)) taken.customer_email = [EMAIL_TAKEN];
-    if (row(db, 'SELECT 1 FROM customers WHERE contact = ?', contact)) taken.customer_contact = [CONTACT_TAKEN];
-    if (Object.keys(taken).length > 0) return reply.code(422).send({ success: false, message: taken, code: 422 });
+    const byEmail = row<{ id: number; status: number }>(db, 'SELECT id, status FROM customers WHERE email = ?', email);
+    const byContact = row<{ id: number; status: number }>(db, 'SELECT id, status FROM customers WHERE contact = ?', contact);
+    // The same e-mail and contact as a registration whose code was never entered: a
+    // retry (the code expired or was mistyped too often), so it starts over with a new code.
+    const retry = byEmail && byContact && byEmail.id === byContact.id && byEmail.status === 0 ? byEmail.id : null;
+    if (retry === null) {
+      const taken: Record<string, string[]> = {};
+      if (byEmail) taken.customer_email = [EMAIL_TAKEN];
+      if (byContact) taken.customer_contact = [CONTACT_TAKEN];
+      if (Object.keys(taken).length > 0) return reply.code(422).send({ success: false, message: taken, code: 422 });
+    }
 
     const passwordHash = await hashPassword(password);
-    let id: number;
-    try {
-      id = run(
+    const now = new Date().toISOString();
+    const updated =
+      retry !== null &&
+      run(
         db,
-        `INSERT INTO customers (name, email, contact, password_hash, gender, dob, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        'UPDATE customers SET name = ?, password_hash = ?, gender = ?, dob = ?, updated_at = ? WHERE id = ? AND status = 0',
         name,
-        email,
-        contact,
         passwordHash,
         gender === '' ? null : gender,
         dob,
-        new Date().toISOString(),
-        new Date().toISOString(),
-      ).lastInsertRowid;
+        now,
+        retry,
+      ).changes === 1;
+    let id = updated ? retry : 0;
+    try {
+      if (!updated) {
+        id = run(
+          db,
+          `INSERT INTO customers (name, email, contact, password_hash, gender, dob, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+          name,
+          email,
+          contact,
+          passwordHash,
+          gender === '' ? null : gender,
+          dob,
+          now,
+          now,
+        ).lastInsertRowid;
+      }
     } catch (err) {
       // A registration with the same e-mail or contact that won the race.
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
