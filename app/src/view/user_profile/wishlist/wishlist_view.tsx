@@ -7,12 +7,12 @@ import { EasyLoading } from '../../../platform/loading_overlay';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
-import { Shimmer } from '../../../helper_widgets/shimmer_helper';
 import { primaryColor } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { jsonText } from '../../../model/json';
 import { wishlistResponseFromJson, type Datum, type WishlistResponse } from '../../../model/wishlist_response';
 import { ProductDetailScreen } from '../../single_product/product_detail_screen';
+import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 
 const RED = '#F44336';
@@ -63,18 +63,6 @@ function WishlistCard({
         >
           <MaterialIcons name="delete" size={22} color={RED} />
         </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function LoadingGrid({ width }: { width: number }): React.JSX.Element {
-  return (
-    <View style={styles.loadingBox}>
-      <View style={styles.loadingRow}>
-        {[0, 1].map((i) => (
-          <Shimmer key={i} width={width} height={100} style={styles.loadingCell} />
-        ))}
       </View>
     </View>
   );
@@ -132,7 +120,11 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
     <View style={styles.page}>
       <AppBar title="My wishlist" />
       <ScrollView contentContainerStyle={styles.body}>
-        {view === 'loading' ? <LoadingGrid width={cell} /> : null}
+        {view === 'loading' ? (
+          <View style={styles.loadingBox}>
+            <CategoryProductLoadingGrid />
+          </View>
+        ) : null}
         {view === 'error' ? <Text style={styles.error}>{`Error: ${state.error ?? ''}`}</Text> : null}
         {view === 'empty' ? <Text style={styles.empty}>No wishlist to show</Text> : null}
         {view === 'grid' ? (
@@ -176,8 +168,6 @@ const styles = StyleSheet.create({
   stockText: { fontSize: 12, fontWeight: '600' },
   trash: { padding: 4 },
   loadingBox: { height: 100, width: '100%', maxWidth: 600 },
-  loadingRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  loadingCell: { borderRadius: 10 },
   error: { color: RED, fontSize: 15, textAlign: 'center', marginTop: 40 },
   empty: { fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 40 },
 });
