@@ -23,7 +23,7 @@ describe('wishlist list', () => {
     expect(body.data.map((d) => d.product_id)).toEqual([2, 1]);
     for (const d of body.data) {
       expect(Number.isInteger(d.product_price) && Number.isInteger(d.product_final_price) && Number.isInteger(d.product_stock)).toBe(true);
-      expect((d.product_image as Record<string, string>).small.startsWith(PUBLIC_URL)).toBe(true);
+      expect((d.product_image as { small: string }).small.startsWith(PUBLIC_URL)).toBe(true);
     }
   });
 
