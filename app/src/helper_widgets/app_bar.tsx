@@ -27,7 +27,9 @@ export function AppBar({
   onBack?: () => void;
 }): React.JSX.Element {
   const navigation = useNavigation();
-  const canGoBack = showBack && navigation.canGoBack();
+  // Only the screen's own stack counts: a tab's first screen has nothing to go back to,
+  // even though the tab navigator could switch to the previous tab.
+  const canGoBack = showBack && (navigation.getState()?.index ?? 0) > 0;
   return (
     <View style={styles.bar} accessibilityRole="toolbar">
       <View style={styles.side}>

@@ -1,7 +1,9 @@
 import React, { useEffect } from 'react';
+import { View } from 'react-native';
 import {
   createNavigationContainerRef,
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -42,12 +44,30 @@ export const PageRouting = {
   },
 };
 
+/**
+ * Hides a screen from screen readers (and from role queries) while another
+ * screen covers it; covered screens stay mounted so they keep their state.
+ */
+export function CoveredHidden({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={{ flex: 1 }}
+      aria-hidden={!focused}
+      accessibilityElementsHidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The component behind every pushed page. */
 export function PageHost({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element | null {
   const key = (route.params as PageParams | undefined)?.pageKey ?? '';
   const element = pages.get(key) ?? null;
   useEffect(() => () => void pages.delete(key), [key]);
-  return element;
+  return element ? <CoveredHidden>{element}</CoveredHidden> : null;
 }
 
 export function useAppNavigation(): AnyNavigation {

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
-import { PAGE_ROUTE, PageHost } from '../../platform/navigation';
+import { CoveredHidden, PAGE_ROUTE, PageHost } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { primaryColor } from '../../helper_widgets/colors';
@@ -24,8 +24,15 @@ const INACTIVE = 'rgba(0,0,0,0.45)';
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** One stack per tab: its first screen and the generic page route for pushes. */
-function tabStack(name: string, Root: React.ComponentType) {
+function tabStack(name: string, Screen: React.ComponentType) {
   const Stack = createNativeStackNavigator();
+  function Root(): React.JSX.Element {
+    return (
+      <CoveredHidden>
+        <Screen />
+      </CoveredHidden>
+    );
+  }
   function TabStack(): React.JSX.Element {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
