@@ -95,6 +95,7 @@ test.describe('wishlist: from the product screen to the grid and back', () => {
     await freshCustomerOnProfile(page, apiOrigin(), 'Wishlist Customer');
     await openMenuEntry(page, 'My wishlist');
     await expect(page.getByText('No wishlist to show', { exact: true })).toBeVisible();
+    await snackbarsGone(page);
     await snap(page, 'wishlist-empty');
 
     await openCategoriesTab(page);
