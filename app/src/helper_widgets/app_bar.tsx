@@ -29,7 +29,8 @@ export function AppBar({
   const navigation = useNavigation();
   // Only the screen's own stack counts: a tab's first screen has nothing to go back to,
   // even though the tab navigator could switch to the previous tab.
-  const canGoBack = showBack && (navigation.getState()?.index ?? 0) > 0;
+  const stackIndex = typeof navigation.getState === 'function' ? navigation.getState()?.index : undefined;
+  const canGoBack = showBack && (stackIndex !== undefined ? stackIndex > 0 : navigation.canGoBack());
   return (
     <View style={styles.bar} accessibilityRole="toolbar">
       <View style={styles.side}>
