@@ -24,7 +24,7 @@ describe('pictures', () => {
     ['/images/categories/3.png', 256, 256],
     ['/images/banners/1.png', 1200, 540],
     ['/images/notices/1.png', 720, 800],
-    ['/admin/images/logo.png', 400, 400],
+    ['/admin/images/logo.png', 600, 600],
   ])('%s is a %ix%i PNG', async (url, width, height) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);

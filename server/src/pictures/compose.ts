@@ -252,12 +252,3 @@ export function noticeSvg(n: { title: string; emoji: string; tint: string }, wid
     <text x="${w / 2}" y="${h * 0.07}" font-size="${w * 0.045}" font-weight="700" fill="#fff" text-anchor="middle" letter-spacing="${w * 0.005}">KESTREL PANTRY</text>`);
 }
 
-/** The shop logo: a leaf badge over the shop's name. */
-export function logoSvg(size: number): string {
-  const s = size;
-  return svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.48}" fill="#fff" stroke="${BRAND}" stroke-width="${s * 0.03}"/>
-    <circle cx="${s / 2}" cy="${s * 0.38}" r="${s * 0.22}" fill="#e6f7fb"/>
-    ${iconSvg('seedling', s * 0.33, s * 0.21, s * 0.34)}
-    <text x="${s / 2}" y="${s * 0.73}" font-size="${s * 0.11}" font-weight="900" fill="#0098B8" text-anchor="middle">Kestrel</text>
-    <text x="${s / 2}" y="${s * 0.84}" font-size="${s * 0.075}" font-weight="700" fill="${BRAND}" text-anchor="middle" letter-spacing="${s * 0.01}">PANTRY</text>`);
-}

@@ -4,14 +4,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../lib/context.js';
 import { sendFail } from '../lib/envelope.js';
 import { row } from '../lib/rows.js';
-import { bannerSvg, categorySvg, logoSvg, noticeSvg, productSvg } from '../pictures/compose.js';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { bannerSvg, categorySvg, noticeSvg, productSvg } from '../pictures/compose.js';
 import { cachedPng } from '../pictures/render.js';
 
 export const PRODUCT_SIZES = { small: 300, medium: 600, large: 1000 } as const;
 export const CATEGORY_SIZE = 256;
 export const BANNER_WIDTH = 1200;
 export const NOTICE_WIDTH = 720;
-export const LOGO_SIZE = 400;
+const LOGO_FILE = fileURLToPath(new URL('../../assets/logo.png', import.meta.url));
 
 function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
   return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
@@ -76,7 +78,6 @@ export default async function pictures(app: FastifyInstance, ctx: AppContext) {
   });
 
   // The app's shop logo setting points here (origin + "/admin/images/logo.png").
-  app.get('/admin/images/logo.png', async (_request, reply) =>
-    sendPng(reply, await cachedPng(ctx.picturesDir, 'logo', logoSvg(LOGO_SIZE), LOGO_SIZE)),
-  );
+  // It is the shop's own brand logo, the same picture the app ships.
+  app.get('/admin/images/logo.png', async (_request, reply) => sendPng(reply, await readFile(LOGO_FILE)));
 }

@@ -51,8 +51,7 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 6,
     borderRadius: 5,
-    // The card's own artwork sits under this corner; a nearly solid box keeps the number readable.
-    backgroundColor: 'rgba(0,152,184,0.92)',
+    backgroundColor: 'rgba(255,255,255,0.24)',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
