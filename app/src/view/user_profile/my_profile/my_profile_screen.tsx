@@ -13,6 +13,7 @@ import { primaryColor } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../../order/my_theme';
+import { getRequest } from '../../../repositories/http_helper';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
 
 export interface MyProfileProps {
@@ -28,13 +29,8 @@ const FIRST_DAY = localDate(1900, 1, 1);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The account deletion request; fails on any status but 200. */
-async function deleteMyAccount(token: string): Promise<unknown> {
-  const reply = await http.get(apiUrl('/delete-my-account'), { 'Content-Type': 'application/json', ...bearer(token) });
-  if (reply.status !== 200) {
-    log.debug(reply.body);
-    throw new Error('Failed to load data');
-  }
-  return JSON.parse(reply.body) as unknown;
+function deleteMyAccount(token: string): Promise<unknown> {
+  return getRequest({ 'Content-Type': 'application/json', ...bearer(token) });
 }
 
 function Field({
