@@ -55,4 +55,19 @@ test.describe('browse: from the splash to a filled home page', () => {
     // The home tab kept its open drawer.
     await expect(page.getByTestId('app-drawer')).toBeVisible();
   });
+
+  test('tapping the selected tab again takes its stack back to the first screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('tab-Categories').click();
+    await expect(page.getByRole('heading', { name: 'All Categories' })).toBeVisible();
+    await page.getByRole('button', { name: 'Honey', exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: 'Honey' })).toBeVisible();
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('tab-Categories').click();
+    // Coming back to the tab keeps its stack...
+    await expect(page.getByRole('heading', { name: 'Honey' })).toBeVisible();
+    // ...and tapping it again while selected pops to its first screen.
+    await page.getByTestId('tab-Categories').click();
+    await expect(page.getByRole('heading', { name: 'All Categories' })).toBeVisible();
+  });
 });
