@@ -1,5 +1,6 @@
 // Exports the web build pointed at the given API base URL.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { root } from './ensure.mjs';
 
@@ -10,6 +11,8 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist')) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // One transform cache per output folder, so builds running at once never mix.
+    KP_METRO_CACHE_DIR: join(root, 'node_modules', '.cache', `metro-${createHash('sha1').update(outDir).digest('hex').slice(0, 10)}`),
   };
   // --clear: a warm cache would keep an older API address.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
