@@ -20,7 +20,7 @@ import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { MyTheme } from '../order/my_theme';
 import { AddAddress } from '../shipping_address/add_address';
-import { UpdateAddress } from '../shipping_address/update_address';
+import { updateAddressFor } from '../shipping_address/update_address';
 import { SelectPaymentMethod } from './payment_method_select_inside_dhaka';
 import { SelectPaymentMethodOutside } from './payment_select_method_outside_dhaka';
 import { checkoutWrites, defaultAddressIndex, deliveryValuesOf, memberText, proceedTarget, type DeliveryValues } from './shipping_decisions';
@@ -262,21 +262,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
     reloadOnReturn.current = true;
     PageRouting.goToNextPage(
       navigation,
-      <UpdateAddress
-        customerId={Number(a.customer_id)}
-        addressId={Number(a.id)}
-        token={c.token}
-        name={a.name}
-        email={a.email}
-        phone={a.phone}
-        address={a.address}
-        shippingState={a.shipping_state.name}
-        isDefault={a.is_default}
-        area={a.area}
-        city={a.area}
-        zip={a.zip}
-        shippingId={a.shipping_id}
-      />,
+      updateAddressFor(a, Number(a.customer_id), c.token),
     );
   };
 

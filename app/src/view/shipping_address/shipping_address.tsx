@@ -15,7 +15,7 @@ import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../order/my_theme';
 import { AddAddress } from './add_address';
-import { UpdateAddress } from './update_address';
+import { updateAddressFor } from './update_address';
 
 export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
 
@@ -147,21 +147,7 @@ export function Address(): React.JSX.Element {
     reloadOnReturn.current = true;
     PageRouting.goToNextPage(
       navigation,
-      <UpdateAddress
-        customerId={cred.current.customerId}
-        addressId={Number(a.id)}
-        token={cred.current.token}
-        name={a.name}
-        email={a.email}
-        phone={a.phone}
-        address={a.address}
-        shippingState={a.shipping_state.name}
-        isDefault={a.is_default}
-        area={a.area}
-        city={a.area}
-        zip={a.zip}
-        shippingId={a.shipping_id}
-      />,
+      updateAddressFor(a, cred.current.customerId, cred.current.token),
     );
   };
 

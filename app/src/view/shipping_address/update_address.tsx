@@ -1,5 +1,5 @@
 import React from 'react';
-import { shownText } from '../../model/address_list_response';
+import { shownText, type Datum } from '../../model/address_list_response';
 import { AddressForm, shipToCodeOf, type FormValues } from './address_form';
 
 export interface UpdateAddressProps {
@@ -48,5 +48,26 @@ export function updateStartValues(p: UpdateAddressProps): FormValues {
 export function UpdateAddress(props: UpdateAddressProps): React.JSX.Element {
   return (
     <AddressForm mode="update" customerId={props.customerId} addressId={props.addressId} token={props.token} initial={updateStartValues(props)} />
+  );
+}
+
+/** The update form for one address of the list, as the address book and the checkout open it. */
+export function updateAddressFor(a: Datum, customerId: number, token: string): React.JSX.Element {
+  return (
+    <UpdateAddress
+      customerId={customerId}
+      addressId={Number(a.id)}
+      token={token}
+      name={a.name}
+      email={a.email}
+      phone={a.phone}
+      address={a.address}
+      shippingState={a.shipping_state.name}
+      isDefault={a.is_default}
+      area={a.area}
+      city={a.area}
+      zip={a.zip}
+      shippingId={a.shipping_id}
+    />
   );
 }
