@@ -1,38 +1,8 @@
 import * as v from 'valibot';
 import { anyJson, envelope, int, parseReply, text } from './json';
+import { parseIsoDate } from './iso_date';
 
-/**
- * ISO 8601 date or date-time: date only, or date and time separated by a space
- * or "T", optional seconds and fraction, optional "Z" or numeric offset.
- * Without a zone the time is local, as a date-only text gives local midnight.
- */
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-export function parseIsoDate(value: string): Date | null {
-  const m = ISO_DATE.exec(value.trim());
-  if (!m) return null;
-  const num = (i: number) => Number(m[i] ?? '0');
-  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
-}
+export { parseIsoDate };
 
 /** Required: text holding an ISO 8601 date; anything else fails the whole reply. */
 export const strictDate = () =>

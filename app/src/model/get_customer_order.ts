@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { anyJson, parseReply, ReplyParseError, text } from './json';
+import { parseIso } from './iso_date';
 
 /**
  * A date and time as the server writes it. Without a zone it is a wall-clock
@@ -39,28 +40,11 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 /** Parses an ISO-8601 date or date-time; null when the text is not one. */
 export function parseDateTime(value: string): DateTimeValue | null {
-  const m = ISO.exec(value.trim());
-  if (!m) return null;
-  const num = (x: string | undefined) => (x ? Number(x) : 0);
-  const [year, month, day, hour, minute, second] = [num(m[1]), num(m[2]), num(m[3]), num(m[4]), num(m[5]), num(m[6])];
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const base = new Date(0);
-  base.setUTCFullYear(year, month - 1, day);
-  base.setUTCHours(hour, minute, second, ms);
-  if (base.getUTCDate() !== day) return null;
-  const zone = m[8];
-  if (!zone) return new DateTimeValue(base.getTime(), false);
-  if (zone === 'Z' || zone === 'z') return new DateTimeValue(base.getTime(), true);
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return new DateTimeValue(base.getTime() - sign * offset * 60_000, true);
+  const p = parseIso(value);
+  if (!p) return null;
+  return p.offsetMinutes === null ? new DateTimeValue(p.wallMs, false) : new DateTimeValue(p.wallMs - p.offsetMinutes * 60_000, true);
 }
 
 /** A strict date: text that parses, else the whole reply fails. */

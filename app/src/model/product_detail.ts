@@ -1,31 +1,9 @@
 import * as v from 'valibot';
 import { anyJson, envelope, int, jsonText, parseReply, text } from './json';
-
-// "2025-01-15T09:00:00.000Z", "2025-01-15 09:00:00", "2025-01-15", "20250115T090000+0600".
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+import { parseIsoDate } from './iso_date';
 
 /** Reads a date-time text; null when it is not one. Without a zone the time is local. */
-export function parseDateTime(value: string): Date | null {
-  const m = DATE_TIME.exec(value.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) return null;
-  let time: number;
-  if (!zone) {
-    time = new Date(...parts).getTime();
-  } else {
-    time = Date.UTC(...parts);
-    if (zone.toUpperCase() !== 'Z') {
-      const z = /^([+-])(\d\d):?(\d\d)?$/.exec(zone)!;
-      const minutes = Number(z[2]) * 60 + Number(z[3] ?? '0');
-      time -= (z[1] === '-' ? -1 : 1) * minutes * 60_000;
-    }
-  }
-  return Number.isNaN(time) ? null : new Date(time);
-}
+export const parseDateTime = parseIsoDate;
 
 const dateTime = () =>
   v.pipe(
