@@ -67,8 +67,11 @@ export function CartBadgeButton({ onPress, color = primaryColor }: { onPress: ()
 
 const DRAWER_MAX = 304;
 
-/** Marks the moment all four home sections have their content (for the benchmark). */
-function useHomeFilledMark(): void {
+/**
+ * Marks the moment all four home sections have their content (for the benchmark).
+ * A component of its own, so the lists' changes rebuild only this and not the page.
+ */
+function HomeFilledMark(): null {
   const home = homeController();
   const counts = [
     useObservable(home.banners).length,
@@ -80,6 +83,7 @@ function useHomeFilledMark(): void {
   useEffect(() => {
     if (filled) mark('home-filled');
   }, [filled]);
+  return null;
 }
 
 export function HomePage(): React.JSX.Element {
@@ -94,7 +98,6 @@ export function HomePage(): React.JSX.Element {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_MAX, width - 56);
   const slide = useRef(new Animated.Value(0)).current;
-  useHomeFilledMark();
 
   useEffect(() => {
     // getCred: the drawer shows the stored version.
@@ -156,6 +159,7 @@ export function HomePage(): React.JSX.Element {
         <PopularSection />
         <Header text="BEST SELLER PRODUCTS" />
         <BestSellerSection />
+        <HomeFilledMark />
       </ScrollView>
       <Animated.View
         pointerEvents={drawerOpen ? 'auto' : 'none'}
