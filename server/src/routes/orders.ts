@@ -101,25 +101,30 @@ function linesOf(db: DB, orderId: number): LineRow[] {
 
 const lineName = (l: LineRow) => (l.variation_value ? `${l.product_name} (${l.variation_value})` : l.product_name);
 
+/** One ordered line, as both the list and the single order carry it. */
+const lineItem = (l: LineRow) => ({
+  id: l.id,
+  order_id: l.order_id,
+  product_attribute_id: l.product_attribute_id,
+  product_name: lineName(l),
+  product_price: l.price,
+  product_quantity: l.quantity,
+  line_total: l.line_total,
+  created_at: l.created_at,
+  updated_at: l.updated_at,
+  deleted_at: l.deleted_at,
+  product_unit_price: l.unit_price,
+  vat_percentage: l.vat_percentage,
+  product_discount: l.discount,
+});
+
 /** One order of the list, under the keys the app reads (one of them really ends in a tab). */
 export function orderListItem(db: DB, o: OrderRow) {
   return {
     id: o.id,
     order_number: o.order_number,
     order_details: linesOf(db, o.id).map((l) => ({
-      id: l.id,
-      order_id: l.order_id,
-      product_attribute_id: l.product_attribute_id,
-      product_name: lineName(l),
-      product_price: l.price,
-      product_quantity: l.quantity,
-      line_total: l.line_total,
-      created_at: l.created_at,
-      updated_at: l.updated_at,
-      product_unit_price: l.unit_price,
-      vat_percentage: l.vat_percentage,
-      deleted_at: l.deleted_at,
-      product_discount: l.discount,
+      ...lineItem(l),
       product_discount_type: l.discount_type,
       product_sku: l.product_sku,
       stock: l.stock,
@@ -163,21 +168,7 @@ export function singleOrderData(db: DB, o: OrderRow) {
     shipping_phone: o.shipping_phone,
     shipping_email: o.shipping_email,
     shipping_address: [o.shipping_address, o.shipping_area, o.shipping_zip].filter((p) => p).join(', '),
-    order_details: linesOf(db, o.id).map((l) => ({
-      id: l.id,
-      order_id: l.order_id,
-      product_attribute_id: l.product_attribute_id,
-      product_name: lineName(l),
-      product_price: l.price,
-      product_quantity: l.quantity,
-      line_total: l.line_total,
-      created_at: l.created_at,
-      updated_at: l.updated_at,
-      deleted_at: l.deleted_at,
-      product_unit_price: l.unit_price,
-      vat_percentage: l.vat_percentage,
-      product_discount: l.discount,
-    })),
+    order_details: linesOf(db, o.id).map(lineItem),
   };
 }
 

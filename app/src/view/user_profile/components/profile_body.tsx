@@ -55,21 +55,16 @@ export function genderText(value: unknown): string {
   return value === null || value === undefined ? '' : jsonText(value);
 }
 
-/** The account menu under the profile header. */
-export function profileBody({
-  customer,
-  token,
-  customerId,
-  onProfilePagePopped,
-}: {
+export interface ProfileBodyProps {
   customer: GetUserData;
   token: string;
   customerId: number;
   onProfilePagePopped: () => void;
-}): React.JSX.Element {
-  return (
-    <ProfileBody customer={customer} token={token} customerId={customerId} onProfilePagePopped={onProfilePagePopped} />
-  );
+}
+
+/** The account menu under the profile header. */
+export function profileBody(props: ProfileBodyProps): React.JSX.Element {
+  return <ProfileBody {...props} />;
 }
 
 export function ProfileBody({
@@ -77,12 +72,7 @@ export function ProfileBody({
   token,
   customerId,
   onProfilePagePopped,
-}: {
-  customer: GetUserData;
-  token: string;
-  customerId: number;
-  onProfilePagePopped: () => void;
-}): React.JSX.Element {
+}: ProfileBodyProps): React.JSX.Element {
   const navigation = useAppNavigation();
   const [auth] = useState(() => Get.put(new AuthController()));
   const toShell: NextRoute = () => <MyBottomBar />;
