@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   {
@@ -25,6 +26,62 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    // The app's layers: screens reach the network and the preference store only
+    // through repositories, services, controllers and the checkout draft.
+    files: ['app/src/view/**/*.ts', 'app/src/view/**/*.tsx'],
+    // Owned by the feed and catalogue work now in progress; they move to repositories next.
+    ignores: [
+      '**/__tests__/**',
+      'app/src/view/homepage/home_page.tsx',
+      'app/src/view/homepage/search/search_product.tsx',
+      'app/src/view/category/all_category_screen.tsx',
+      'app/src/view/category_products/category_product_grid.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/(http|preferences)$',
+              message: 'Screens use a repository (requests), model/checkout_draft or model/credentials (stored values).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import loops inside the app; the deliberate ones are listed in docs/architecture.md.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The deliberate loop: screens push screens as elements (see docs/architecture.md).
+    files: [
+      'app/src/view/app_drawer/app_drawer.tsx',
+      'app/src/view/authentication/{forget_password_screen,login_gate,login_screen,otp_screen,password_change_screen,sign_up_screen}.tsx',
+      'app/src/view/bottom_bar/my_bottom_bar.tsx',
+      'app/src/view/cart/cart_screen.tsx',
+      'app/src/view/category/{all_category_item,all_category_screen}.tsx',
+      'app/src/view/category_products/{category_product_grid,category_product_item,category_product_screen,product_grid}.tsx',
+      'app/src/view/homepage/{home_page,product_card}.tsx',
+      'app/src/view/homepage/{best_seller_products/best_seller_product,categories/category,popular_product/popular_product,search/search_product}.tsx',
+      'app/src/view/single_product/product_detail_screen.tsx',
+      'app/src/view/user_profile/{user_profile_screen,components/profile_body,wishlist/wishlist_view}.tsx',
+    ],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     files: ['**/__tests__/**', 'app/test/**', 'server/test/**', 'e2e/**'],

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MyTheme } from '../view/order/my_theme';
+import { MyTheme } from './my_theme';
 
 // One clock drives every shimmer on screen, so many placeholders cost one animation.
 const progress = new Animated.Value(0);

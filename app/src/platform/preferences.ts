@@ -191,33 +191,8 @@ function parseStored(raw: string): Stored | null {
   }
 }
 
-/** Every key the app stores, so callers never spell one twice. */
-export const PrefKeys = {
-  token: 'token',
-  userId: 'userId',
-  userCustomerName: 'user_customer_name',
-  isLoggedIn: 'isLoggedIn',
-  cartItems: 'cartItems',
-  cartData: 'cartData',
-  customerName: 'customer_name',
-  customerEmail: 'customer_email',
-  customerPhone: 'customer_phone',
-  customerAddress: 'customer_address',
-  customerCity: 'customer_city',
-  customerCityShipping: 'customer_city_shipping',
-  customerZip: 'customer_zip',
-  shippingArea: 'shipping_area',
-  shippingCost: 'shipping_cost',
-  shippingFee: 'shipping_fee',
-  subTotal: 'sub_total',
-  finalAmount: 'final_amount',
-  customerContact: 'customer_contact',
-  jsonProduct: 'json-product',
-  orderKey: 'order_key',
-  orderNumber: 'order_number',
-  orderMessage: 'order_message',
-  versionNumber: 'versionNumber',
-} as const;
+export { PrefKeys } from '../model/pref_keys';
+import { PrefKeys } from '../model/pref_keys';
 
 /**
  * The logout wipe: remove all keys, remove "token", write "isLoggedIn" = false,

@@ -1,4 +1,4 @@
-import { A, apiUrl, bearer, CT, http } from '../platform/http';
+import { A, apiUrl, bearer, CT, http, type HttpReply } from '../platform/http';
 import { addressListResponseFromJson, type AddressListResponse } from '../model/address_list_response';
 import { addressMakeDefaultResponseFromJson, type AddressMakeDefaultResponse } from '../model/address_make_default';
 
@@ -15,4 +15,28 @@ export class AddressRepository {
     });
     return addressMakeDefaultResponseFromJson(reply.body);
   }
+}
+
+export type { HttpReply } from '../platform/http';
+
+/** The Dhaka areas of the address form (the raw reply; the form reads it). */
+export function getDhakaAreas(): Promise<HttpReply> {
+  return http.get(apiUrl('/ec/area-by-district/dhaka'));
+}
+
+export function getCities(): Promise<HttpReply> {
+  return http.get(apiUrl('/ec/get-cities'));
+}
+
+export function addCustomerAddress(token: string, customerId: number, form: Record<string, string>): Promise<HttpReply> {
+  return http.post(apiUrl(`/add-customer-address/${customerId}`), { headers: { ...bearer(token), ...A }, form });
+}
+
+export function updateCustomerAddress(token: string, addressId: number, json: string): Promise<HttpReply> {
+  return http.put(apiUrl(`/update-customer-address/${addressId}`), { headers: { ...bearer(token), ...A, ...CT }, json });
+}
+
+/** `addressId` goes into the path as the list showed it. */
+export function deleteCustomerAddress(token: string, addressIdText: string): Promise<HttpReply> {
+  return http.get(apiUrl(`/delete-customer-address/${addressIdText}`), { ...bearer(token), ...A });
 }

@@ -1,4 +1,4 @@
-import { apiUrl, bearer, CT, http } from '../platform/http';
+import { A, apiUrl, bearer, CT, http, type HttpReply } from '../platform/http';
 import { getUserDataFromJson, type GetUserData } from '../model/get_user_data';
 
 export class ProfileRepository {
@@ -7,4 +7,27 @@ export class ProfileRepository {
     const reply = await http.get(apiUrl(`/get-edit-customer/${customerId}?platform=app`), { ...bearer(token), ...CT });
     return getUserDataFromJson(reply.body);
   }
+}
+
+export interface ProfileEdit {
+  name: string;
+  email: string;
+  contact: string;
+  dob: string;
+  gender: string;
+}
+
+/** Saves the profile form; the screen reads the raw reply's status and body. */
+export function updateCustomerDetails(customerId: number, token: string, edit: ProfileEdit): Promise<HttpReply> {
+  return http.post(apiUrl(`/get-edit-customer/${customerId}?platform=app`), {
+    headers: { ...bearer(token), ...A },
+    form: {
+      id: String(customerId),
+      customer_name: edit.name,
+      customer_email: edit.email,
+      customer_contact: edit.contact,
+      customer_dob: edit.dob,
+      customer_gender: edit.gender,
+    },
+  });
 }

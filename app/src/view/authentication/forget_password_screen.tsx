@@ -8,7 +8,7 @@ import { HttpException } from '../../model/http_exception';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
-import { COULD_NOT_AUTHENTICATE } from './otp_screen';
+import { COULD_NOT_AUTHENTICATE } from '../texts';
 import { PasswordChange } from './password_change_screen';
 
 /** Asks for a reset code for the account an e-mail or contact number names. */

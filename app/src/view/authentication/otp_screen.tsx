@@ -13,7 +13,8 @@ import { UserProfileScreen } from '../user_profile/user_profile_screen';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
 import { LoginPage } from './login_screen';
 
-export const COULD_NOT_AUTHENTICATE = 'Could not authenticate. Please try again later';
+export { COULD_NOT_AUTHENTICATE } from '../texts';
+import { COULD_NOT_AUTHENTICATE } from '../texts';
 
 /** Asks for the code the registration sent. */
 export function OtpScreen(): React.JSX.Element {

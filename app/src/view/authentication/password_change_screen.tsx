@@ -10,7 +10,7 @@ import { UserProfileScreen } from '../user_profile/user_profile_screen';
 import { AuthTextField, errorText, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { LoginPage } from './login_screen';
-import { PASSWORDS_DIFFER } from './sign_up_screen';
+import { PASSWORDS_DIFFER } from '../texts';
 
 /** Takes the reset code and the new password (twice). */
 export function PasswordChange(): React.JSX.Element {

@@ -13,7 +13,8 @@ import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
 import { OtpScreen } from './otp_screen';
 
-export const PASSWORDS_DIFFER = 'Passwords do not match!';
+export { PASSWORDS_DIFFER } from '../texts';
+import { PASSWORDS_DIFFER } from '../texts';
 export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
 export const LAST_BIRTH_DATE = localDate(2025, 1, 1);
 

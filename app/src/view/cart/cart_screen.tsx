@@ -4,7 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { draftStore } from '../../repositories/credentials';
+import { writeCartStep } from '../../model/checkout_draft';
+import { failureText } from '../../platform/failure';
 import { showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { CartController } from '../../controller/cart_controller';
@@ -59,11 +61,10 @@ export function CartScreen(): React.JSX.Element {
     }
     proceeding.current = true;
     try {
-      const prefs = await SharedPreferences.getInstance();
-      await prefs.setString(PrefKeys.cartData, cartDataJsonText(current));
+      await writeCartStep(await draftStore(), cartDataJsonText(current));
       PageRouting.goToNextPage(navigation, <CheckoutGate />);
     } catch (error) {
-      showSnackBarWithString(error instanceof Error ? error.message : String(error));
+      showSnackBarWithString(failureText(error));
     } finally {
       proceeding.current = false;
     }

@@ -5,14 +5,16 @@ import { brandBlue } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { readCouponAnswer, type CouponAnswer } from '../../model/coupon_apply';
+import { type CouponAnswer } from '../../model/coupon_apply';
 import type { PaymentMethod } from '../../model/order_request';
 import { showDialog } from '../../platform/dialog';
-import { A, apiUrl, bearer, http } from '../../platform/http';
+import { applyCoupon } from '../../repositories/checkout_repository';
+import { draftStore } from '../../repositories/credentials';
+import { readOrderMessage, readPaymentStep } from '../../model/checkout_draft';
+import { failureText } from '../../platform/failure';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { MyTheme } from '../order/my_theme';
 import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
@@ -31,15 +33,11 @@ interface Filled {
   lines: CartLineJson[];
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const errorText = failureText;
 
 /** The coupon call: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
 export async function addCoupon(token: string, code: string, subTotalText: string): Promise<{ status: number; answer: CouponAnswer }> {
-  const reply = await http.post(apiUrl('/coupon-apply'), {
-    headers: { ...bearer(token), ...A },
-    form: { coupon: code, sub_total: subTotalText },
-  });
-  return { status: reply.status, answer: readCouponAnswer(reply.body) };
+  return applyCoupon(token, code, subTotalText);
 }
 
 /** What a placement's result shows: the inside screen a dialog, the outside one only a refusal. */
@@ -84,12 +82,9 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
     // getCred: every value must be there, or the screen stays on its placeholders.
     void (async () => {
       try {
-        const prefs = await SharedPreferences.getInstance();
-        const subTotal = prefs.getDouble(PrefKeys.subTotal);
-        const token = prefs.getString(PrefKeys.token);
-        const shippingFee = prefs.getInt(PrefKeys.shippingFee);
-        const cartData = prefs.getString(PrefKeys.cartData);
-        if (subTotal === null || token === null || shippingFee === null || cartData === null) return;
+        const step = readPaymentStep(await draftStore());
+        if (!step) return;
+        const { subTotal, token, shippingFee, cartData } = step;
         const lines: unknown = JSON.parse(cartData);
         if (!Array.isArray(lines)) return;
         if (live) setFilled({ token, subTotal, shippingFee, lines: lines as CartLineJson[] });
@@ -156,7 +151,7 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
     if (variant === 'outside' && accepted) return;
     let message = 'null';
     try {
-      message = (await SharedPreferences.getInstance()).getString(PrefKeys.orderMessage) ?? 'null';
+      message = readOrderMessage(await draftStore());
     } catch (error) {
       log.debug('No order message:', String(error));
     }

@@ -10,10 +10,11 @@ import {
   successReportForm,
   type TransactionRecord,
 } from '../../model/sslcommerz_transaction';
-import { apiUrl, http } from '../../platform/http';
+import { reportPaymentSuccess } from '../../repositories/checkout_repository';
+import { draftStore } from '../../repositories/credentials';
+import { readGatewayStep, type DraftStore } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platform/navigation';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitialization } from '../../platform/sslcommerz';
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
 import { settings } from '../../settings';
@@ -49,8 +50,9 @@ export function paymentStep(result: TransactionRecord, tranId: string, amount: n
 const asText = (value: string | number | null): string => `${value}`;
 
 /** The payment request and customer of the last accepted online order, from the preference store. */
-export function paymentRequestFrom(prefs: SharedPreferences): { init: SSLCommerzInitialization; customer: SSLCCustomerInfoInitializer } {
-  const finalAmount = prefs.getDouble(PrefKeys.finalAmount);
+export function paymentRequestFrom(prefs: DraftStore): { init: SSLCommerzInitialization; customer: SSLCCustomerInfoInitializer } {
+  const draft = readGatewayStep(prefs);
+  const finalAmount = draft.finalAmount;
   if (finalAmount === null) throw new TypeError('No amount to pay');
   return {
     init: {
@@ -58,7 +60,7 @@ export function paymentRequestFrom(prefs: SharedPreferences): { init: SSLCommerz
       store_passwd: settings.storePassword,
       total_amount: finalAmount,
       currency: 'BDT',
-      tran_id: asText(prefs.getInt(PrefKeys.orderKey)),
+      tran_id: asText(draft.orderKey),
       product_category: 'Food',
       ipn_url: settings.ipnUrl,
       multi_card_name: '',
@@ -66,14 +68,14 @@ export function paymentRequestFrom(prefs: SharedPreferences): { init: SSLCommerz
       sdkType: settings.sdkType,
     },
     customer: {
-      customerName: asText(prefs.getString(PrefKeys.customerName)),
-      customerEmail: asText(prefs.getString(PrefKeys.customerEmail)),
-      customerAddress1: asText(prefs.getString(PrefKeys.customerAddress)),
-      customerCity: asText(prefs.getInt(PrefKeys.customerCityShipping)),
+      customerName: asText(draft.customerName),
+      customerEmail: asText(draft.customerEmail),
+      customerAddress1: asText(draft.customerAddress),
+      customerCity: asText(draft.customerCityShipping),
       customerState: '',
       customerPostCode: '',
       customerCountry: 'Bangladesh',
-      customerPhone: asText(prefs.getString(PrefKeys.customerPhone)),
+      customerPhone: asText(draft.customerPhone),
     },
   };
 }
@@ -81,7 +83,7 @@ export function paymentRequestFrom(prefs: SharedPreferences): { init: SSLCommerz
 /** Runs one payment and acts on its result; every error ends here, in the debug log. */
 export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<void> {
   try {
-    const prefs = await SharedPreferences.getInstance();
+    const prefs = await draftStore();
     const { init, customer } = paymentRequestFrom(prefs);
     const sdk = new Sslcommerz(init);
     sdk.addCustomerInfoInitializer(customer);
@@ -96,7 +98,7 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
       showSnackBarWithString(step.text);
       return;
     }
-    const reply = await http.post(apiUrl('/sslcommerz/success'), { form: step.form });
+    const reply = await reportPaymentSuccess(step.form);
     if (readSuccessAnswer(reply.body)) {
       showSnackBarWithString(`Transaction is ${step.status} and Amount is ${step.amount}`);
       PageRouting.goToNextPage(navigation, <OrdersScreen />);

@@ -1,11 +1,12 @@
 import React from 'react';
 import { CartController } from '../../controller/cart_controller';
 import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues, type PaymentMethod } from '../../model/order_request';
-import { apiUrl, bearer, CT, http } from '../../platform/http';
+import { postOrder } from '../../repositories/checkout_repository';
+import { draftStore, readCredentials } from '../../repositories/credentials';
+import { readCheckoutValues as readDraft, writeAcceptedPlacement, writePlacementBody, writeRefusedPlacement, type DraftStore } from '../../model/checkout_draft';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';
 import { PageRouting, type AnyNavigation } from '../../platform/navigation';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { SSLpayment } from './payment_sslcommerz';
 import { OrderSuccess } from './success_order_screen';
@@ -47,22 +48,7 @@ export interface OrderingScreen {
   amountDue: number;
 }
 
-export function readCheckoutValues(prefs: SharedPreferences): CheckoutValues {
-  return {
-    userId: prefs.getInt(PrefKeys.userId),
-    userCustomerName: prefs.getString(PrefKeys.userCustomerName),
-    customerContact: prefs.getString(PrefKeys.customerContact),
-    customerName: prefs.getString(PrefKeys.customerName),
-    customerEmail: prefs.getString(PrefKeys.customerEmail),
-    customerPhone: prefs.getString(PrefKeys.customerPhone),
-    customerAddress: prefs.getString(PrefKeys.customerAddress),
-    customerCityShipping: prefs.getInt(PrefKeys.customerCityShipping),
-    customerZip: prefs.getString(PrefKeys.customerZip),
-    shippingArea: prefs.getString(PrefKeys.shippingArea),
-    shippingCost: prefs.getString(PrefKeys.shippingCost),
-    cartData: prefs.getString(PrefKeys.cartData),
-  };
-}
+export const readCheckoutValues = (prefs: DraftStore): CheckoutValues => readDraft(prefs);
 
 /** The screen after an accepted order: the payment for "ssl", the confirmation for "cod". */
 export function openNextStep(screen: OrderingScreen): void {
@@ -81,31 +67,25 @@ export function openNextStep(screen: OrderingScreen): void {
  */
 export async function ordereds(paymentMethod: PaymentMethod, couponId: number, screen: OrderingScreen): Promise<true | undefined> {
   try {
-    const prefs = await SharedPreferences.getInstance();
+    const prefs = await draftStore();
     const body = buildOrderRequestBody(readCheckoutValues(prefs), paymentMethod, couponId);
-    await prefs.setString(PrefKeys.jsonProduct, body);
-    const token = prefs.getString(PrefKeys.token);
-    const reply = await http.post(apiUrl('/order?platform=app'), {
-      headers: { ...bearer(token), ...CT, 'Idempotency-Key': screen.attempt.key },
-      json: body,
-    });
+    await writePlacementBody(prefs, body);
+    const { token } = await readCredentials();
+    const reply = await postOrder(token, body, screen.attempt.key);
     // Checked in full before anything changes.
     const answer = readOrderAnswer(reply.status, reply.body);
     screen.attempt.answered();
     EasyLoading.dismiss();
     if (!answer.accepted) {
-      await prefs.setString(PrefKeys.orderMessage, answer.message);
+      await writeRefusedPlacement(prefs, answer.message);
       log.debug(`Response status code: ${reply.status}`);
       log.debug(`Response body: ${reply.body}`);
       return undefined;
     }
     screen.attempt.accepted = { paymentMethod, orderKey: answer.orderKey };
-    await prefs.remove(PrefKeys.cartItems);
-    Get.find(CartController).emptyCart();
-    await prefs.setInt(PrefKeys.orderKey, answer.orderKey);
-    await prefs.setString(PrefKeys.orderMessage, answer.message);
-    if (paymentMethod === 'ssl') await prefs.setDouble(PrefKeys.finalAmount, screen.amountDue);
-    else await prefs.setInt(PrefKeys.orderNumber, answer.orderKey);
+    await writeAcceptedPlacement(prefs, { paymentMethod, orderKey: answer.orderKey, message: answer.message, amountDue: screen.amountDue }, () =>
+      Get.find(CartController).emptyCart(),
+    );
     openNextStep(screen);
     return true;
   } catch (error) {

@@ -8,31 +8,26 @@ import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { CartController } from '../../controller/cart_controller';
 import type { Datum } from '../../model/address_list_response';
-import { chargeForZone, getShippingChargesFromJson } from '../../model/get_shipping_charges';
 import { jsonText } from '../../model/json';
 import { AddressRepository } from '../../repositories/address_repository';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
-import { apiUrl, http, LatestOnly } from '../../platform/http';
+import { LatestOnly } from '../../platform/use_load';
+import { fetchShippingCharge as requestShippingCharge, getShippingAreas } from '../../repositories/checkout_repository';
+import { draftStore, readCredentials } from '../../repositories/credentials';
+import { writeShippingStep } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { Observable, useObservable } from '../../platform/observable';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { MyTheme } from '../order/my_theme';
 import { AddAddress } from '../shipping_address/add_address';
 import { updateAddressFor } from '../shipping_address/update_address';
 import { SelectPaymentMethod } from './payment_method_select_inside_dhaka';
 import { SelectPaymentMethodOutside } from './payment_select_method_outside_dhaka';
-import { checkoutWrites, defaultAddressIndex, deliveryValuesOf, memberText, proceedTarget, type DeliveryValues } from './shipping_decisions';
+import { defaultAddressIndex, deliveryValuesOf, memberText, proceedTarget, type DeliveryValues } from './shipping_decisions';
 
 /** GET "/get-shipping-charges": the price of the charge named like the zone; throws on any failure. */
-export async function fetchShippingCharge(zoneName: string): Promise<number> {
-  const reply = await http.get(apiUrl('/get-shipping-charges'));
-  if (reply.status !== 200) throw new Error('Failed to fetch shipping charges');
-  const charge = chargeForZone(getShippingChargesFromJson(reply.body), zoneName);
-  if (!charge) throw new Error(`No shipping charge named ${zoneName}`);
-  return charge.price;
-}
+export const fetchShippingCharge = (zoneName: string): Promise<number> => requestShippingCharge(zoneName);
 
 function AddressRow({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
@@ -210,21 +205,14 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   useEffect(() => {
     let live = true;
     // getAreaList: kept, never shown.
-    void http
-      .get(apiUrl('/ec/area-by-district/dhaka'))
-      .then((reply) => {
-        if (reply.status !== 200 || !live) return;
-        const body: unknown = JSON.parse(reply.body);
-        const areas = (body as { data?: { data?: unknown } } | null)?.data?.data;
-        if (Array.isArray(areas)) dhakaAreas.current = areas;
+    void getShippingAreas()
+      .then((areas) => {
+        if (areas && live) dhakaAreas.current = areas;
       })
       .catch((error: unknown) => log.debug('Area list:', String(error)));
     // getCred
-    void SharedPreferences.getInstance()
-      .then((prefs) => {
-        const customerId = prefs.getInt(PrefKeys.userId);
-        const token = prefs.getString(PrefKeys.token);
-        prefs.getBool(PrefKeys.isLoggedIn);
+    void readCredentials()
+      .then(({ customerId, token }) => {
         if (customerId === null || token === null) throw new Error('No stored login');
         if (!live) return;
         cred.current = { token, customerId };
@@ -323,12 +311,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
     if (!target || !delivery || proceeding.current) return;
     proceeding.current = true;
     try {
-      const prefs = await SharedPreferences.getInstance();
-      for (const w of checkoutWrites(delivery, charge, cartTotal)) {
-        if (w.kind === 'text') await prefs.setString(w.key, w.value);
-        else if (w.kind === 'int') await prefs.setInt(w.key, w.value);
-        else await prefs.setDouble(w.key, w.value);
-      }
+      await writeShippingStep(await draftStore(), delivery, charge, cartTotal);
       PageRouting.goToNextPage(navigation, target === 'inside' ? <SelectPaymentMethod /> : <SelectPaymentMethodOutside />);
     } catch (error) {
       log.debug('Error:', String(error));

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LatestOnly } from '../../platform/http';
+import { LatestOnly } from '../../platform/use_load';
+import { failureText } from '../../platform/failure';
+import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { brandBlue } from '../../helper_widgets/colors';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { AppBar } from '../../helper_widgets/app_bar';
@@ -66,7 +67,7 @@ export function OrdersScreen(): React.JSX.Element {
         if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', orders });
       },
       (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: failureText(e) });
       },
     );
   }, []);
@@ -75,15 +76,13 @@ export function OrdersScreen(): React.JSX.Element {
     const guard = latest.current;
     void (async () => {
       try {
-        const prefs = await SharedPreferences.getInstance();
-        const token = prefs.getString(PrefKeys.token);
-        const customerId = prefs.getInt(PrefKeys.userId);
+        const { token, customerId } = await readCredentials();
         // Without a login there is nothing to ask for; the placeholders stay.
         if (token === null || customerId === null) return;
         cred.current = { token, customerId };
         fetchData();
       } catch (e) {
-        setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+        setLoad({ state: 'failed', error: failureText(e) });
       }
     })();
     return () => guard.cancel();

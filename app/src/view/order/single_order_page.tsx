@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { LatestOnly } from '../../platform/http';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { LatestOnly } from '../../platform/use_load';
+import { failureText } from '../../platform/failure';
+import { readCredentials } from '../../repositories/credentials';
 import { brandBlue } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
@@ -86,11 +87,10 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
     setLoad({ state: 'loading' });
     void (async () => {
       try {
-        const prefs = await SharedPreferences.getInstance();
-        const reply = await getCustomerSingleOrdersApi(prefs.getString(PrefKeys.token) ?? '', id);
+        const reply = await getCustomerSingleOrdersApi((await readCredentials()).token ?? '', id);
         if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', data: reply.data });
       } catch (e) {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: failureText(e) });
       }
     })();
   }, [id]);

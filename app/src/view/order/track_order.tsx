@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LatestOnly } from '../../platform/http';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { LatestOnly } from '../../platform/use_load';
+import { readCredentials } from '../../repositories/credentials';
 import { brandBlue } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
@@ -69,9 +69,9 @@ export function TrackOrder(): React.JSX.Element {
 
   useEffect(() => {
     const guard = latest.current;
-    void SharedPreferences.getInstance().then(
-      (prefs) => {
-        token.current = prefs.getString(PrefKeys.token) ?? '';
+    void readCredentials().then(
+      (login) => {
+        token.current = login.token ?? '';
       },
       () => undefined,
     );

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { A, apiUrl, bearer, CT, http, type HttpReply } from '../../platform/http';
+import { addCustomerAddress, getCities, getDhakaAreas, updateCustomerAddress, type HttpReply } from '../../repositories/address_repository';
+import { failureText } from '../../platform/failure';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
@@ -156,7 +157,7 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
 
   const getAreaList = async () => {
     try {
-      const list = areasOfReply(await http.get(apiUrl('/ec/area-by-district/dhaka')));
+      const list = areasOfReply(await getDhakaAreas());
       if (list && mounted.current) setAreas(list);
     } catch (error) {
       log.debug('Area list failed:', String(error));
@@ -164,7 +165,7 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   };
   const getCitiesList = async () => {
     try {
-      const list = citiesOfReply(await http.get(apiUrl('/ec/get-cities')));
+      const list = citiesOfReply(await getCities());
       if (list && mounted.current) setCities(list);
     } catch (error) {
       log.debug('City list failed:', String(error));
@@ -230,12 +231,9 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
       if (mode === 'add') {
         const form = addAddressFields(v);
         log.debug('Add address:', form);
-        reply = await http.post(apiUrl(`/add-customer-address/${customerId}`), { headers: { ...bearer(token), ...A }, form });
+        reply = await addCustomerAddress(token, customerId, form);
       } else {
-        reply = await http.put(apiUrl(`/update-customer-address/${addressId ?? 0}`), {
-          headers: { ...bearer(token), ...A, ...CT },
-          json: updateAddressJson(v, customerId),
-        });
+        reply = await updateCustomerAddress(token, addressId ?? 0, updateAddressJson(v, customerId));
       }
       const answer: unknown = JSON.parse(reply.body);
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The reply is not a JSON object');
@@ -249,7 +247,7 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
       }
     } catch (error) {
       EasyLoading.dismiss();
-      const text = error instanceof Error ? error.message : String(error);
+      const text = failureText(error);
       showSnackBarWithString(text);
       log.debug(mode === 'update' ? `Error sending data: ${text}` : text);
     } finally {

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { A, apiUrl, bearer, http, LatestOnly } from '../../platform/http';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { LatestOnly } from '../../platform/use_load';
+import { failureText } from '../../platform/failure';
+import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { shownText, type Datum } from '../../model/address_list_response';
-import { AddressRepository } from '../../repositories/address_repository';
+import { AddressRepository, deleteCustomerAddress } from '../../repositories/address_repository';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { primaryColor } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
@@ -46,14 +47,14 @@ export function Address(): React.JSX.Element {
       setLoading(false);
     } catch (error) {
       // No error view: the placeholders stay until a refresh.
-      log.debug('Address list failed:', error instanceof Error ? error.message : String(error));
+      log.debug('Address list failed:', failureText(error));
     }
   }, []);
 
   const getCred = useCallback(async () => {
     try {
-      const prefs = await SharedPreferences.getInstance();
-      cred.current = { token: prefs.getString(PrefKeys.token) ?? '', customerId: prefs.getInt(PrefKeys.userId) ?? 0 };
+      const login = await readCredentials();
+      cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
     } catch (error) {
       log.debug('Reading the login failed:', String(error));
       return;
@@ -96,10 +97,7 @@ export function Address(): React.JSX.Element {
 
   const deleteFromAddresses = async (addressId: unknown) => {
     try {
-      const reply = await http.get(apiUrl(`/delete-customer-address/${shownText(addressId)}`), {
-        ...bearer(cred.current.token),
-        ...A,
-      });
+      const reply = await deleteCustomerAddress(cred.current.token, shownText(addressId));
       const body: unknown = JSON.parse(reply.body);
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The reply is not a JSON object');
       const text = (body as { message?: unknown }).message;
@@ -108,7 +106,7 @@ export function Address(): React.JSX.Element {
       if (reply.status !== 200) log.debug(`Failed to delete item from address. Error: ${reply.status}`);
       afterDeletingAnAddress();
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = failureText(error);
       showSnackBarWithString(text);
       log.debug(`Failed to delete item from address. Error: ${text}`);
     }

@@ -3,20 +3,22 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { MaterialIcons } from '@expo/vector-icons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
-import { A, apiUrl, bearer, http, LatestOnly, type Headers } from '../../platform/http';
+import { LatestOnly } from '../../platform/use_load';
+import { failureText } from '../../platform/failure';
+import { getProductDetail } from '../../repositories/catalogue_repository';
+import { addToWishlist as addWishlistEntry, deleteWishlistEntry } from '../../repositories/wishlist_repository';
+import { readCredentialsLeniently } from '../../repositories/credentials';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/device';
 import { log } from '../../platform/log';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { settings } from '../../settings';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { homeController } from '../../controller/controller';
 import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
-import { productDetailFromJson, type Attribute, type ProductDetail } from '../../model/product_detail';
+import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { primaryColor } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
@@ -39,7 +41,6 @@ import {
   isChipOutOfStock,
   noVariant,
   priceView,
-  shareLinkFor,
   wishlistIdOf,
   type VariantChoice,
 } from './product_rules';
@@ -47,47 +48,19 @@ import {
 
 const RED = '#E53935';
 
-export interface ProductLoad {
-  detail: ProductDetail;
-  /** Set when the reply had status 200. */
-  shareLink: string | null;
-}
+export type { ProductLoad } from '../../repositories/catalogue_repository';
 
 /** The product request; with a token it carries the bearer so the reply names the customer's wishlist entry. */
-export async function getProductDetailApi(productId: number, token: string): Promise<ProductLoad> {
-  const headers: Headers = token ? bearer(token) : {};
-  const reply = await http.get(apiUrl(`/get-product/${productId}?platform=app`), headers);
-  const decoded: unknown = JSON.parse(reply.body);
-  const shareLink = reply.status === 200 ? shareLinkFor(settings.productPagePrefix, decoded) : null;
-  return { detail: productDetailFromJson(reply.body), shareLink };
-}
+export const getProductDetailApi = (productId: number, token: string) => getProductDetail(productId, token);
 
-const wishlistHeaders = (token: string): Headers => ({ ...bearer(token), ...A });
+export const addToWishlist = (userId: number, productId: number, token: string) => addWishlistEntry(userId, productId, token);
 
-export function addToWishlist(userId: number, productId: number, token: string) {
-  return http.get(apiUrl(`/add-to-wishlist/${userId}/${productId}`), wishlistHeaders(token));
-}
-
-export function removeFromWishlist(wishlistId: number, token: string) {
-  return http.get(apiUrl(`/delete-wishlist/${wishlistId}`), wishlistHeaders(token));
-}
+export const removeFromWishlist = (wishlistId: number, token: string) => deleteWishlistEntry(wishlistId, token);
 
 /** "token" and "userId" from the preference store; "" and 0 when absent. */
 async function readCred(): Promise<{ token: string; userId: number }> {
-  const prefs = await SharedPreferences.getInstance();
-  let userId = 0;
-  let token = '';
-  try {
-    userId = prefs.getInt(PrefKeys.userId) ?? 0;
-  } catch {
-    userId = 0;
-  }
-  try {
-    token = prefs.getString(PrefKeys.token) ?? '';
-  } catch {
-    token = '';
-  }
-  return { token, userId };
+  const login = await readCredentialsLeniently();
+  return { token: login.token ?? '', userId: login.customerId ?? 0 };
 }
 
 /** The cart icon with the number of lines; follows the cart as it changes. */
@@ -243,7 +216,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       showSnackBarWithString('Product added to the cart');
     } catch (error) {
       log.debug('Adding to the cart failed:', String(error));
-      showSnackBarWithString(error instanceof Error ? error.message : String(error));
+      showSnackBarWithString(failureText(error));
     }
   };
 
@@ -269,7 +242,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       if (reply.status === 200) requestAgain();
     } catch (error) {
       EasyLoading.dismiss();
-      showSnackBarWithString(error instanceof Error ? error.message : String(error));
+      showSnackBarWithString(failureText(error));
     } finally {
       wishlistBusy.current = false;
     }

@@ -2,8 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image as RNImage, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Get } from '../../platform/registry';
-import { LatestOnly } from '../../platform/http';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { LatestOnly } from '../../platform/use_load';
+import { failureText } from '../../platform/failure';
+import { readCredentials } from '../../repositories/credentials';
 import { AuthController } from '../../controller/login_controller';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { lato } from '../../helper_widgets/fonts';
@@ -35,7 +36,7 @@ export function UserProfileScreen(): React.JSX.Element {
         if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', customer });
       },
       (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: failureText(e) });
       },
     );
   }, []);
@@ -45,14 +46,14 @@ export function UserProfileScreen(): React.JSX.Element {
     const ticket = latest.current;
     void (async () => {
       try {
-        const prefs = await SharedPreferences.getInstance();
-        const customerId = prefs.getInt(PrefKeys.userId) ?? 0;
-        const token = prefs.getString(PrefKeys.token) ?? '';
+        const login = await readCredentials();
+        const customerId = login.customerId ?? 0;
+        const token = login.token ?? '';
         if (!live) return;
         setCred({ customerId, token });
         fetchCustomerDetails(customerId, token);
       } catch (e) {
-        if (live) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+        if (live) setLoad({ state: 'failed', error: failureText(e) });
       }
     })();
     return () => {

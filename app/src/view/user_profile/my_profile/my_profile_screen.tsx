@@ -1,11 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Get } from '../../../platform/registry';
-import { apiUrl, bearer, A, http } from '../../../platform/http';
+import { failureText } from '../../../platform/failure';
+import { readCredentials } from '../../../repositories/credentials';
+import { updateCustomerDetails } from '../../../repositories/profile_repository';
+import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/accounts_repository';
 import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
 import { EasyLoading } from '../../../platform/loading_overlay';
-import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { AuthController } from '../../../controller/login_controller';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
@@ -13,7 +15,6 @@ import { primaryColor } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../../order/my_theme';
-import { getRequest } from '../../../repositories/http_helper';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
 
 export interface MyProfileProps {
@@ -26,12 +27,10 @@ export interface MyProfileProps {
 }
 
 const FIRST_DAY = localDate(1900, 1, 1);
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errorText = failureText;
 
 /** The account deletion request; fails on any status but 200. */
-function deleteMyAccount(token: string): Promise<unknown> {
-  return getRequest({ 'Content-Type': 'application/json', ...bearer(token) });
-}
+const deleteMyAccount = (token: string): Promise<unknown> => sendAccountDeletion(token);
 
 function Field({
   label,
@@ -94,9 +93,9 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   const deleting = useRef(false);
 
   useEffect(() => {
-    void SharedPreferences.getInstance().then(
-      (prefs) => {
-        cred.current = { token: prefs.getString(PrefKeys.token) ?? '', customerId: prefs.getInt(PrefKeys.userId) ?? 0 };
+    void readCredentials().then(
+      (login) => {
+        cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
       },
       () => undefined,
     );
@@ -115,16 +114,12 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
     setSaving(true);
     try {
       const { token, customerId } = cred.current;
-      const reply = await http.post(apiUrl(`/get-edit-customer/${customerId}?platform=app`), {
-        headers: { ...bearer(token), ...A },
-        form: {
-          id: String(customerId),
-          customer_name: name,
-          customer_email: email,
-          customer_contact: props.customerContact,
-          customer_dob: dob,
-          customer_gender: props.customerGender,
-        },
+      const reply = await updateCustomerDetails(customerId, token, {
+        name,
+        email,
+        contact: props.customerContact,
+        dob,
+        gender: props.customerGender,
       });
       log.debug(reply.body);
       const message = saveMessage(reply.status, reply.body);

@@ -2,33 +2,26 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { A, apiUrl, bearer, http, LatestOnly } from '../../../platform/http';
-import { EasyLoading } from '../../../platform/loading_overlay';
+import { LatestOnly } from '../../../platform/use_load';
+import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishlist_repository';
+import { useAction } from '../../../platform/use_action';
+import { failureText } from '../../../platform/failure';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
 import { primaryColor } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
-import { jsonText } from '../../../model/json';
-import { wishlistResponseFromJson, type Datum, type WishlistResponse } from '../../../model/wishlist_response';
+import { type Datum } from '../../../model/wishlist_response';
 import { ProductDetailScreen } from '../../single_product/product_detail_screen';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 
 const RED = '#F44336';
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export async function getAllWishlistApi(userId: number, token: string): Promise<WishlistResponse> {
-  const reply = await http.get(apiUrl(`/get-wishlist/${userId}`), bearer(token));
-  return wishlistResponseFromJson(reply.body);
-}
+export const getAllWishlistApi = (userId: number, token: string) => getAllWishlist(userId, token);
 
 /** Removes one entry; the reply's "message" is what the customer reads either way. */
-export async function removeFromWishlist(wishlistId: number, token: string): Promise<{ ok: boolean; message: string }> {
-  const reply = await http.get(apiUrl(`/delete-wishlist/${wishlistId}`), { ...bearer(token), ...A });
-  const decoded = JSON.parse(reply.body) as Record<string, unknown> | null;
-  return { ok: reply.status === 200, message: jsonText(decoded && typeof decoded === 'object' ? decoded.message : undefined) };
-}
+export const removeFromWishlist = (wishlistId: number, token: string) => removeWishlistEntry(wishlistId, token);
 
 function WishlistCard({
   item,
@@ -75,7 +68,6 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
   const [state, setState] = useState<WishlistState>({ reply: null, error: null });
   const latest = useRef(new LatestOnly());
-  const removing = useRef(false);
 
   const load = useCallback(() => {
     const ticket = latest.current.begin();
@@ -84,7 +76,7 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
         if (latest.current.isCurrent(ticket)) setState({ reply, error: null });
       },
       (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setState((s) => ({ ...s, error: errorText(e) }));
+        if (latest.current.isCurrent(ticket)) setState((s) => ({ ...s, error: failureText(e) }));
       },
     );
   }, [customerId, token]);
@@ -98,22 +90,15 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
     }, [load]),
   );
 
-  const remove = async (item: Datum) => {
-    if (removing.current) return;
-    removing.current = true;
-    EasyLoading.show('Removing from wishlist...');
-    try {
-      const result = await removeFromWishlist(item.id, token);
-      EasyLoading.dismiss();
+  const remove = useAction({
+    overlay: 'Removing from wishlist...',
+    send: (item: Datum) => removeFromWishlist(item.id, token),
+    done: (result) => {
       showSnackBarWithString(result.message);
       if (result.ok) load();
-    } catch (e) {
-      EasyLoading.dismiss();
-      showSnackBarWithString(errorText(e));
-    } finally {
-      removing.current = false;
-    }
-  };
+    },
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
 
   const view = wishlistView(state);
   return (
