@@ -142,6 +142,21 @@ export type Outcome = { status: number; body: ReturnType<typeof ok> | ReturnType
 
 const refuse = (message: string, status = 422): Outcome => ({ status, body: fail(message, status) });
 
+export const UNKNOWN_AREA = 'We do not deliver to this area or city. Please choose a delivery address with an area or city from the list.';
+
+/**
+ * The zones a delivery area or city lies in, from the shop's own lists: a Dhaka area
+ * is inside Dhaka, a city is outside. A name on both lists (the city of Dhaka) allows both.
+ */
+export function zonesOfArea(db: DB, area: string): Set<number> {
+  const name = area.trim();
+  const zones = new Set<number>();
+  if (name === '') return zones;
+  if (row(db, `SELECT 1 FROM areas WHERE name = ? COLLATE NOCASE AND district = 'dhaka' AND status = 1`, name)) zones.add(14);
+  if (row(db, 'SELECT 1 FROM cities WHERE name = ? COLLATE NOCASE AND status = 1', name)) zones.add(15);
+  return zones;
+}
+
 /**
  * Prices, checks and stores one order; runs inside the caller's transaction.
  * Prices, stock, the shipping charge and the coupon all come from the database.
@@ -155,6 +170,15 @@ export function placeOrder(db: DB, customerId: number, order: OrderIn, now: Date
         order.shipping_details.customer_city,
       );
   if (!zone) return refuse('Please choose a delivery address with a delivery zone');
+  // The zone (and so the charge) follows the delivery area, never the zone the app sent.
+  const areaZones = zonesOfArea(db, textOrEmpty(order.shipping_details.shipping_area));
+  if (areaZones.size === 0) return refuse(UNKNOWN_AREA);
+  if (!areaZones.has(zone.id)) {
+    const actual = row<{ name: string; price: number }>(db, 'SELECT name, price FROM shipping_zones WHERE id = ?', [...areaZones][0])!;
+    return refuse(
+      `${textOrEmpty(order.shipping_details.shipping_area).trim()} is ${actual.name}, where shipping costs ${formatTaka(actual.price)}. Please go back and choose the address again.`,
+    );
+  }
   const sentCharge = Number(order.shipping_cost.trim());
   if (order.shipping_cost.trim() === '' || sentCharge !== zone.price) {
     return refuse(`The shipping charge for ${zone.name} is now ${formatTaka(zone.price)}. Please go back and choose the address again.`);
