@@ -55,7 +55,8 @@ const defaults: Settings = {
   },
   gatewayHost: 'http://localhost:8787/gateway',
   storeId: 'kestrel_sandbox',
-  storePassword: 'sandbox-password',
+  // Only a direct-mode build carries one (from app.config.ts); none is built in here.
+  storePassword: '',
   ipnUrl: 'http://localhost:8787/api/sslcommerz/ipn',
   sdkType: 'TESTBOX',
   paymentMode: 'direct',

@@ -18,7 +18,8 @@ test.describe('online payment started by the shop server', () => {
     const dist = process.env.E2E_DIST_SERVER_PAYMENT!;
     const bundles = filesUnder(dist).filter((f) => f.endsWith('.js'));
     expect(bundles.length).toBeGreaterThan(0);
-    for (const f of bundles) expect(readFileSync(f, 'utf8')).not.toContain('sandbox-password');
+    const holding = bundles.filter((f) => readFileSync(f, 'utf8').includes('sandbox-password'));
+    expect(holding).toEqual([]);
 
     const shopper = await shopperWith(apiOrigin(), ['outside']);
     const product = await productToBuy(apiOrigin(), OILS, 4);
