@@ -9,6 +9,8 @@ const env = (name: string, fallback: string): string => {
 
 const apiBaseUrl = env('EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8787/api').replace(/\/+$/, '');
 const serverOrigin = apiBaseUrl.replace(/\/api$/, '');
+// "server": the shop's server starts payments, so no store password is built into the app.
+const paymentMode = env('EXPO_PUBLIC_SSLCOMMERZ_MODE', 'direct') === 'server' ? 'server' : 'direct';
 
 const config: ExpoConfig = {
   name: 'Kestrel Pantry',
@@ -67,9 +69,10 @@ const config: ExpoConfig = {
     },
     gatewayHost: env('EXPO_PUBLIC_SSLCOMMERZ_HOST', `${serverOrigin}/gateway`),
     storeId: env('EXPO_PUBLIC_SSLCOMMERZ_STORE_ID', 'kestrel_sandbox'),
-    storePassword: env('EXPO_PUBLIC_SSLCOMMERZ_STORE_PASSWORD', 'sandbox-password'),
+    storePassword: paymentMode === 'direct' ? env('EXPO_PUBLIC_SSLCOMMERZ_STORE_PASSWORD', 'sandbox-password') : '',
     ipnUrl: env('EXPO_PUBLIC_SSLCOMMERZ_IPN_URL', `${apiBaseUrl}/sslcommerz/ipn`),
     sdkType: env('EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE', 'TESTBOX'),
+    paymentMode,
   },
 };
 

@@ -39,23 +39,41 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(outputDir, { recursive: true });
   const apiPort = await freePort();
   const webPort = await freePort();
+  const serverPaymentPort = await freePort();
   const db = join(outputDir, `shop-${process.pid}.db`);
   rmSync(db, { force: true });
   const origin = `http://127.0.0.1:${apiPort}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     // The pop-up notice would cover every journey's screens; its own journey switches it on.
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', SHOP_DB: db, PUBLIC_URL: origin, NOTICE_POPUP: 'off', LOG_REQUESTS: '0' },
+    // Every browser of the journeys shares one loopback address: its per-address budgets are widened.
+    env: {
+      ...process.env,
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      SHOP_DB: db,
+      PUBLIC_URL: origin,
+      NOTICE_POPUP: 'off',
+      LOG_REQUESTS: '0',
+      LIMIT_CODES_PER_ADDRESS: '100000',
+      LIMIT_LOGIN_FAILURES_PER_ADDRESS: '100000',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   await waitFor(`${origin}/api/get-categories?platform=app`, server);
   const dist = buildWeb(`${origin}/api`, join(outputDir, 'dist'));
   const web = await serveDist(dist, webPort, '127.0.0.1');
+  // The same app with payments started by the shop's server (and no store password inside).
+  const serverPaymentDist = buildWeb(`${origin}/api`, join(outputDir, 'dist-server-payment'), { EXPO_PUBLIC_SSLCOMMERZ_MODE: 'server' });
+  const serverPaymentWeb = await serveDist(serverPaymentDist, serverPaymentPort, '127.0.0.1');
   process.env.E2E_API_ORIGIN = origin;
   process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_DB = db;
+  process.env.E2E_WEB_URL_SERVER_PAYMENT = `http://127.0.0.1:${serverPaymentPort}`;
+  process.env.E2E_DIST_SERVER_PAYMENT = serverPaymentDist;
   return async () => {
     web.close();
+    serverPaymentWeb.close();
     server.kill('SIGTERM');
   };
 }

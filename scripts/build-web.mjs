@@ -4,9 +4,11 @@ import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { root } from './ensure.mjs';
 
-export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist')) {
+/** `settings`: further EXPO_PUBLIC_* values for this build (another payment mode). */
+export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), settings = {}) {
   const env = {
     ...process.env,
+    ...settings,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

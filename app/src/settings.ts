@@ -27,6 +27,11 @@ export interface Settings {
   ipnUrl: string;
   /** Which gateway system the payments go to: "TESTBOX" (sandbox) or "LIVE". */
   sdkType: string;
+  /**
+   * "direct": the app starts the gateway session with the store id and password;
+   * "server": the shop's server starts it, and the password stays on the server.
+   */
+  paymentMode: 'direct' | 'server';
 }
 
 const defaults: Settings = {
@@ -50,9 +55,11 @@ const defaults: Settings = {
   },
   gatewayHost: 'http://localhost:8787/gateway',
   storeId: 'kestrel_sandbox',
-  storePassword: 'sandbox-password',
+  // Only a direct-mode build carries one (from app.config.ts); none is built in here.
+  storePassword: '',
   ipnUrl: 'http://localhost:8787/api/sslcommerz/ipn',
   sdkType: 'TESTBOX',
+  paymentMode: 'direct',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

@@ -46,7 +46,7 @@ export async function placeOrderViaApi(apiOrigin: string, customer: TestCustomer
     body: JSON.stringify({
       customer_id: String(customer.id),
       customer_details: { ...person, customer_address: 'House 8, Road 3, Mirpur 10', customer_city: 'Dhaka', customer_zip: '1216' },
-      shipping_details: { ...person, customer_address: 'House 8, Road 3, Mirpur 10', shipping_area: 'Mirpur', customer_zip: '1216', customer_city: 14 },
+      shipping_details: { ...person, customer_address: 'House 8, Road 3, Mirpur 10', shipping_area: 'Mirpur 10', customer_zip: '1216', customer_city: 14 },
       products: [{ product_id: String(productId), product_name: product.name, variation_id: variant.id, qty, product_price: variant.attribute_final_price }],
       order_note: '',
       payment_method: 'cod',

@@ -28,7 +28,7 @@ test.describe('orders: the list, one order and its timeline', () => {
     await card.click();
     await expect(page.getByText(`ORDER ID :  #${order.orderNumber}`, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
-    await expect(page.getByText('  House 8, Road 3, Mirpur 10, Mirpur, 1216', { exact: true })).toBeVisible();
+    await expect(page.getByText('  House 8, Road 3, Mirpur 10, Mirpur 10, 1216', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Product Details' })).toBeVisible();
     await expect(page.getByText(`${order.productName} `, { exact: false }).last()).toBeVisible();
     await expect(page.getByText('Quantity', { exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type { DB } from './db/migrate.js';
 import { makeContext, type AppContext } from './lib/context.js';
+import type { SecuritySettings } from './lib/security.js';
 import { fail } from './lib/envelope.js';
 import { DEFAULT_PICTURES_DIR } from './lib/paths.js';
 import accounts from './routes/accounts.js';
@@ -31,6 +32,12 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when logging (default stdout). */
   logStream?: { write: (line: string) => void };
+  /** The clock in ms (default Date.now); tests move it forward. */
+  now?: () => number;
+  /** Limits and token lifetimes (defaults in lib/security.ts). */
+  security?: Partial<SecuritySettings>;
+  /** The shop's IPN address (default the public URL's /api/sslcommerz/ipn). */
+  ipnUrl?: string;
 }
 
 export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Content-type', 'Accept', 'Idempotency-Key'];
@@ -46,8 +53,14 @@ function clientMessage(error: FastifyError, status: number): string {
 }
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
-  const ctx: AppContext = makeContext(options.db, options.publicUrl, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  const ctx: AppContext = makeContext(options.db, options.publicUrl, options.picturesDir ?? DEFAULT_PICTURES_DIR, {
+    now: options.now,
+    security: options.security,
+    ipnUrl: options.ipnUrl,
+  });
   const app = Fastify({
+    // A HEAD must never run a GET handler that changes data (several shop paths do).
+    exposeHeadRoutes: false,
     logger: options.logger || options.logStream
       ? {
           level: 'info',

@@ -3,13 +3,15 @@ import { buildApp } from './app.js';
 import { migrate, openDatabase } from './db/migrate.js';
 import { seedIfEmpty } from './db/seed.js';
 import { DEFAULT_DB_FILE, DEFAULT_PICTURES_DIR } from './lib/paths.js';
+import { securityFromEnv } from './lib/security.js';
 
 const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(1);
 }
-const host = process.env.HOST ?? '0.0.0.0';
+// Loopback unless told otherwise: the development routes must not face a network by accident.
+const host = process.env.HOST ?? '127.0.0.1';
 const dbFile = process.env.SHOP_DB ? path.resolve(process.env.SHOP_DB) : DEFAULT_DB_FILE;
 const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
 const picturesDir = process.env.PICTURES_DIR ? path.resolve(process.env.PICTURES_DIR) : DEFAULT_PICTURES_DIR;
@@ -19,7 +21,15 @@ const db = openDatabase(dbFile);
 migrate(db);
 const seeded = seedIfEmpty(db, { demoPassword });
 
-const app = await buildApp({ db, publicUrl, picturesDir, logger: process.env.LOG_REQUESTS !== '0' });
+let security;
+try {
+  security = securityFromEnv();
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(1);
+}
+const ipnUrl = process.env.SSLCOMMERZ_IPN_URL || undefined;
+const app = await buildApp({ db, publicUrl, picturesDir, security, ipnUrl, logger: process.env.LOG_REQUESTS !== '0' });
 
 let stopping = false;
 async function stop(signal: string) {

@@ -19,6 +19,9 @@ import { DEMO_PASSWORD, testApp } from './helpers.js';
 
 type T = Awaited<ReturnType<typeof testApp>>;
 
+// These tests register many accounts from one address; the address limit has its own tests.
+const manyFromOneAddress = { security: { codesPerAddress: { max: 1000, windowMs: 15 * 60_000 } } };
+
 let seq = 0;
 function identity() {
   seq += 1;
@@ -75,7 +78,7 @@ const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(
 describe('login', () => {
   let t: T;
   beforeAll(async () => {
-    t = await testApp();
+    t = await testApp(undefined, manyFromOneAddress);
   });
   afterAll(() => t.close());
 
@@ -127,7 +130,7 @@ describe('login', () => {
 describe('registration and its code', () => {
   let t: T;
   beforeAll(async () => {
-    t = await testApp();
+    t = await testApp(undefined, manyFromOneAddress);
   });
   afterAll(() => t.close());
   afterEach(() => {
@@ -247,7 +250,7 @@ describe('registration and its code', () => {
 describe('password reset', () => {
   let t: T;
   beforeAll(async () => {
-    t = await testApp();
+    t = await testApp(undefined, manyFromOneAddress);
   });
   afterAll(() => t.close());
   afterEach(() => {
@@ -331,7 +334,7 @@ describe('password reset', () => {
 
 describe('the outbox and the log', () => {
   it('lists codes newest first, filters by e-mail or contact, and the HTML page escapes what it shows', async () => {
-    const t = await testApp();
+    const t = await testApp(undefined, manyFromOneAddress);
     try {
       const r = await register(t.app, { customer_name: '<b>Rafi</b>' });
       const { id, customer_email, customer_contact } = r.json().customer;

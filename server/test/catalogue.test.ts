@@ -218,9 +218,10 @@ describe('wishlist add and remove', () => {
     expect((await add(owner.id, 4, other.token)).status).toBe(403);
     expect((await add(owner.id, 4)).status).toBe(401);
     const id = ((await add(owner.id, 4, owner.token)).body.data as { id: number }).id;
+    // Another customer's entry answers like an unknown one (ids are sequential).
     const foreign = await remove(id, other.token);
-    expect(foreign.status).toBe(403);
-    expect(foreign.body).toMatchObject({ success: false, data: null });
+    expect(foreign.status).toBe(404);
+    expect(foreign.body).toEqual((await remove(999999, other.token)).body);
     expect((await remove(id)).status).toBe(401);
     expect(row(t.db, 'SELECT id FROM wishlists WHERE id = ?', id)).toBeDefined();
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { buildApp, type BuildOptions } from '../src/app.js';
 import { migrate, openDatabase, type DB } from '../src/db/migrate.js';
 import { seedIfEmpty } from '../src/db/seed.js';
 
@@ -24,10 +24,10 @@ export function seededDb(): { db: DB; dir: string; file: string } {
 }
 
 /** An app over a seeded database; `extra` may add test-only routes before it is ready. */
-export async function testApp(extra?: (app: FastifyInstance) => void) {
+export async function testApp(extra?: (app: FastifyInstance) => void, options: Partial<BuildOptions> = {}) {
   const { db, dir } = seededDb();
   const picturesDir = path.join(dir, 'pictures');
-  const app = await buildApp({ db, publicUrl: PUBLIC_URL, picturesDir });
+  const app = await buildApp({ db, publicUrl: PUBLIC_URL, picturesDir, ...options });
   extra?.(app);
   await app.ready();
   return {

@@ -41,7 +41,7 @@ export function placeTestOrder(db: DB, customerId: number, qty = 2): { id: numbe
         customer_email: 'farhana@example.com',
         customer_phone: '01900000000',
         customer_address: 'House 3, Road 2, Mirpur',
-        shipping_area: 'Mirpur',
+        shipping_area: 'Mirpur 10',
         customer_zip: '1216',
         customer_city: 14,
       },

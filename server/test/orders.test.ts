@@ -45,16 +45,24 @@ describe('orders list', () => {
 });
 
 describe('ownership of every order route', () => {
-  it.each([
-    ['list of another customer', (other: { id: number }, _o: { id: number; orderNumber: string }) => `/api/get-customer-orders/${other.id}?platform=app`],
-    ['order of another customer', (_other: { id: number }, o: { id: number; orderNumber: string }) => `/api/get-order/${o.id}`],
-  ])('refuses the %s with 403', async (_name, url) => {
+  it('refuses the list of another customer with 403', async () => {
+    const owner = makeCustomer(t.db);
+    const intruder = makeCustomer(t.db, 'Rakib Hasan');
+    placeTestOrder(t.db, owner.id);
+    const res = await get(`/api/get-customer-orders/${owner.id}?platform=app`, intruder.token);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toMatchObject({ success: false, data: null, code: 403 });
+  });
+
+  it("answers another customer's order exactly like an unknown one", async () => {
     const owner = makeCustomer(t.db);
     const intruder = makeCustomer(t.db, 'Rakib Hasan');
     const order = placeTestOrder(t.db, owner.id);
-    const res = await get(url(owner, order), intruder.token);
-    expect(res.statusCode).toBe(403);
-    expect(res.json()).toMatchObject({ success: false, data: null, code: 403 });
+    const foreign = await get(`/api/get-order/${order.id}`, intruder.token);
+    const unknown = await get('/api/get-order/999999', intruder.token);
+    expect(foreign.statusCode).toBe(404);
+    expect(foreign.json()).toEqual(unknown.json());
+    expect((await get(`/api/get-order/${order.id}`, owner.token)).statusCode).toBe(200);
   });
 
   it.each([
@@ -86,7 +94,7 @@ describe('single order and tracking', () => {
     const body = res.json() as { success: boolean; data: Record<string, unknown> };
     expect(body.success).toBe(true);
     expect(body.data).toMatchObject({ order_number: order.orderNumber, status: 'Pending', shipping_phone: '01900000000' });
-    expect(body.data.shipping_address).toBe('House 3, Road 2, Mirpur, Mirpur, 1216');
+    expect(body.data.shipping_address).toBe('House 3, Road 2, Mirpur, Mirpur 10, 1216');
     expect((body.data.order_details as unknown[]).length).toBe(1);
   });
 

@@ -3,7 +3,8 @@ import { Controller, Get } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { PrefKeys, SharedPreferences, wipeForLogout } from '../platform/preferences';
 import { PAGE_ROUTE, PageRouting, resetToNewShell, type AnyNavigation } from '../platform/navigation';
-import { A, apiUrl, http } from '../platform/http';
+import { A, apiUrl, http, setUnauthorizedHandler } from '../platform/http';
+import { showDialog } from '../platform/dialog';
 import { EasyLoading } from '../platform/loading_overlay';
 import { showSnackBarWithString } from '../helper_widgets/snackbar_withmessage';
 import { LoginVerdict, loginResponseFromJson, renderJson } from '../model/account';
@@ -26,11 +27,54 @@ function replaceLoginScreen(navigation: AnyNavigation, nextRoute: () => React.Re
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+export const SESSION_ENDED_TITLE = 'Please log in again';
+export const SESSION_ENDED = 'Your login has ended. Please log in again. Your cart is kept.';
+
 /** The customer's login state for the whole app. */
 export class AuthController extends Controller {
   private prefs: SharedPreferences | null = null;
   readonly isLoggedIn = new Observable<boolean>(false);
   readonly token = new Observable<string>('');
+  private ending: Promise<void> | null = null;
+  private dropUnauthorizedHandler: (() => void) | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.dropUnauthorizedHandler = setUnauthorizedHandler(() => void this.sessionEnded());
+  }
+
+  override onClose(): void {
+    this.dropUnauthorizedHandler?.();
+    super.onClose();
+  }
+
+  /**
+   * The server refused a logged-in request's token (expired or revoked): the same wipe
+   * as a logout, but the cart lines stay, and the customer is told to log in again.
+   * Several refused requests at once end the login once.
+   */
+  sessionEnded(): Promise<void> {
+    this.ending ??= (async () => {
+      const prefs = this.prefs ?? (await SharedPreferences.getInstance());
+      let loggedIn = false;
+      try {
+        loggedIn = prefs.getBool(PrefKeys.isLoggedIn) === true;
+      } catch {
+        loggedIn = false;
+      }
+      if (!loggedIn) return;
+      await wipeForLogout(prefs);
+      // The wipe removed the stored cart; the cart controller still holds its lines.
+      await Get.find(CartController).saveCartItems();
+      this.isLoggedIn.value = false;
+      this.token.value = '';
+      resetToNewShell();
+      void showDialog({ title: SESSION_ENDED_TITLE, content: SESSION_ENDED, actions: [{ label: 'Okay' }] });
+    })().finally(() => {
+      this.ending = null;
+    });
+    return this.ending;
+  }
 
   override onReady(): void {
     super.onReady();

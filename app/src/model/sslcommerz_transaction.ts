@@ -87,3 +87,15 @@ export function gatewayPageOf(body: string): string {
 export function transactionRecordFromJson(body: string): TransactionRecord {
   return parseReply(v.record(v.string(), v.unknown()), body);
 }
+
+/**
+ * The "data" of a shop reply in the common envelope, parsed by `schema`; a refusal
+ * ("success" not true) fails with the shop's message.
+ */
+export function envelopeOf<T extends v.GenericSchema>(schema: T, body: string): v.InferOutput<T> {
+  const head = parseReply(v.object({ success: v.boolean(), message: v.nullish(v.string()), data: v.unknown() }), body);
+  if (head.success !== true) throw new Error(head.message || 'The payment could not be started');
+  const parsed = v.safeParse(schema, head.data);
+  if (!parsed.success) throw new ReplyParseError('The payment session reply is malformed');
+  return parsed.output;
+}

@@ -65,6 +65,28 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | undefined):
   }
 }
 
+/** Told when a request that carried a bearer token is answered 401: the login has ended. */
+type UnauthorizedHandler = () => void;
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+/** Who acts on a 401 to a logged-in request (the login controller); returns the undo. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler): () => void {
+  unauthorizedHandler = handler;
+  return () => {
+    if (unauthorizedHandler === handler) unauthorizedHandler = null;
+  };
+}
+
+function sentBearer(headers: Headers): boolean {
+  return Object.entries(headers).some(([name, value]) => name.toLowerCase() === 'authorization' && /^Bearer\s+\S+/i.test(value));
+}
+
+/** What the debug log keeps of a reply body: redacted while whole (a cut JSON text cannot be parsed), then cut. */
+export function loggedBody(text: string, max = 2000): string {
+  const clean = redactBody(text);
+  return clean.length > max ? `${clean.slice(0, max)}…` : clean;
+}
+
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 let fetchImpl: Fetch = (url, init) => fetch(url, init);
 
@@ -89,7 +111,8 @@ export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options:
     replyHeaders[key.toLowerCase()] = value;
   });
   const text = decodeBody(await response.arrayBuffer(), replyHeaders['content-type']);
-  log.debug(`${response.status} ${url}`, text.length > 2000 ? `${text.slice(0, 2000)}…` : text);
+  log.debug(`${response.status} ${url}`, loggedBody(text));
+  if (response.status === 401 && sentBearer(headers)) unauthorizedHandler?.();
   return { status: response.status, headers: replyHeaders, body: text };
 }
 

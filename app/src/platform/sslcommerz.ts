@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 import { settings } from '../settings';
 import { gatewayPageOf, transactionRecordFromJson, type TransactionRecord } from '../model/sslcommerz_transaction';
-import { http } from './http';
+import * as v from 'valibot';
+import { envelopeOf } from '../model/sslcommerz_transaction';
+import { apiUrl, bearer, http } from './http';
 import { log } from './log';
 import { Observable } from './observable';
 
@@ -65,6 +67,13 @@ export function queryValue(url: string, name: string): string | null {
   return null;
 }
 
+/** The shop server's answer to a session start, inside the common envelope. */
+const ShopSessionSchema = v.object({
+  GatewayPageURL: v.string(),
+  tran_id: v.string(),
+  amount: v.pipe(v.string(), v.regex(/^\d+(\.\d+)?$/)),
+});
+
 function openDialogue(pageUrl: string, prefix: string): Promise<DialogueEnd> {
   // A new payment replaces a page somebody left open.
   paymentDialogue.value?.finish({ kind: 'closed' });
@@ -81,10 +90,22 @@ function openDialogue(pageUrl: string, prefix: string): Promise<DialogueEnd> {
   });
 }
 
+/** How a payment session is started: by the app with the merchant login, or by the shop's server. */
+export type PaymentMode = 'direct' | 'server';
+
 export class Sslcommerz {
   private customer: SSLCCustomerInfoInitializer | null = null;
+  /** The amount the gateway session charges; in server mode the server decides it. */
+  chargedAmount: number;
 
-  constructor(private readonly initializer: SSLCommerzInitialization) {}
+  constructor(
+    private readonly initializer: SSLCommerzInitialization,
+    private readonly mode: PaymentMode = 'direct',
+    /** The customer's bearer token, for server mode. */
+    private readonly token: string | null = null,
+  ) {
+    this.chargedAmount = initializer.total_amount;
+  }
 
   addCustomerInfoInitializer(customer: SSLCCustomerInfoInitializer): void {
     this.customer = customer;
@@ -92,6 +113,41 @@ export class Sslcommerz {
 
   /** Runs the payment dialogue; completes with the transaction record, or fails with the gateway's text. */
   async payNow(): Promise<TransactionRecord> {
+    return this.mode === 'server' ? this.payThroughShop() : this.payDirect();
+  }
+
+  /**
+   * The shop's server starts the session of the accepted order (its amount, its
+   * transaction id) and asks for the validation record: no merchant password here.
+   */
+  private async payThroughShop(): Promise<TransactionRecord> {
+    const init = this.initializer;
+    const prefix = returnPrefix();
+    const started = await http.post(apiUrl('/sslcommerz/session'), {
+      headers: bearer(this.token),
+      form: {
+        order_id: init.tran_id,
+        success_url: `${prefix}?outcome=success`,
+        fail_url: `${prefix}?outcome=fail`,
+        cancel_url: `${prefix}?outcome=cancel`,
+      },
+    });
+    const session = envelopeOf(ShopSessionSchema, started.body);
+    this.chargedAmount = Number(session.amount);
+    log.debug(`Payment session started by the shop for transaction ${session.tran_id}`);
+    const end = await openDialogue(session.GatewayPageURL, prefix);
+    if (end.kind === 'closed') return { status: 'CLOSED', tran_id: init.tran_id };
+    const outcome = queryValue(end.url, 'outcome');
+    const valId = queryValue(end.url, 'val_id');
+    if (outcome === 'success' && valId) {
+      const validated = await http.get(apiUrl(`/sslcommerz/validation?val_id=${encodeURIComponent(valId)}`), bearer(this.token));
+      return transactionRecordFromJson(validated.body);
+    }
+    if (outcome === 'fail') return { status: 'FAILED', tran_id: init.tran_id };
+    return { status: 'CLOSED', tran_id: init.tran_id };
+  }
+
+  private async payDirect(): Promise<TransactionRecord> {
     const init = this.initializer;
     const c = this.customer;
     const prefix = returnPrefix();

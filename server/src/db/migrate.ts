@@ -366,6 +366,25 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'limits and token lifetimes',
+    up: (db) => {
+      db.exec(`
+        -- One row per counted event of a limit (a code issued, a failed login); "at" in ms.
+        CREATE TABLE rate_events (
+          id     INTEGER PRIMARY KEY,
+          bucket TEXT NOT NULL,
+          key    TEXT NOT NULL,
+          at     INTEGER NOT NULL
+        );
+        CREATE INDEX rate_events_key ON rate_events(bucket, key, at);
+
+        ALTER TABLE auth_tokens ADD COLUMN last_used_at TEXT;
+        UPDATE auth_tokens SET last_used_at = created_at;
+      `);
+    },
+  },
 ];
 
 export const LATEST_VERSION = migrations[migrations.length - 1]!.version;
@@ -402,5 +421,7 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  // Deleted rows are overwritten, not left readable in free pages.
+  db.pragma('secure_delete = ON');
   return db;
 }

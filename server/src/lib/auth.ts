@@ -59,11 +59,28 @@ export function sha256(secret: string): string {
 }
 
 /** Creates a bearer token for a customer; only its hash is stored. Returns the token itself. */
-export function issueToken(db: DB, customerId: number): string {
+export function issueToken(db: DB, customerId: number, now: number = Date.now()): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  run(db, 'INSERT INTO auth_tokens (customer_id, token_hash) VALUES (?, ?)', customerId, sha256(token));
+  const stamp = new Date(now).toISOString();
+  run(
+    db,
+    'INSERT INTO auth_tokens (customer_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    customerId,
+    sha256(token),
+    stamp,
+    stamp,
+  );
   return token;
 }
+
+export interface TokenPolicy {
+  now: number;
+  idleMs: number;
+  maxAgeMs: number;
+}
+
+// Writing the last use on every request would turn each read into a write.
+const TOUCH_AFTER_MS = 60_000;
 
 /** Revokes one token (logout); unknown tokens are ignored. */
 export function revokeToken(db: DB, token: string): void {
@@ -83,15 +100,32 @@ export function revokeAllTokens(db: DB, customerId: number): void {
   );
 }
 
-/** The customer a live token belongs to (active, not deleted), or null. */
-export function customerIdForToken(db: DB, token: string): number | null {
-  const r = row<{ id: number }>(
+/**
+ * The customer a live token belongs to (active, not deleted), or null. With a policy,
+ * a token past its idle or absolute lifetime is dead too, and a live one is marked used.
+ */
+export function customerIdForToken(db: DB, token: string, policy?: TokenPolicy): number | null {
+  const r = row<{ id: number; token_id: number; created_at: string; last_used_at: string | null }>(
     db,
-    `SELECT c.id FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
+    `SELECT c.id, t.id AS token_id, t.created_at, t.last_used_at FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL AND c.status = 1`,
     sha256(token),
   );
-  return r ? r.id : null;
+  if (!r) return null;
+  if (!policy) return r.id;
+  const created = Date.parse(r.created_at);
+  const lastUsed = Date.parse(r.last_used_at ?? r.created_at);
+  if (!(policy.now - created < policy.maxAgeMs) || !(policy.now - lastUsed < policy.idleMs)) return null;
+  if (policy.now - lastUsed >= TOUCH_AFTER_MS) {
+    run(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', new Date(policy.now).toISOString(), r.token_id);
+  }
+  return r.id;
+}
+
+/** The token policy of a request's server: its clock and its lifetimes. */
+export function tokenPolicy(request: FastifyRequest): TokenPolicy {
+  const { now, security } = request.server.shop;
+  return { now: now(), idleMs: security.tokenIdleMs, maxAgeMs: security.tokenMaxAgeMs };
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
@@ -111,7 +145,7 @@ export const FORBIDDEN = 'This belongs to another account.';
  */
 export function requireCustomer(request: FastifyRequest, reply: FastifyReply): number | null {
   const token = bearerToken(request);
-  const id = token ? customerIdForToken(request.server.shop.db, token) : null;
+  const id = token ? customerIdForToken(request.server.shop.db, token, tokenPolicy(request)) : null;
   if (id === null) {
     void reply.code(401).send(fail(UNAUTHENTICATED, 401));
     return null;
@@ -121,7 +155,8 @@ export function requireCustomer(request: FastifyRequest, reply: FastifyReply): n
 
 /**
  * Like requireCustomer, and also checks that the customer id named in the path is
- * the token's own; replies 403 JSON otherwise.
+ * the token's own; replies 403 JSON otherwise (a customer id is not a secret, unlike
+ * an order or wishlist entry, which answer 404 for another customer's).
  */
 export function requireSameCustomer(
   request: FastifyRequest,

@@ -1,10 +1,11 @@
 // Accounts: login, registration with its one-time code, password reset.
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DB } from '../db/migrate.js';
 import type { AppContext } from '../lib/context.js';
 import { hashPassword, issueToken, revokeAllTokens, verifyPassword } from '../lib/auth.js';
 import { row, run } from '../lib/rows.js';
+import { clearKey, minutesText, pruneEvents, releaseSlot, takeSlot, type Limit } from '../lib/security.js';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
@@ -20,6 +21,63 @@ export const WRONG_CODE = 'The OTP is invalid.';
 export const EXPIRED_CODE = 'The OTP has expired.';
 export const TOO_MANY_ATTEMPTS = 'Too many wrong attempts. Please ask for a new OTP.';
 export const NO_ACCOUNT = 'No account was found with this e-mail or contact number.';
+
+// Limit messages end in the retry time; the app shows them as they are.
+export const tooManyCodes = (wait: string) => `Too many OTP requests. Please try again in ${wait}.`;
+export const tooManyCodeFailures = (wait: string) => `Too many wrong OTPs today. Please try again in ${wait}.`;
+export const tooManyLogins = (wait: string) => `Too many failed logins. Please try again in ${wait}.`;
+
+/** Buckets of the limits in rate_events. */
+const CODE_ISSUED_ACCOUNT = 'code-issued-account';
+const CODE_ISSUED_ADDRESS = 'code-issued-address';
+const CODE_FAILED = 'code-failed';
+const LOGIN_FAILED_ACCOUNT = 'login-failed-account';
+const LOGIN_FAILED_ADDRESS = 'login-failed-address';
+
+/** A refusal by a limit: the message and the seconds until a retry can succeed. */
+interface Throttled {
+  message: string;
+  retryAfterS: number;
+}
+
+function throttled(retryAfterMs: number, text: (wait: string) => string): Throttled {
+  return { message: text(minutesText(retryAfterMs)), retryAfterS: Math.ceil(retryAfterMs / 1000) };
+}
+
+function send429(reply: FastifyReply, t: Throttled, body: Record<string, unknown>): FastifyReply {
+  return reply.code(429).header('Retry-After', String(t.retryAfterS)).send({ ...body, code: 429 });
+}
+
+/**
+ * Takes one issue from the account's and the address's budgets, both or neither.
+ * `account` is null for a registration that has no account yet.
+ */
+function takeIssueBudget(ctx: AppContext, account: number | null, address: string): Throttled | null {
+  const { db, security } = ctx;
+  const now = ctx.now();
+  return db.transaction((): Throttled | null => {
+    const byAddress = takeSlot(db, CODE_ISSUED_ADDRESS, address, security.codesPerAddress, now);
+    if (!byAddress.ok) return throttled(byAddress.retryAfterMs, tooManyCodes);
+    if (account !== null) {
+      const byAccount = takeSlot(db, CODE_ISSUED_ACCOUNT, String(account), security.codesPerAccount, now);
+      if (!byAccount.ok) {
+        releaseSlot(db, byAddress.id);
+        return throttled(byAccount.retryAfterMs, tooManyCodes);
+      }
+    }
+    return null;
+  })();
+}
+
+/** Counts the code a new account was just given against its own budget. */
+function countFirstIssue(ctx: AppContext, account: number): void {
+  run(ctx.db, 'INSERT INTO rate_events (bucket, key, at) VALUES (?, ?, ?)', CODE_ISSUED_ACCOUNT, String(account), ctx.now());
+}
+
+function longestWindow(ctx: AppContext): number {
+  const s = ctx.security;
+  return Math.max(...[s.codesPerAccount, s.codesPerAddress, s.codeFailuresPerAccount, s.loginFailuresPerAccount, s.loginFailuresPerAddress].map((l: Limit) => l.windowMs));
+}
 
 type Purpose = 'signup' | 'reset';
 
@@ -65,10 +123,9 @@ function normaliseContact(contact: string): string {
 }
 
 /** A fresh 6-digit code; only its scrypt hash is stored. Earlier live codes of the same purpose die. */
-async function issueCode(db: DB, customerId: number, purpose: Purpose): Promise<string> {
+async function issueCode(db: DB, customerId: number, purpose: Purpose, now: number): Promise<string> {
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const hash = await hashPassword(code);
-  const now = Date.now();
   db.transaction(() => {
     run(
       db,
@@ -104,14 +161,19 @@ function deliver(db: DB, customer: { id: number; email: string | null; contact: 
   );
 }
 
-type CodeCheck = { ok: true } | { ok: false; message: string };
+type CodeCheck = { ok: true } | { ok: false; message: string; throttled?: Throttled };
 
 /**
- * Checks a code against the customer's newest live code of that purpose. A wrong
- * code uses up one attempt; the fifth wrong one kills the code. A right code is
- * used up at once.
+ * Checks a code against the customer's newest live code of that purpose. The attempt
+ * is taken first, in one conditional update, and the hash is checked only when that
+ * update changed the row: parallel guesses can never check more than the allowed
+ * number against one code. A right code is used up at once. Wrong codes also count
+ * against the account's daily budget, which holds over reissued codes.
  */
-async function checkCode(db: DB, customerId: number, purpose: Purpose, code: string): Promise<CodeCheck> {
+async function checkCode(ctx: AppContext, customerId: number, purpose: Purpose, code: string): Promise<CodeCheck> {
+  const { db } = ctx;
+  const now = ctx.now();
+  const stamp = new Date(now).toISOString();
   const live = row<{ id: number; code_hash: string; expires_at: string; attempts: number }>(
     db,
     `SELECT id, code_hash, expires_at, attempts FROM one_time_codes
@@ -121,16 +183,33 @@ async function checkCode(db: DB, customerId: number, purpose: Purpose, code: str
   );
   if (!live) return { ok: false, message: WRONG_CODE };
   if (live.attempts >= CODE_MAX_ATTEMPTS) return { ok: false, message: TOO_MANY_ATTEMPTS };
-  if (Date.parse(live.expires_at) <= Date.now()) return { ok: false, message: EXPIRED_CODE };
+  if (live.expires_at <= stamp) return { ok: false, message: EXPIRED_CODE };
+  const daily = takeSlot(db, CODE_FAILED, String(customerId), ctx.security.codeFailuresPerAccount, now);
+  if (!daily.ok) {
+    const t = throttled(daily.retryAfterMs, tooManyCodeFailures);
+    return { ok: false, message: t.message, throttled: t };
+  }
+  const taken = run(
+    db,
+    `UPDATE one_time_codes SET attempts = attempts + 1
+     WHERE id = ? AND used_at IS NULL AND attempts < ? AND expires_at > ?`,
+    live.id,
+    CODE_MAX_ATTEMPTS,
+    stamp,
+  );
+  if (taken.changes !== 1) {
+    // Another request used up the last attempt (or the code) in the meantime.
+    releaseSlot(db, daily.id);
+    return { ok: false, message: TOO_MANY_ATTEMPTS };
+  }
   const matches = /^\d{6}$/.test(code.trim()) && (await verifyPassword(code.trim(), live.code_hash));
   if (!matches) {
-    // Counted in SQL so two wrong guesses at once both count.
-    run(db, 'UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?', live.id);
     const after = row<{ attempts: number }>(db, 'SELECT attempts FROM one_time_codes WHERE id = ?', live.id);
     return { ok: false, message: (after?.attempts ?? 0) >= CODE_MAX_ATTEMPTS ? TOO_MANY_ATTEMPTS : WRONG_CODE };
   }
+  releaseSlot(db, daily.id);
   // Only one of two concurrent right answers gets the code.
-  const used = run(db, 'UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', new Date().toISOString(), live.id);
+  const used = run(db, 'UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', stamp, live.id);
   return used.changes === 1 ? { ok: true } : { ok: false, message: WRONG_CODE };
 }
 
@@ -166,15 +245,39 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
     const identifier = field(request.body, 'user_input');
     const password = field(request.body, 'password');
     const customer = findByIdentifier(db, identifier);
+    // An unknown identifier is throttled like an account, so the limit says nothing about who exists.
+    const accountKey = customer ? `id:${customer.id}` : `as:${identifier.trim().toLowerCase()}`;
+    const now = ctx.now();
+    pruneEvents(db, now, longestWindow(ctx));
+    // A failure is counted before the password is checked and given back on success,
+    // so parallel guesses cannot all pass the limit's check together.
+    const slots = db.transaction(() => {
+      const byAddress = takeSlot(db, LOGIN_FAILED_ADDRESS, request.ip, ctx.security.loginFailuresPerAddress, now);
+      if (!byAddress.ok) return { ids: [], refusedMs: byAddress.retryAfterMs };
+      const byAccount = takeSlot(db, LOGIN_FAILED_ACCOUNT, accountKey, ctx.security.loginFailuresPerAccount, now);
+      if (!byAccount.ok) {
+        releaseSlot(db, byAddress.id);
+        return { ids: [], refusedMs: byAccount.retryAfterMs };
+      }
+      return { ids: [byAddress.id, byAccount.id], refusedMs: 0 };
+    })();
+    if (slots.refusedMs > 0) {
+      const t = throttled(slots.refusedMs, tooManyLogins);
+      return send429(reply, t, { status: false, message: t.message });
+    }
     dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
     const matches = await verifyPassword(password, customer?.password_hash ?? (await dummyHash));
     if (!customer || !matches || password === '') {
       return reply.code(401).send({ status: false, message: WRONG_LOGIN, code: 401 });
     }
+    db.transaction(() => {
+      for (const id of slots.ids) releaseSlot(db, id);
+      clearKey(db, LOGIN_FAILED_ACCOUNT, accountKey);
+    })();
     if (customer.status !== 1) {
       return reply.code(403).send({ status: false, message: NOT_VERIFIED, code: 403 });
     }
-    const token = issueToken(db, customer.id);
+    const token = issueToken(db, customer.id, ctx.now());
     return {
       status: true,
       message: 'Logged in successfully',
@@ -225,8 +328,12 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
       if (Object.keys(taken).length > 0) return reply.code(422).send({ success: false, message: taken, code: 422 });
     }
 
+    pruneEvents(db, ctx.now(), longestWindow(ctx));
+    const limited = takeIssueBudget(ctx, retry, request.ip);
+    if (limited) return send429(reply, limited, { success: false, message: limited.message });
+
     const passwordHash = await hashPassword(password);
-    const now = new Date().toISOString();
+    const now = new Date(ctx.now()).toISOString();
     const updated =
       retry !== null &&
       run(
@@ -265,7 +372,8 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
       throw err;
     }
     const customer = row<CustomerRow>(db, `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ?`, id)!;
-    const code = await issueCode(db, id, 'signup');
+    if (retry === null) countFirstIssue(ctx, id);
+    const code = await issueCode(db, id, 'signup', ctx.now());
     deliver(db, customer, 'Your Kestrel Pantry verification code', `Welcome to Kestrel Pantry, ${name}. Your verification code is ${code}. It expires in 10 minutes.`, code);
     return {
       success: true,
@@ -286,9 +394,10 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
       // Already verified accounts have no sign-up code left; say no more than for a wrong code.
       return reply.code(422).send({ success: false, message: { otp: [WRONG_CODE] }, code: 422 });
     }
-    const check = await checkCode(db, customer.id, 'signup', code);
+    const check = await checkCode(ctx, customer.id, 'signup', code);
+    if (!check.ok && check.throttled) return send429(reply, check.throttled, { success: false, message: { otp: [check.message] } });
     if (!check.ok) return reply.code(422).send({ success: false, message: { otp: [check.message] }, code: 422 });
-    run(db, 'UPDATE customers SET status = 1, contact_is_verified = 1, updated_at = ? WHERE id = ?', new Date().toISOString(), customer.id);
+    run(db, 'UPDATE customers SET status = 1, contact_is_verified = 1, updated_at = ? WHERE id = ?', new Date(ctx.now()).toISOString(), customer.id);
     return { success: true, message: 'Your account has been verified. Please log in.', code: 200 };
   });
 
@@ -298,7 +407,10 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
     if (!customer || customer.status !== 1) {
       return reply.code(404).send({ success: false, message: NO_ACCOUNT, data: {}, code: 404 });
     }
-    const code = await issueCode(db, customer.id, 'reset');
+    pruneEvents(db, ctx.now(), longestWindow(ctx));
+    const limited = takeIssueBudget(ctx, customer.id, request.ip);
+    if (limited) return send429(reply, limited, { success: false, message: limited.message, data: {} });
+    const code = await issueCode(db, customer.id, 'reset', ctx.now());
     deliver(db, customer, 'Your Kestrel Pantry password reset code', `Your password reset code is ${code}. It expires in 10 minutes.`, code);
     return {
       success: true,
@@ -323,11 +435,12 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
         .code(422)
         .send({ success: false, message: `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`, code: 422 });
     }
-    const check = await checkCode(db, customer.id, 'reset', code);
+    const check = await checkCode(ctx, customer.id, 'reset', code);
+    if (!check.ok && check.throttled) return send429(reply, check.throttled, { success: false, message: check.message });
     if (!check.ok) return reply.code(422).send({ success: false, message: check.message, code: 422 });
     const hash = await hashPassword(password);
     db.transaction(() => {
-      run(db, 'UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', hash, new Date().toISOString(), customer.id);
+      run(db, 'UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', hash, new Date(ctx.now()).toISOString(), customer.id);
       // Whoever knew the old password is logged out everywhere.
       revokeAllTokens(db, customer.id);
     })();

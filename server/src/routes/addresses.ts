@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from '../db/migrate.js';
 import type { AppContext } from '../lib/context.js';
-import { bearerToken, customerIdForToken, FORBIDDEN, requireCustomer, requireSameCustomer, UNAUTHENTICATED } from '../lib/auth.js';
+import { bearerToken, customerIdForToken, FORBIDDEN, requireCustomer, requireSameCustomer, tokenPolicy, UNAUTHENTICATED } from '../lib/auth.js';
 import { fail, ok, sendFail } from '../lib/envelope.js';
 import { nowIso, row, rows, run } from '../lib/rows.js';
 import { idFrom } from './catalogue.js';
@@ -382,7 +382,7 @@ function bodyOf(request: FastifyRequest): Body {
 /** requireSameCustomer with a chosen "data" in the failure replies. */
 function sameCustomerOrFail(request: FastifyRequest, reply: FastifyReply, pathCustomerId: string, data: unknown): number | null {
   const token = bearerToken(request);
-  const id = token ? customerIdForToken(request.server.shop.db, token) : null;
+  const id = token ? customerIdForToken(request.server.shop.db, token, tokenPolicy(request)) : null;
   if (id === null) {
     void reply.code(401).send(fail(UNAUTHENTICATED, 401, data));
     return null;

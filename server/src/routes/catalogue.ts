@@ -2,7 +2,7 @@
 // list itself ("/get-categories") is served with the home feeds.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../lib/context.js';
-import { bearerToken, customerIdForToken } from '../lib/auth.js';
+import { bearerToken, customerIdForToken, tokenPolicy } from '../lib/auth.js';
 import { ok, sendFail } from '../lib/envelope.js';
 import { formatTaka } from '../lib/money.js';
 import { pageNumber, resourcePage } from '../lib/pagination.js';
@@ -158,7 +158,7 @@ export default async function catalogue(app: FastifyInstance, ctx: AppContext) {
       base.id,
     )!;
     const token = bearerToken(request);
-    const customerId = token ? customerIdForToken(db, token) : null;
+    const customerId = token ? customerIdForToken(db, token, tokenPolicy(request)) : null;
     const wish =
       customerId === null
         ? undefined

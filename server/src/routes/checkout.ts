@@ -7,7 +7,7 @@ import type { AppContext } from '../lib/context.js';
 import { fail, ok } from '../lib/envelope.js';
 import { formatTaka, roundTaka } from '../lib/money.js';
 import { row, rows, run } from '../lib/rows.js';
-import { merchantCredentials, VALIDATION_PATH } from './gateway.js';
+import { merchantCredentials, SESSION_PATH, VALIDATION_PATH } from './gateway.js';
 
 // ---------------------------------------------------------------- coupons
 
@@ -142,6 +142,21 @@ export type Outcome = { status: number; body: ReturnType<typeof ok> | ReturnType
 
 const refuse = (message: string, status = 422): Outcome => ({ status, body: fail(message, status) });
 
+export const UNKNOWN_AREA = 'We do not deliver to this area or city. Please choose a delivery address with an area or city from the list.';
+
+/**
+ * The zones a delivery area or city lies in, from the shop's own lists: a Dhaka area
+ * is inside Dhaka, a city is outside. A name on both lists (the city of Dhaka) allows both.
+ */
+export function zonesOfArea(db: DB, area: string): Set<number> {
+  const name = area.trim();
+  const zones = new Set<number>();
+  if (name === '') return zones;
+  if (row(db, `SELECT 1 FROM areas WHERE name = ? COLLATE NOCASE AND district = 'dhaka' AND status = 1`, name)) zones.add(14);
+  if (row(db, 'SELECT 1 FROM cities WHERE name = ? COLLATE NOCASE AND status = 1', name)) zones.add(15);
+  return zones;
+}
+
 /**
  * Prices, checks and stores one order; runs inside the caller's transaction.
  * Prices, stock, the shipping charge and the coupon all come from the database.
@@ -155,6 +170,15 @@ export function placeOrder(db: DB, customerId: number, order: OrderIn, now: Date
         order.shipping_details.customer_city,
       );
   if (!zone) return refuse('Please choose a delivery address with a delivery zone');
+  // The zone (and so the charge) follows the delivery area, never the zone the app sent.
+  const areaZones = zonesOfArea(db, textOrEmpty(order.shipping_details.shipping_area));
+  if (areaZones.size === 0) return refuse(UNKNOWN_AREA);
+  if (!areaZones.has(zone.id)) {
+    const actual = row<{ name: string; price: number }>(db, 'SELECT name, price FROM shipping_zones WHERE id = ?', [...areaZones][0])!;
+    return refuse(
+      `${textOrEmpty(order.shipping_details.shipping_area).trim()} is ${actual.name}, where shipping costs ${formatTaka(actual.price)}. Please go back and choose the address again.`,
+    );
+  }
   const sentCharge = Number(order.shipping_cost.trim());
   if (order.shipping_cost.trim() === '' || sentCharge !== zone.price) {
     return refuse(`The shipping charge for ${zone.name} is now ${formatTaka(zone.price)}. Please go back and choose the address again.`);
@@ -322,6 +346,97 @@ export async function confirmPayment(app: FastifyInstance, db: DB, fields: Recor
   return { status: 200, body: ok(data, changed ? 'Payment successful' : 'Payment already recorded') };
 }
 
+export const PAYMENT_SESSION_PATH = '/sslcommerz/session';
+export const PAYMENT_VALIDATION_PATH = '/sslcommerz/validation';
+
+function returnAddress(v: unknown): string | null {
+  if (typeof v !== 'string' || v.length > 2000) return null;
+  try {
+    const u = new URL(v);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts the gateway session of a customer's own unpaid online order with the shop's
+ * merchant login, so the store password never has to ship inside the app. The amount,
+ * transaction id and IPN address come from the server, never from the request.
+ */
+async function startPaymentSession(app: FastifyInstance, ctx: AppContext, customerId: number, fields: Record<string, unknown>): Promise<Outcome> {
+  const { db } = ctx;
+  const orderText = typeof fields.order_id === 'string' || typeof fields.order_id === 'number' ? String(fields.order_id).trim() : '';
+  if (!/^\d{1,12}$/.test(orderText)) return refuse('order_id must be an order number', 400);
+  const urls = [fields.success_url, fields.fail_url, fields.cancel_url].map(returnAddress);
+  if (urls.some((u) => u === null)) return refuse('success_url, fail_url and cancel_url must be web addresses', 400);
+  const order = row<OrderPayRow & { customer_name: string | null; shipping_name: string | null; shipping_email: string | null;
+    shipping_phone: string | null; shipping_address: string | null; shipping_state_id: number | null }>(
+    db,
+    `SELECT id, order_number, payment_method, payment_status, total, status, customer_name, shipping_name, shipping_email,
+       shipping_phone, shipping_address, shipping_state_id
+     FROM orders WHERE id = ? AND customer_id = ?`,
+    Number(orderText),
+    customerId,
+  );
+  if (!order) return refuse('Order not found', 404);
+  if (order.payment_method !== 'ssl') return refuse('This order is not paid online');
+  if (order.payment_status === 'paid') return refuse('This order is already paid');
+  const { storeId, storePassword } = merchantCredentials();
+  const form = new URLSearchParams({
+    store_id: storeId,
+    store_passwd: storePassword,
+    total_amount: order.total.toFixed(2),
+    currency: 'BDT',
+    tran_id: String(order.id),
+    product_category: 'Food',
+    product_name: 'Food',
+    product_profile: 'general',
+    shipping_method: 'NO',
+    ipn_url: ctx.ipnUrl,
+    success_url: urls[0]!,
+    fail_url: urls[1]!,
+    cancel_url: urls[2]!,
+    cus_name: order.shipping_name ?? order.customer_name ?? '',
+    cus_email: order.shipping_email ?? '',
+    cus_add1: order.shipping_address ?? '',
+    cus_city: String(order.shipping_state_id ?? ''),
+    cus_country: 'Bangladesh',
+    cus_phone: order.shipping_phone ?? '',
+  });
+  // The sandbox is served by this same app; a shop on the real gateway would post there.
+  const res = await app.inject({
+    method: 'POST',
+    url: SESSION_PATH,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: form.toString(),
+  });
+  let started: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = res.json();
+    if (isObject(parsed)) started = parsed;
+  } catch {
+    // taken as a refusal below
+  }
+  if (started.status !== 'SUCCESS' || typeof started.GatewayPageURL !== 'string') {
+    const reason = typeof started.failedreason === 'string' && started.failedreason ? started.failedreason : 'The payment could not be started';
+    return refuse(reason, 502);
+  }
+  return {
+    status: 200,
+    body: ok(
+      {
+        GatewayPageURL: started.GatewayPageURL,
+        sessionkey: typeof started.sessionkey === 'string' ? started.sessionkey : '',
+        tran_id: String(order.id),
+        amount: order.total.toFixed(2),
+        currency: 'BDT',
+      },
+      'Payment session started',
+    ),
+  };
+}
+
 function formFields(request: FastifyRequest): Record<string, unknown> {
   return isObject(request.body) ? request.body : {};
 }
@@ -408,6 +523,31 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
       return placed;
     }).immediate();
     return reply.code(outcome.status).send(outcome.body);
+  });
+
+  // The payment started by the shop: the app never holds the merchant's password.
+  app.post(PAYMENT_SESSION_PATH, async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const outcome = await startPaymentSession(app, ctx, customerId, formFields(request));
+    return reply.code(outcome.status).send(outcome.body);
+  });
+
+  // The validation record of a payment of the customer's own order, asked with the shop's login.
+  app.get<{ Querystring: { val_id?: string } }>(PAYMENT_VALIDATION_PATH, async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const valId = typeof request.query.val_id === 'string' ? request.query.val_id.trim() : '';
+    if (!valId || valId.length > 100) return reply.code(400).send(fail('val_id is required', 400));
+    const session = row<{ tran_id: string }>(db, 'SELECT tran_id FROM payment_sessions WHERE val_id = ?', valId);
+    const own =
+      session && /^\d+$/.test(session.tran_id)
+        ? row(db, 'SELECT 1 FROM orders WHERE id = ? AND customer_id = ?', Number(session.tran_id), customerId)
+        : undefined;
+    if (!own) return reply.code(404).send(fail('Payment not found', 404));
+    const record = await validateWithGateway(app, valId);
+    if (!record) return reply.code(502).send(fail('The gateway did not answer', 502));
+    return record;
   });
 
   const report = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -213,10 +213,17 @@ export default async function gateway(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const session = (key: string) => row<SessionRow>(db, 'SELECT * FROM payment_sessions WHERE session_key = ?', key);
 
-  /** Tells the merchant's IPN listener about an outcome; same-server addresses are served in-process. */
+  /**
+   * Tells the shop's IPN listener about an outcome. Only the configured address is
+   * called, whatever a session names: the sandbox must not post to other services.
+   */
   async function notify(s: SessionRow): Promise<void> {
     const target = httpUrl(requestOf(s).ipn_url);
     if (!target) return;
+    if (target !== httpUrl(ctx.ipnUrl)) {
+      run(db, 'UPDATE payment_sessions SET ipn_status = ? WHERE id = ?', 'not sent: not the shop IPN address', s.id);
+      return;
+    }
     const fields: Record<string, string> = {
       ...transactionRecord(s, s.status === 'VALIDATED' ? 'VALID' : s.status),
       store_id: s.store_id,

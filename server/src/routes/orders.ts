@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/migrate.js';
 import type { AppContext } from '../lib/context.js';
-import { FORBIDDEN, requireCustomer, requireSameCustomer } from '../lib/auth.js';
+import { requireCustomer, requireSameCustomer } from '../lib/auth.js';
 import { refuseUnlessLoopback } from '../lib/dev_only.js';
 import { fail, ok, sendFail } from '../lib/envelope.js';
 import { row, rows, run } from '../lib/rows.js';
@@ -241,9 +241,9 @@ export default async function orders(app: FastifyInstance, ctx: AppContext) {
     const customerId = requireCustomer(request, reply);
     if (customerId === null) return reply;
     const id = idFromPath(request.params.id);
-    const o = id === null ? undefined : row<OrderRow>(db, `${ORDER_SQL} WHERE o.id = ?`, id);
+    // Another customer's order answers like an unknown one: ids are sequential.
+    const o = id === null ? undefined : row<OrderRow>(db, `${ORDER_SQL} WHERE o.id = ? AND o.customer_id = ?`, id, customerId);
     if (!o) return sendFail(reply, 404, 'Order not found');
-    if (o.customer_id !== customerId) return sendFail(reply, 403, FORBIDDEN);
     return ok(singleOrderData(db, o), 'Order details');
   });
 

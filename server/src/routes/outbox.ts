@@ -1,6 +1,7 @@
 // Development outbox: the messages (and one-time codes) sign-up and reset would have sent.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../lib/context.js';
+import { refuseUnlessLoopback } from '../lib/dev_only.js';
 import { rows } from '../lib/rows.js';
 
 export const OUTBOX_PAGE = '/dev/outbox';
@@ -44,7 +45,9 @@ export default async function outbox(app: FastifyInstance, ctx: AppContext) {
   // The codes are secrets in a real shop: a production server has no outbox.
   if (process.env.NODE_ENV === 'production') return;
 
+  // Its codes reset any customer's password: callers on this machine only.
   app.get<{ Querystring: { to?: string; customer_id?: string } }>(OUTBOX_JSON, async (request, reply) => {
+    if (refuseUnlessLoopback(request, reply)) return reply;
     const list = messages(ctx, request.query).map((m) => ({
       id: m.id,
       to: m.to_address,
@@ -59,6 +62,7 @@ export default async function outbox(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get<{ Querystring: { to?: string; customer_id?: string } }>(OUTBOX_PAGE, async (request, reply) => {
+    if (refuseUnlessLoopback(request, reply)) return reply;
     const list = messages(ctx, request.query);
     const items = list
       .map(

@@ -74,6 +74,8 @@ export function deleteAccount(db: DB, customerId: number, now = new Date()): voi
       customerId,
     );
   }).immediate();
+  // secure_delete overwrote the pages; the WAL still holds the old ones until a checkpoint.
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 export default async function profile(app: FastifyInstance, ctx: AppContext) {

@@ -1,7 +1,7 @@
 // Wishlist: add a product, remove an entry (the list itself is in wishlist_list.ts).
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../lib/context.js';
-import { FORBIDDEN, requireCustomer, requireSameCustomer } from '../lib/auth.js';
+import { requireCustomer, requireSameCustomer } from '../lib/auth.js';
 import { ok, sendFail } from '../lib/envelope.js';
 import { row, run } from '../lib/rows.js';
 import { idFrom } from './catalogue.js';
@@ -38,9 +38,10 @@ export default async function wishlist(app: FastifyInstance, ctx: AppContext) {
     const customerId = requireCustomer(request, reply);
     if (customerId === null) return reply;
     const id = idFrom(request.params.id);
-    const entry = id === null ? undefined : row<{ id: number; customer_id: number }>(db, 'SELECT id, customer_id FROM wishlists WHERE id = ?', id);
+    // Another customer's entry answers like an unknown one.
+    const entry =
+      id === null ? undefined : row<{ id: number }>(db, 'SELECT id FROM wishlists WHERE id = ? AND customer_id = ?', id, customerId);
     if (!entry) return sendFail(reply, 404, 'Wishlist entry not found');
-    if (entry.customer_id !== customerId) return sendFail(reply, 403, FORBIDDEN);
     run(db, 'DELETE FROM wishlists WHERE id = ?', entry.id);
     return ok({ id: entry.id }, REMOVED);
   });

@@ -166,3 +166,24 @@ describe('ForgetPasswordController', () => {
     expect(Get.find(ForgetPasswordController).customerId).toBe(3);
   });
 });
+
+describe('limit replies', () => {
+  const wait = 'Please try again in 15 minutes.';
+  // The replies the shop server sends when a limit is hit (status 429).
+  it.each([
+    ['a refused registration', { success: false, message: `Too many OTP requests. ${wait}`, code: 429 }, (c: Calls) => c.signUp.signup(form), RegistrationRefused, `Too many OTP requests. ${wait}`],
+    ['a refused sign-up code', { success: false, message: { otp: [`Too many wrong OTPs today. ${wait}`] }, code: 429 }, (c: Calls) => c.signUp.otp_verification('123456'), HttpException, `Too many wrong OTPs today. ${wait}`],
+    ['a refused reset code request', { success: false, message: `Too many OTP requests. ${wait}`, data: {}, code: 429 }, (c: Calls) => c.reset.forgetPassword('a@b.co'), HttpException, `Too many OTP requests. ${wait}`],
+    ['a refused reset', { success: false, message: `Too many wrong OTPs today. ${wait}`, code: 429 }, (c: Calls) => c.reset.otp_verification('123456', 'New#Pass1'), HttpException, `Too many wrong OTPs today. ${wait}`],
+  ])('%s fails with the server message word for word', async (_name, reply, call, kind, text) => {
+    serverReplies(reply);
+    const error = await failure(call({ signUp: new SignUpController(), reset: new ForgetPasswordController() }));
+    expect(error).toBeInstanceOf(kind);
+    expect(error!.message).toBe(text);
+  });
+});
+
+interface Calls {
+  signUp: SignUpController;
+  reset: ForgetPasswordController;
+}

@@ -1,4 +1,6 @@
-import { AuthController, LOGIN_CHECK_DELAY_MS } from '../login_controller';
+import { AuthController, LOGIN_CHECK_DELAY_MS, SESSION_ENDED, SESSION_ENDED_TITLE } from '../login_controller';
+import { CartItem } from '../../model/cart';
+import { http, bearer } from '../../platform/http';
 import { CartController } from '../cart_controller';
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
@@ -13,6 +15,8 @@ jest.mock('../../platform/navigation', () => {
   return { ...actual, resetToNewShell: jest.fn() };
 });
 jest.mock('../../helper_widgets/snackbar_withmessage', () => ({ showSnackBarWithString: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ showDialog: jest.fn(() => Promise.resolve()) }));
+const { showDialog } = jest.requireMock('../../platform/dialog') as { showDialog: jest.Mock };
 const { resetToNewShell } = jest.requireMock('../../platform/navigation') as { resetToNewShell: jest.Mock };
 const { showSnackBarWithString } = jest.requireMock('../../helper_widgets/snackbar_withmessage') as { showSnackBarWithString: jest.Mock };
 
@@ -193,5 +197,80 @@ describe('AuthController start and logout', () => {
     expect([auth.isLoggedIn.value, auth.token.value]).toEqual([false, '']);
     expect(resetToNewShell).toHaveBeenCalledTimes(1);
     expect(showSnackBarWithString).toHaveBeenCalledWith('Logged out');
+  });
+});
+
+describe('a 401 to a logged-in request', () => {
+  const item = new CartItem({
+    productId: '12',
+    productName: 'Red Rice',
+    qty: 2,
+    productPrice: 180,
+    image: '',
+    variationId: 31,
+    variationValue: '1 KG',
+    variationStock: 5,
+    variationFinalPrice: '180',
+    isEnablePoint: 0,
+  });
+
+  /** Lets the handler's wipe (a chain of store writes) run to its end. */
+  async function settle() {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  async function loggedInWithCart() {
+    jest.useRealTimers();
+    const cart = Get.put(new CartController());
+    await new Promise((r) => setTimeout(r, 0));
+    cart.addItemToCart(item);
+    await prefs.setString(PrefKeys.token, 'old-token');
+    await prefs.setInt(PrefKeys.userId, 42);
+    await prefs.setString(PrefKeys.userCustomerName, 'Nusrat');
+    await prefs.setBool(PrefKeys.isLoggedIn, true);
+    const registered = Get.put(auth);
+    registered.isLoggedIn.value = true;
+    registered.token.value = 'old-token';
+    return { cart, registered };
+  }
+
+  it('logs out with the wipe, keeps the cart lines in memory and in the store, and says to log in again, once for a burst', async () => {
+    const { cart, registered } = await loggedInWithCart();
+    serverReplies(401, '{"success":false,"data":null,"message":"Unauthenticated.","code":401}');
+    await Promise.all([1, 2, 3].map((n) => http.get(`http://x/api/get-customer-orders/${n}?platform=app`, bearer('old-token'))));
+    await settle();
+    await prefs.flush();
+    expect(prefs.getKeys().sort()).toEqual([PrefKeys.cartItems, PrefKeys.isLoggedIn]);
+    expect(prefs.getBool(PrefKeys.isLoggedIn)).toBe(false);
+    expect(prefs.getString(PrefKeys.token)).toBeNull();
+    expect(prefs.getStringList(PrefKeys.cartItems)).toHaveLength(1);
+    expect(cart.cartItems.value.map((l) => l.productId)).toEqual(['12']);
+    expect([registered.isLoggedIn.value, registered.token.value]).toEqual([false, '']);
+    expect(resetToNewShell).toHaveBeenCalledTimes(1);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(showDialog.mock.calls[0][0]).toMatchObject({ title: SESSION_ENDED_TITLE, content: SESSION_ENDED });
+  });
+
+  it('does nothing when nobody is logged in, or for a 401 without a token', async () => {
+    const { registered } = await loggedInWithCart();
+    serverReplies(401, '{"status":false,"message":"Invalid credentials.","code":401}');
+    // The login request itself carries no token.
+    await http.post('http://x/api/customer/login?platform=app', { json: '{}' });
+    await settle();
+    expect(registered.isLoggedIn.value).toBe(true);
+    expect(prefs.getString(PrefKeys.token)).toBe('old-token');
+    await prefs.setBool(PrefKeys.isLoggedIn, false);
+    await http.get('http://x/api/get-customer-orders/1?platform=app', bearer('stale'));
+    await settle();
+    expect(resetToNewShell).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('shows the server message of a throttled login', async () => {
+    serverReplies(429, JSON.stringify({ status: false, message: 'Too many failed logins. Please try again in 15 minutes.', code: 429 }));
+    const { nav } = navigator(PAGE_ROUTE);
+    const outcome = await login(nav);
+    expect(outcome.ok).toBe(false);
+    expect((outcome as { error: Error }).error.message).toBe('Exception: Too many failed logins. Please try again in 15 minutes.');
   });
 });

@@ -1,4 +1,4 @@
-import { decodeBody, http, setFetchForTesting, encodeForm, LatestOnly } from '../http';
+import { decodeBody, http, setFetchForTesting, setUnauthorizedHandler, encodeForm, LatestOnly } from '../http';
 import { log, redactBody } from '../log';
 
 type Captured = { url: string; init: RequestInit };
@@ -75,5 +75,43 @@ describe('http layer', () => {
     expect([gate.isCurrent(a), gate.isCurrent(b)]).toEqual([false, true]);
     gate.cancel();
     expect(gate.isCurrent(b)).toBe(false);
+  });
+});
+
+describe('reply bodies in the debug log', () => {
+  it('redacts a long JSON reply before cutting it, so its token never shows', async () => {
+    const lines: string[] = [];
+    log.setSink((l) => lines.push(l));
+    try {
+      const body = JSON.stringify({ token: 'secret-token-value', otp: '493817', data: 'x'.repeat(5000) });
+      fakeFetch({ body, contentType: 'application/json' });
+      await http.post('http://x/api/customer/login?platform=app', { json: '{}' });
+      const replyLine = lines.find((l) => l.startsWith('200 '))!;
+      expect(replyLine).toContain('[redacted]');
+      expect(replyLine).not.toContain('secret-token-value');
+      expect(replyLine).not.toContain('493817');
+      expect(replyLine.length).toBeLessThan(2200);
+    } finally {
+      log.setSink(() => {});
+    }
+  });
+});
+
+describe('401 to a request with a bearer token', () => {
+  it.each([
+    ['a bearer request answered 401', 401, { Authorization: 'Bearer tok' }, 1],
+    ['a bearer request answered 403', 403, { Authorization: 'Bearer tok' }, 0],
+    ['a request without a token answered 401', 401, { Accept: 'application/json' }, 0],
+    ['an empty bearer answered 401', 401, { Authorization: 'Bearer ' }, 0],
+  ])('%s calls the handler %i time(s)', async (_name, status, headers, times) => {
+    const handler = jest.fn();
+    const undo = setUnauthorizedHandler(handler);
+    try {
+      fakeFetch({ status, body: '{"success":false,"message":"Unauthenticated."}' });
+      await http.get('http://x/api/get-customer-orders/1?platform=app', headers);
+      expect(handler).toHaveBeenCalledTimes(times);
+    } finally {
+      undo();
+    }
   });
 });

@@ -85,11 +85,12 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
   try {
     const prefs = await draftStore();
     const { init, customer } = paymentRequestFrom(prefs);
-    const sdk = new Sslcommerz(init);
+    const sdk = new Sslcommerz(init, settings.paymentMode, prefs.getString(PrefKeys.token));
     sdk.addCustomerInfoInitializer(customer);
     const result = await sdk.payNow();
     log.debug('Payment status:', String(result.status));
-    const step = paymentStep(result, init.tran_id, init.total_amount);
+    // The amount the session charged: the stored one, or the order's as the shop's server gave it.
+    const step = paymentStep(result, init.tran_id, sdk.chargedAmount);
     if (step.kind === 'nothing') {
       log.debug('Payment not reported:', step.why);
       return;
