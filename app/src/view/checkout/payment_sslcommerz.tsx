@@ -11,7 +11,7 @@ import {
   type TransactionRecord,
 } from '../../model/sslcommerz_transaction';
 import { reportPaymentSuccess } from '../../repositories/checkout_repository';
-import { draftStore } from '../../repositories/credentials';
+import { draftStore, readCredentials } from '../../repositories/credentials';
 import { readGatewayStep, type DraftStore } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platform/navigation';
@@ -85,7 +85,8 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
   try {
     const prefs = await draftStore();
     const { init, customer } = paymentRequestFrom(prefs);
-    const sdk = new Sslcommerz(init, settings.paymentMode, prefs.getString(PrefKeys.token));
+    const { token } = await readCredentials();
+    const sdk = new Sslcommerz(init, settings.paymentMode, token);
     sdk.addCustomerInfoInitializer(customer);
     const result = await sdk.payNow();
     log.debug('Payment status:', String(result.status));
