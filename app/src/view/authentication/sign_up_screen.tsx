@@ -12,6 +12,7 @@ import { signUpRefusalText } from '../../model/account';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
 import { OtpScreen } from './otp_screen';
+import { brandBlue } from '../../helper_widgets/colors';
 
 export const PASSWORDS_DIFFER = 'Passwords do not match!';
 export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
@@ -129,6 +130,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { borderWidth: 0, paddingVertical: 8 } : null),
   },
   dateBox: { paddingVertical: 6 },
-  dateButton: { color: '#0098B8', fontSize: 15, paddingVertical: 8 },
+  dateButton: { color: brandBlue, fontSize: 15, paddingVertical: 8 },
   dateText: { color: '#424242', fontSize: 14, paddingBottom: 6 },
 });

@@ -144,7 +144,7 @@ export function HomePage(): React.JSX.Element {
           style={styles.menuButton}
           onPress={() => setDrawerOpen(true)}
         >
-          <Image source={require('../../../assets/menu.png')} style={styles.menuIcon} />
+          <Image source={require('../../../assets/menu.png')} style={styles.menuIcon} accessibilityLabel="" />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
           Kestrel Pantry

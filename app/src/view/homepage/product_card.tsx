@@ -19,7 +19,7 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
       onPress={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={product.id} />)}
     >
       <View style={styles.column}>
-        <NetImage uri={product.image.small} style={styles.picture} contentFit="cover" label={product.name} />
+        <NetImage uri={product.image.small} style={styles.picture} contentFit="cover" />
         <View style={bestSeller ? styles.nameBlockFixed : styles.nameBlock}>
           <Text numberOfLines={2} style={[styles.name, lato(400)]}>
             {product.name}

@@ -36,6 +36,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
             style={phase === 'loaded' ? styles.icon : styles.hiddenIcon}
             contentFit="contain"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />

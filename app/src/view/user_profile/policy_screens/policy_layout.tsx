@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppBar } from '../../../helper_widgets/app_bar';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { headingGreen, primaryColor } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 
-export const LIGHT_GREEN = '#8BC34A';
+export const LIGHT_GREEN = headingGreen;
 
 /** A policy page: the title bar and a scrolling column of headings and bodies. */
 export function PolicyPage({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
