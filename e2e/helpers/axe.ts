@@ -9,14 +9,18 @@ mkdirSync(axeDir, { recursive: true });
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * Colour pairs the shop's design fixes (foreground on background, lower-case hex).
- * They stay as designed in the default look and are allowed there only; the
- * higher-contrast look must pass without them. Listed in docs/architecture.md.
+ * Colour pairs the shop's design fixes (foreground on background, lower-case hex):
+ * the brand colours with white either way, and the design's brand colours and
+ * text greys on the light surfaces they are drawn on. They stay as designed in the
+ * default look and are allowed there only; the higher-contrast look must pass
+ * without them. Listed in docs/architecture.md.
  */
+const DESIGN_TEXT = ['#05a1c3', '#0098b8', '#999999', '#848484']; // primaryColor, brandBlue, MyTheme grey_153, medium_grey
+const LIGHT_SURFACES = ['#ffffff', '#efefef', '#eeeeee']; // white, MyTheme light_grey, shimmer_highlighted
 export const FIXED_PAIRS: readonly (readonly [string, string])[] = [
-  ['#ffffff', '#05a1c3'], // white on primaryColor
-  ['#ffffff', '#0098b8'], // white on brandBlue
-  ['#05a1c3', '#ffffff'], // primaryColor on white
+  ['#ffffff', '#05a1c3'],
+  ['#ffffff', '#0098b8'],
+  ...DESIGN_TEXT.flatMap((fg) => LIGHT_SURFACES.map((bg) => [fg, bg] as const)),
 ];
 
 export type Look = 'default' | 'contrast';
@@ -70,6 +74,16 @@ function contrastData(node: { any: { data?: unknown }[]; all: { data?: unknown }
  * findings, less the fixed colour pairs in the default look.
  */
 export async function axeReport(page: Page, screen: string, look: Look): Promise<AxeScreenReport> {
+  // A modal still fading in has no dialog role yet; check it as it stands once open.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+  // Likewise a screen fading in or out: its colours are a blend until the fade ends.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="heading"]')].every((h) => {
+      let opacity = 1;
+      for (let n: Element | null = h; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      return opacity < 0.01 || opacity > 0.99;
+    }),
+  );
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const failing: AxeFinding[] = [];
   let allowedFixedPairs = 0;

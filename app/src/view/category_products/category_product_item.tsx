@@ -43,7 +43,7 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
     if (id !== null) PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={id} />);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.tile} testID="product-item">
+    <View style={styles.tile} testID="product-tile">
       <NetImage uri={props.imageUrl} style={styles.picture} contentFit="cover" />
       <View style={styles.nameBlock}>
         <Text numberOfLines={2} style={[styles.name, lato(400)]}>
@@ -73,7 +73,10 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
           <Text style={styles.outOfStockText}>Out of Stock</Text>
         </View>
       ) : null}
-    </Pressable>
+      {/* The control lies over the tile with no text of its own: its name is the product's,
+          while the prices stay visible beside it rather than inside it. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={StyleSheet.absoluteFill} testID="product-item" />
+    </View>
   );
 }
 

@@ -11,7 +11,7 @@ export function PolicyPage({ title, children }: { title: string; children: React
   return (
     <View style={styles.page}>
       <AppBar title={title} color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
-      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+      <ScrollView contentContainerStyle={styles.body} focusable>{children}</ScrollView>
     </View>
   );
 }
