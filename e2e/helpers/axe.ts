@@ -16,7 +16,7 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
  * without them. Listed in docs/architecture.md.
  */
 const DESIGN_TEXT = ['#05a1c3', '#0098b8', '#999999', '#848484']; // primaryColor, brandBlue, MyTheme grey_153, medium_grey
-const LIGHT_SURFACES = ['#ffffff', '#efefef', '#eeeeee']; // white, MyTheme light_grey, shimmer_highlighted
+const LIGHT_SURFACES = ['#ffffff', '#efefef', '#eeeeee', '#e0e0e0']; // white, MyTheme light_grey, shimmer_highlighted, table heads
 export const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ['#ffffff', '#05a1c3'],
   ['#ffffff', '#0098b8'],

@@ -8,9 +8,9 @@ export const designGreys = { grey_153: '#999999', medium_grey: '#848484' } as co
 
 /**
  * The light surfaces the brand colours meet, as text on them or under white
- * text: white and the lightest grey of the forms and cards.
+ * text: white and the greys of the forms, cards and table heads.
  */
-export const contrastSurfaces = ['#FFFFFF', '#EFEFEF'] as const;
+export const contrastSurfaces = ['#FFFFFF', '#EFEFEF', '#E0E0E0'] as const;
 
 /** The brand colours and text greys of the higher-contrast look: the same hues, dark enough for AA text both ways. */
 export const highContrast = {
