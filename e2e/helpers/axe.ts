@@ -129,6 +129,7 @@ export async function checkA11yBothLooks(page: Page, screen: string): Promise<vo
   await checkA11y(page, screen, 'default');
   await page.emulateMedia({ contrast: 'more' });
   try {
+    await page.screenshot({ path: join(axeDir, '..', 'screenshots', `${screen}-contrast.png`) });
     await checkA11y(page, screen, 'contrast');
   } finally {
     await page.emulateMedia({ contrast: 'no-preference' });
