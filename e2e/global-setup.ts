@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -34,9 +34,30 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
+/** One line per checked screen and look: what axe found serious or critical, and what the fixed pairs let through. */
+function printAxeSummary(dir: string): void {
+  let files: string[];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
+  } catch {
+    return;
+  }
+  if (!files.length) return;
+  const lines = files.map((f) => {
+    const r = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { screen: string; look: string; failing: { id: string; nodes: unknown[] }[]; allowedFixedPairs: number };
+    const count = r.failing.reduce((n, x) => n + x.nodes.length, 0);
+    const ids = r.failing.map((x) => `${x.id}(${x.nodes.length})`).join(' ');
+    return `  ${`${r.screen} [${r.look}]`.padEnd(44)} ${String(count).padStart(3)}  fixed pairs ${String(r.allowedFixedPairs).padStart(2)}  ${ids}`;
+  });
+  console.log(`\naxe (wcag2a/2aa/21a/21aa/22aa), serious or critical per screen:\n${lines.join('\n')}`);
+}
+
 /** Starts the shop server on a scratch database and serves a web build pointed at it. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(outputDir, { recursive: true });
+  const axeDir = join(outputDir, 'axe');
+  rmSync(axeDir, { recursive: true, force: true });
+  mkdirSync(axeDir, { recursive: true });
   const apiPort = await freePort();
   const webPort = await freePort();
   const serverPaymentPort = await freePort();
@@ -72,6 +93,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_WEB_URL_SERVER_PAYMENT = `http://127.0.0.1:${serverPaymentPort}`;
   process.env.E2E_DIST_SERVER_PAYMENT = serverPaymentDist;
   return async () => {
+    printAxeSummary(axeDir);
     web.close();
     serverPaymentWeb.close();
     server.kill('SIGTERM');

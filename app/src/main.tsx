@@ -21,6 +21,7 @@ import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
 import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
 import { startVersionCheck, UpdateDialogHost } from './version_check';
+import { brandBlue } from './helper_widgets/colors';
 
 const RootStack = createNativeStackNavigator();
 
@@ -29,7 +30,7 @@ export function configLoading(): void {
   EasyLoading.configure({
     indicatorSize: 45,
     radius: 10,
-    backgroundColor: '#0098B8',
+    backgroundColor: brandBlue,
     indicatorColor: '#FFFFFF',
     textColor: '#FFFFFF',
   });

@@ -23,13 +23,15 @@ test.describe('catalogue: categories, product, cart', () => {
     expect(url.search).toBe('?limit=100&platform=app');
     expect(((await (await reply).json()) as { data: { data: unknown[]; meta: { total: number } } }).data.data).toHaveLength(100);
 
-    const discounted = page.getByRole('button', { name: DISCOUNTED, exact: true });
+    // A tile's texts sit beside its one control, which is named by the product.
+    const tile = (name: string) => page.getByTestId('product-tile').filter({ has: page.getByRole('button', { name, exact: true }) });
+    const discounted = tile(DISCOUNTED);
     await expect(discounted.getByText('Discount 5%')).toBeVisible();
     await expect(discounted.getByText('BDT 152.00  BDT 160')).toBeVisible();
-    const plain = page.getByRole('button', { name: `${DISCOUNTED} (Premium)`, exact: true });
+    const plain = tile(`${DISCOUNTED} (Premium)`);
     await expect(plain.getByText('BDT 190', { exact: true })).toBeVisible();
     await expect(plain.getByText(/Discount/)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: ALL_OUT, exact: true }).getByText('Out of Stock')).toBeVisible();
+    await expect(tile(ALL_OUT).getByText('Out of Stock')).toBeVisible();
     await expect(discounted.getByText('Out of Stock')).toHaveCount(0);
     await picturesLoaded(page, 8);
     await snap(page, 'category-products');

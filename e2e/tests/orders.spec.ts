@@ -11,8 +11,10 @@ test.describe('orders: the list, one order and its timeline', () => {
     await page.getByTestId('tab-Orders').click();
     await loginThroughUi(page, customer.email, customer.password);
 
-    const card = page.getByRole('button', { name: `Order #${order.orderNumber}` });
-    await expect(card).toBeVisible();
+    // The card's texts sit beside its one control, which is named by the order number.
+    const button = page.getByRole('button', { name: `Order #${order.orderNumber}` });
+    const card = page.getByTestId('order-card').filter({ has: button });
+    await expect(button).toBeVisible();
     await expect(card.getByText('ORDER ID', { exact: true })).toBeVisible();
     await expect(card.getByText(`#${order.orderNumber}`, { exact: true })).toBeVisible();
     await expect(card.getByText('Pending', { exact: true })).toBeVisible();

@@ -23,6 +23,7 @@ export function NetImage({
   uri: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
+  /** What the picture shows when it stands on its own; without it the picture is decorative. */
   label?: string;
   renderLoading?: () => React.ReactNode;
   renderFailed?: () => React.ReactNode;
@@ -42,7 +43,7 @@ export function NetImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? ''}
           accessibilityIgnoresInvertColors
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}

@@ -46,7 +46,7 @@ const webSweep = {
 
 function WebShimmer({ style, children, width, height }: ShimmerProps): React.JSX.Element {
   return (
-    <View testID="shimmer" accessibilityLabel="Loading" style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}>
+    <View testID="shimmer" role="progressbar" accessibilityLabel="Loading" style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}>
       {children}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, webSweep]}>
         {band}
@@ -79,6 +79,7 @@ function NativeShimmer({
   return (
     <View
       testID="shimmer"
+      role="progressbar"
       accessibilityLabel="Loading"
       onLayout={(e) => (layout.current.w = e.nativeEvent.layout.width)}
       style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}

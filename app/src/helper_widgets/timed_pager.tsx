@@ -76,6 +76,7 @@ export function TimedPager<T>({
       {width > 0 ? (
         <ScrollView
           ref={scrollRef}
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Observable, useObservable } from './observable';
+import { brandBlue } from '../helper_widgets/colors';
 
 /** Modal dialogs shown above everything, one at a time in the order asked. */
 export interface DialogAction {
@@ -63,10 +64,15 @@ export function showErrorDialog(message: string): Promise<void> {
 export function DialogHost(): React.JSX.Element | null {
   const open = useObservable(dialogs);
   const top = open[0];
+  const card = useRef<View>(null);
+  // Focus moves into the dialog as it opens; the modal gives it back to the opener when it closes.
+  useEffect(() => {
+    if (top) card.current?.focus?.();
+  }, [top]);
   if (!top) return null;
   const dismissible = top.dismissible ?? true;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()} aria-label={top.title ?? top.testID ?? 'Dialog'}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -75,7 +81,12 @@ export function DialogHost(): React.JSX.Element | null {
           disabled={!dismissible}
           onPress={closeTopDialog}
         />
-        <View style={[styles.card, top.height ? { height: top.height } : null, top.cardStyle]} accessibilityRole="alert" testID={top.testID ?? 'dialog'}>
+        <View style={[styles.card, top.height ? { height: top.height } : null, top.cardStyle]}
+          ref={card}
+          accessibilityRole="alert"
+          tabIndex={-1}
+          testID={top.testID ?? 'dialog'}
+        >
           {top.title ? <Text style={[styles.title, top.titleColor ? { color: top.titleColor } : null]}>{top.title}</Text> : null}
           {typeof top.content === 'string' ? <Text style={styles.content}>{top.content}</Text> : top.content}
           {top.actions.length > 0 ? (
@@ -105,9 +116,9 @@ export function DialogHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '100%', maxWidth: 400 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0098B8', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: brandBlue, marginBottom: 12 },
   content: { fontSize: 15, color: '#333333', lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontSize: 15, fontWeight: '600', color: '#0098B8' },
+  actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },
 });

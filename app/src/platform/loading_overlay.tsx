@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './observable';
+import { brandBlue } from '../helper_widgets/colors';
 
 /**
  * One process-wide notice with a spinner and a status text. It never dims the
@@ -19,7 +20,7 @@ const state = new Observable<{ visible: boolean; status: string }>({ visible: fa
 const look = new Observable<LoadingLook>({
   indicatorSize: 45,
   radius: 10,
-  backgroundColor: '#0098B8',
+  backgroundColor: brandBlue,
   indicatorColor: '#FFFFFF',
   textColor: '#FFFFFF',
 });

@@ -10,6 +10,7 @@ import { TermsConditions } from '../user_profile/policy_screens/terms_conditions
 import { RefundReturn } from '../user_profile/policy_screens/refund_return_screen';
 import { ShippingDelivery } from '../user_profile/policy_screens/shipping_delivery_screen';
 import { PrivacyPolicy } from '../user_profile/policy_screens/privacy_policy';
+import { textGrey } from '../../helper_widgets/colors';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, gap: 24 },
   pressed: { backgroundColor: '#F2F2F2' },
   label: { fontSize: 15, color: '#212121' },
-  version: { color: '#BDBDBD', fontSize: 13, fontStyle: 'italic', padding: 16 },
+  version: { color: textGrey, fontSize: 13, fontStyle: 'italic', padding: 16 },
 });

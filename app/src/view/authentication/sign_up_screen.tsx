@@ -12,6 +12,7 @@ import { signUpRefusalText } from '../../model/account';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
 import { OtpScreen } from './otp_screen';
+import { brandBlue } from '../../helper_widgets/colors';
 
 export { PASSWORDS_DIFFER } from '../texts';
 import { PASSWORDS_DIFFER } from '../texts';
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { borderWidth: 0, paddingVertical: 8 } : null),
   },
   dateBox: { paddingVertical: 6 },
-  dateButton: { color: '#0098B8', fontSize: 15, paddingVertical: 8 },
+  dateButton: { color: brandBlue, fontSize: 15, paddingVertical: 8 },
   dateText: { color: '#424242', fontSize: 14, paddingBottom: 6 },
 });

@@ -8,7 +8,7 @@ import { useObservable } from '../../platform/observable';
 import { CoveredHidden, PAGE_ROUTE, PageHost } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
-import { primaryColor } from '../../helper_widgets/colors';
+import { inactiveTint, primaryColor } from '../../helper_widgets/colors';
 import { HomePage } from '../homepage/home_page';
 import { all_category_grid as AllCategoryGrid } from '../category/all_category_screen';
 import { SearchProductScreen } from '../homepage/search/search_product';
@@ -19,7 +19,7 @@ import { onShellShown } from './shell_hooks';
 import { mark } from '../../platform/perf';
 
 const Tabs = createBottomTabNavigator();
-const INACTIVE = 'rgba(0,0,0,0.45)';
+const INACTIVE = inactiveTint;
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -72,9 +72,12 @@ function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
   return (
     <View style={styles.raisedSlot} pointerEvents="box-none">
       <Pressable
-        accessibilityRole="button"
+        // A tab of the tab list like the others (iOS reads tabs as buttons, as the library does).
+        role={Platform.OS === 'ios' ? 'button' : 'tab'}
+        accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
         accessibilityLabel="Search"
         accessibilityState={props.accessibilityState}
+        aria-selected={props['aria-selected'] ?? props.accessibilityState?.selected}
         testID="tab-Search"
         onPress={props.onPress}
         onLongPress={props.onLongPress}

@@ -124,7 +124,7 @@ function CartLineCard({
 }): React.JSX.Element {
   return (
     <View style={styles.card} testID="cart-line" accessibilityLabel={`${line.productName}, ${line.variationValue}`}>
-      <NetImage uri={line.image} style={styles.image} contentFit="contain" label={line.productName} />
+      <NetImage uri={line.image} style={styles.image} contentFit="contain" />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={3}>
           {line.productName}

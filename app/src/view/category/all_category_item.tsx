@@ -21,7 +21,7 @@ export function AllCategoryItem({ category }: { category: Category }): React.JSX
         )
       }
     >
-      <NetImage uri={category.category_image} style={styles.picture} contentFit="cover" label={category.category_name} />
+      <NetImage uri={category.category_image} style={styles.picture} contentFit="cover" />
       <View style={styles.nameBlock}>
         <Text numberOfLines={2} style={[styles.name, lato(400)]}>
           {category.category_name}

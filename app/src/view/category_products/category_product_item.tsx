@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
-import { primaryColor } from '../../helper_widgets/colors';
+import { primaryColor, textGrey } from '../../helper_widgets/colors';
 import { jsonText } from '../../model/json';
 import type { Datum } from '../../model/category_products';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -43,8 +43,8 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
     if (id !== null) PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={id} />);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.tile} testID="product-item">
-      <NetImage uri={props.imageUrl} style={styles.picture} contentFit="cover" label={name} />
+    <View style={styles.tile} testID="product-tile">
+      <NetImage uri={props.imageUrl} style={styles.picture} contentFit="cover" />
       <View style={styles.nameBlock}>
         <Text numberOfLines={2} style={[styles.name, lato(400)]}>
           {name}
@@ -73,7 +73,10 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
           <Text style={styles.outOfStockText}>Out of Stock</Text>
         </View>
       ) : null}
-    </Pressable>
+      {/* The control lies over the tile with no text of its own: its name is the product's,
+          while the prices stay visible beside it rather than inside it. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={StyleSheet.absoluteFill} testID="product-item" />
+    </View>
   );
 }
 
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 14 },
   price: { color: primaryColor, fontSize: 14, textAlign: 'center', paddingHorizontal: 4, marginTop: 2 },
   regular: {
-    color: '#9E9E9E',
+    color: textGrey,
     textDecorationLine: 'line-through',
     textDecorationStyle: 'solid',
     // No line thickness on React Native Text; the thin face reads lighter than the price.

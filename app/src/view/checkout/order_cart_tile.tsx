@@ -18,7 +18,7 @@ export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]
   const image = typeof line.image === 'string' ? line.image : '';
   return (
     <View style={styles.card} testID="order-cart-tile">
-      <NetImage uri={image} style={styles.image} contentFit="contain" label={jsonText(line.product_name)} borderRadius={6} />
+      <NetImage uri={image} style={styles.image} contentFit="contain" borderRadius={6} />
       <View style={{ width: width - 134, paddingLeft: 10 }}>
         <Text numberOfLines={2} style={[styles.name, lato(700), { width: width - 173 }]}>
           {jsonText(line.product_name)}

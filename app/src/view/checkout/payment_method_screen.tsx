@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, couponOrange } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -23,7 +23,7 @@ import { SummaryLine } from './summary_line';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
 
-const deepOrange = '#FF5722';
+const deepOrange = couponOrange;
 const refusedRed = '#C62828';
 
 interface Filled {
@@ -51,6 +51,7 @@ function RadioChoice({ label, selected, onSelect }: { label: string; selected: b
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={styles.radioRow}
     >

@@ -31,7 +31,7 @@ export const fetchShippingCharge = (zoneName: string): Promise<number> => reques
 
 function AddressRow({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
-    <View style={styles.cardRow}>
+    <View style={styles.cardRow} pointerEvents="none">
       <Text style={[styles.cardLabel, lato(400)]}>{label}</Text>
       <Text numberOfLines={2} style={[styles.cardValue, lato(700)]}>
         {value}
@@ -54,8 +54,8 @@ function AddressCard({
 }): React.JSX.Element {
   const body = (
     <>
-      <View style={styles.cardHead}>
-        <Text numberOfLines={2} style={[styles.cardName, lato(700)]}>
+      <View style={styles.cardHead} pointerEvents="box-none">
+        <Text numberOfLines={2} style={[styles.cardName, lato(700), styles.passThrough]}>
           {memberText(address.name)}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Edit address" hitSlop={8} onPress={onEdit} style={styles.edit}>
@@ -78,17 +78,20 @@ function AddressCard({
       </View>
     );
   }
+  // The choosing control lies under the card's text, beside the edit button rather
+  // than around it: a button inside a button is out of reach for assistive technology.
   return (
-    <Pressable
-      style={style}
-      testID="address-card"
-      accessibilityRole="button"
-      accessibilityLabel={`Address ${memberText(address.name)}, ${memberText(address.address)}`}
-      accessibilityState={{ selected: highlighted }}
-      onPress={onPress}
-    >
-      {body}
-    </Pressable>
+    <View style={style} testID="address-card">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`Address ${memberText(address.name)}, ${memberText(address.address)}`}
+        accessibilityState={{ selected: highlighted }}
+        aria-pressed={highlighted}
+        onPress={onPress}
+      />
+      <View pointerEvents="box-none">{body}</View>
+    </View>
   );
 }
 
@@ -388,7 +391,8 @@ const styles = StyleSheet.create({
   cardChosen: { borderColor: brandBlue, borderWidth: 2 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   cardName: { flex: 1, fontSize: 16, color: '#1A1A1A' },
-  edit: { paddingLeft: 8 },
+  edit: { paddingLeft: 8, minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  passThrough: { pointerEvents: 'none' },
   cardRow: { flexDirection: 'row', paddingVertical: 2 },
   cardLabel: { width: 82, flexShrink: 0, fontSize: 13, color: MyTheme.grey_153 },
   // Long e-mail addresses have no spaces to wrap at.

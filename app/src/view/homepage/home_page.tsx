@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
@@ -132,6 +132,22 @@ export function HomePage(): React.JSX.Element {
     }, [drawerOpen]),
   );
 
+  // Keyboard: the open drawer takes the focus, Escape closes it, and the focus goes back to the menu button.
+  const drawerRef = useRef<View>(null);
+  const menuRef = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (drawerOpen) drawerRef.current?.focus?.();
+    else if (wasOpen.current) menuRef.current?.focus?.();
+    wasOpen.current = drawerOpen;
+    if (!drawerOpen || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') setDrawerOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [drawerOpen]);
+
   const openCart = () => PageRouting.goToNextPage(navigation, gated(() => <CartScreen />));
 
   return (
@@ -140,11 +156,12 @@ export function HomePage(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
+          ref={menuRef}
           hitSlop={6}
           style={styles.menuButton}
           onPress={() => setDrawerOpen(true)}
         >
-          <Image source={require('../../../assets/menu.png')} style={styles.menuIcon} />
+          <Image source={require('../../../assets/menu.png')} style={styles.menuIcon} accessibilityLabel="" />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
           Kestrel Pantry
@@ -176,6 +193,10 @@ export function HomePage(): React.JSX.Element {
         pointerEvents={drawerOpen ? 'auto' : 'none'}
         accessibilityElementsHidden={!drawerOpen}
         importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+        ref={drawerRef}
+        role={drawerOpen ? 'dialog' : undefined}
+        aria-label={drawerOpen ? 'Menu' : undefined}
+        tabIndex={-1}
         style={[
           styles.drawer,
           { width: drawerWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth - 8, 0] }) }] },

@@ -12,14 +12,9 @@ import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
 export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      style={styles.tile}
-      onPress={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={product.id} />)}
-    >
+    <View style={styles.tile}>
       <View style={styles.column}>
-        <NetImage uri={product.image.small} style={styles.picture} contentFit="cover" label={product.name} />
+        <NetImage uri={product.image.small} style={styles.picture} contentFit="cover" />
         <View style={bestSeller ? styles.nameBlockFixed : styles.nameBlock}>
           <Text numberOfLines={2} style={[styles.name, lato(400)]}>
             {product.name}
@@ -32,7 +27,14 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
           discountedColor={bestSeller ? bestSellerDiscountColor : undefined}
         />
       </View>
-    </Pressable>
+      {/* One control over the tile, named by the product; the prices stay visible beside it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        style={StyleSheet.absoluteFill}
+        onPress={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={product.id} />)}
+      />
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { brandBlue, primaryColor } from '../../helper_widgets/colors';
+import { brandBlue, primaryColor, textGrey } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { bdt, discountBadgeText, isSinglePrice } from './price_rules';
 
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 14 },
   price: { fontSize: 14, textAlign: 'center' },
-  regular: { color: '#9E9E9E', textDecorationLine: 'line-through', fontWeight: '400' },
+  regular: { color: textGrey, textDecorationLine: 'line-through', fontWeight: '400' },
 });

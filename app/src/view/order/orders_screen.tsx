@@ -28,14 +28,7 @@ function Row({ label, value }: { label: string; value: string }): React.JSX.Elem
 function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Order #${jsonText(order.order_number)}`}
-      onPress={() =>
-        PageRouting.goToNextPage(navigation, <SingleOrder id={Number(order.id)} date={order.order_date_time} />)
-      }
-      style={styles.card}
-    >
+    <View style={styles.card} testID="order-card">
       <View style={styles.cardHeader}>
         <Text style={styles.headerText}>ORDER ID</Text>
         <Text style={styles.headerText}>#{jsonText(order.order_number)}</Text>
@@ -47,7 +40,17 @@ function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
         <Text style={styles.label}>Total:</Text>
         <Text style={styles.total}>{jsonText(order.pay_amount)}</Text>
       </View>
-    </Pressable>
+      {/* One control over the card, named by its order number, with no text of its own:
+          the web joins a card's texts without spaces, so a name can never repeat them. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Order #${jsonText(order.order_number)}`}
+        onPress={() =>
+          PageRouting.goToNextPage(navigation, <SingleOrder id={Number(order.id)} date={order.order_date_time} />)
+        }
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LatestOnly } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, errorRed, textGrey } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Status } from '../../model/track_order_response';
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
   message: { marginTop: 8, fontSize: 14, color: '#424242' },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
-  notFound: { textAlign: 'center', color: '#F44336', fontSize: 16, marginTop: 24 },
+  notFound: { textAlign: 'center', color: errorRed, fontSize: 16, marginTop: 24 },
   emptyBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: '#9E9E9E', fontSize: 15 },
+  empty: { color: textGrey, fontSize: 15 },
   tile: { flexDirection: 'row', marginVertical: 2 },
   indicator: { width: '20%', alignItems: 'center' },
   line: { flex: 1, width: 4, backgroundColor: brandBlue },

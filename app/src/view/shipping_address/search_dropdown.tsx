@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StylePro
 import { MaterialIcons } from '@expo/vector-icons';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { jsonText, jsonValueEquals } from '../../model/json';
+import { linkBlue } from '../../helper_widgets/colors';
 
 /**
  * A pick-one box for long lists: shows the choice (or a hint) and opens a
@@ -91,7 +92,7 @@ export function SearchableDropDown({
           }}
         />
       ),
-      actions: [{ label: 'Close', color: '#2196F3' }],
+      actions: [{ label: 'Close', color: linkBlue }],
       cardStyle: styles.dialogCard,
       testID: 'dropdown-dialog',
     }).then(redraw);

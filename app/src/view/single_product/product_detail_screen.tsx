@@ -20,7 +20,7 @@ import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { primaryColor } from '../../helper_widgets/colors';
+import { errorRed, primaryColor, textGrey } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../order/my_theme';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -46,7 +46,7 @@ import {
 } from './product_rules';
 
 
-const RED = '#E53935';
+const RED = errorRed;
 
 export type { ProductLoad } from '../../repositories/catalogue_repository';
 
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: primaryColor, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
   badgeText: { color: '#FFFFFF', fontSize: 13 },
   price: { color: primaryColor, fontSize: 20, textAlign: 'right' },
-  struckPrice: { color: '#9E9E9E', fontSize: 14, textDecorationLine: 'line-through', fontFamily: 'Lato_400Regular' },
+  struckPrice: { color: textGrey, fontSize: 14, textDecorationLine: 'line-through', fontFamily: 'Lato_400Regular' },
   label: { fontSize: 15, color: '#494949', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },

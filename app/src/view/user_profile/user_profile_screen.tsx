@@ -13,6 +13,7 @@ import type { GetUserData } from '../../model/get_user_data';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
+import { textGrey } from '../../helper_widgets/colors';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
@@ -74,7 +75,7 @@ export function UserProfileScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { height: height / 4, width }]}>
-        <Image source={header} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <Image source={header} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
           User Profile
         </Text>
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
   },
   placeholders: { paddingTop: 20 },
   loaded: { paddingTop: 60, paddingBottom: 24 },
-  name: { textAlign: 'center', color: '#9E9E9E', fontSize: 24 },
-  contact: { textAlign: 'center', color: '#9E9E9E', fontSize: 15, marginTop: 4, marginBottom: 8 },
+  name: { textAlign: 'center', color: textGrey, fontSize: 24 },
+  contact: { textAlign: 'center', color: textGrey, fontSize: 15, marginTop: 4, marginBottom: 8 },
   failed: { paddingTop: 40 },
   avatar: {
     position: 'absolute',

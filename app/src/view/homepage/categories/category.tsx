@@ -36,6 +36,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
             style={phase === 'loaded' ? styles.icon : styles.hiddenIcon}
             contentFit="contain"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />
@@ -75,7 +76,7 @@ export function CategoryLoadingCard(): React.JSX.Element {
 export function CategoryLoading(): React.JSX.Element {
   return (
     <View style={{ height: 150 }} testID="category-row-loading">
-      <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView focusable horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {Array.from({ length: 8 }, (_, i) => (
           <CategoryLoadingCard key={i} />
         ))}

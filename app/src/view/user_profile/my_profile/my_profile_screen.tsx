@@ -11,7 +11,7 @@ import { EasyLoading } from '../../../platform/loading_overlay';
 import { AuthController } from '../../../controller/login_controller';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { errorRed, linkBlue, primaryColor } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../../order/my_theme';
@@ -238,6 +238,6 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 10 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6 },
   dialogButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  blue: { backgroundColor: '#2196F3' },
-  red: { backgroundColor: '#F44336' },
+  blue: { backgroundColor: linkBlue },
+  red: { backgroundColor: errorRed },
 });

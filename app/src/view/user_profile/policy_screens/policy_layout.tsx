@@ -1,17 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppBar } from '../../../helper_widgets/app_bar';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { headingGreen, primaryColor } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 
-export const LIGHT_GREEN = '#8BC34A';
+export const LIGHT_GREEN = headingGreen;
 
 /** A policy page: the title bar and a scrolling column of headings and bodies. */
 export function PolicyPage({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title={title} color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
-      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+      <ScrollView contentContainerStyle={styles.body} focusable>{children}</ScrollView>
     </View>
   );
 }
