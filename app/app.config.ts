@@ -10,22 +10,63 @@ const env = (name: string, fallback: string): string => {
 const apiBaseUrl = env('EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8787/api').replace(/\/+$/, '');
 const serverOrigin = apiBaseUrl.replace(/\/api$/, '');
 
+// The one place for the release numbers: the phones' package info carries them, and the
+// version check compares that with the published version. Raise both for every store upload.
+export const release = { version: '1.0.0', buildNumber: 1 };
+
+// The same id on both stores; the Firebase files and the store listing name it too.
+export const appId = 'bd.kestrelpantry.app';
+// Links such as kestrelpantry://product/… open the app.
+export const scheme = 'kestrelpantry';
+
+// The Firebase platform files are paths given per build (secret files on the build service);
+// without them the development placeholders, which build but reach no real project.
+export const firebaseFiles = {
+  android: env('GOOGLE_SERVICES_JSON', './firebase/google-services.dev.json'),
+  ios: env('GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.dev.plist'),
+};
+
+// Push needs the notification permission (Android 13 and later ask for it at run time),
+// and on iOS the push entitlement and background delivery of remote messages.
+const notificationPermission = 'android.permission.POST_NOTIFICATIONS';
+const apsEnvironment = env('APS_ENVIRONMENT', 'development');
+
+// Config plugins of the native libraries. The Firebase pods need static frameworks on iOS,
+// with the Firebase ones linked statically next to React Native's prebuilt core.
+const plugins: ExpoConfig['plugins'] = [
+  // The token is read without biometrics, so no Face ID prompt text.
+  ['expo-secure-store', { faceIDPermission: false }],
+  'expo-font',
+  ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } }],
+];
+
 const config: ExpoConfig = {
   name: 'Kestrel Pantry',
   slug: 'kestrel-pantry',
-  version: '1.0.0',
+  version: release.version,
+  scheme,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
-    bundleIdentifier: 'bd.kestrelpantry.app',
-    buildNumber: '1',
+    bundleIdentifier: appId,
+    buildNumber: String(release.buildNumber),
     supportsTablet: false,
+    googleServicesFile: firebaseFiles.ios,
+    entitlements: { 'aps-environment': apsEnvironment },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
-    package: 'bd.kestrelpantry.app',
-    versionCode: 1,
+    package: appId,
+    versionCode: release.buildNumber,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
+    googleServicesFile: firebaseFiles.android,
+    permissions: [notificationPermission],
+    // The template asks for these; the app never reads or writes shared storage.
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: {
     bundler: 'metro',
@@ -35,11 +76,7 @@ const config: ExpoConfig = {
     shortName: 'Kestrel',
     themeColor: '#0098B8',
   },
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
-  ],
+  plugins,
   extra: {
     apiBaseUrl,
     productPagePrefix: env('EXPO_PUBLIC_PRODUCT_PAGE_PREFIX', 'https://kestrelpantry.com.bd/product/'),
@@ -47,7 +84,7 @@ const config: ExpoConfig = {
     versionDocumentId: env('EXPO_PUBLIC_VERSION_DOCUMENT_ID', 'current'),
     storeListingUrl: env(
       'EXPO_PUBLIC_STORE_LISTING_URL',
-      'https://play.google.com/store/apps/details?id=bd.kestrelpantry.app',
+      `https://play.google.com/store/apps/details?id=${appId}`,
     ),
     firestoreBaseUrl: env('EXPO_PUBLIC_FIRESTORE_BASE_URL', `${serverOrigin}/firestore`),
     firebase: {
@@ -61,7 +98,7 @@ const config: ExpoConfig = {
       ios: {
         apiKey: env('EXPO_PUBLIC_FIREBASE_IOS_API_KEY', 'dev-ios-key'),
         appId: env('EXPO_PUBLIC_FIREBASE_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
-        iosBundleId: 'bd.kestrelpantry.app',
+        iosBundleId: appId,
         iosClientId: env('EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', '000000000000-dev.apps.googleusercontent.com'),
       },
     },
