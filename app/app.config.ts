@@ -20,10 +20,17 @@ export const appId = 'bd.kestrelpantry.app';
 export const scheme = 'kestrelpantry';
 
 // The Firebase platform files are paths given per build (secret files on the build service);
-// without them the development placeholders, which build but reach no real project.
+// without them the development placeholders, which build but reach no real project. Store
+// builds set REQUIRE_FIREBASE_FILES, so a missing file stops the build instead.
+const firebaseFile = (name: string, placeholder: string): string => {
+  const given = process.env[name];
+  if (given) return given;
+  if (process.env.REQUIRE_FIREBASE_FILES === 'true') throw new Error(`${name} is not set: this build needs the Firebase project's own file`);
+  return placeholder;
+};
 export const firebaseFiles = {
-  android: env('GOOGLE_SERVICES_JSON', './firebase/google-services.dev.json'),
-  ios: env('GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.dev.plist'),
+  android: firebaseFile('GOOGLE_SERVICES_JSON', './firebase/google-services.dev.json'),
+  ios: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.dev.plist'),
 };
 
 // Push needs the notification permission (Android 13 and later ask for it at run time),
@@ -40,7 +47,14 @@ const plugins: ExpoConfig['plugins'] = [
   ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
-  ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } }],
+  [
+    'expo-build-properties',
+    {
+      ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+      // Plain http only for a stand-in server on the developer's machine; the shop's API is https.
+      android: { usesCleartextTraffic: apiBaseUrl.startsWith('http:') },
+    },
+  ],
 ];
 
 const config: ExpoConfig = {

@@ -26,17 +26,18 @@ const googleServiceInfo = join(work, 'GoogleService-Info.plist');
 const checkProject = 'kestrel-pantry-prebuild-check';
 
 const quiet = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const buildEnv = {
-  ...process.env,
-  ...quiet,
-  GOOGLE_SERVICES_JSON: googleServices,
-  GOOGLE_SERVICE_INFO_PLIST: googleServiceInfo,
-  APS_ENVIRONMENT: 'production',
-};
+const profiles = JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')).build;
+// Without the build settings of this shell, so each case sets exactly its own.
+const settingNames = /^(EXPO_PUBLIC_|GOOGLE_SERVICE|APS_ENVIRONMENT$|REQUIRE_FIREBASE_FILES$)/;
+const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !settingNames.test(k)));
+const profileEnv = (name, extra = {}) => ({ ...cleanEnv, ...quiet, ...profiles[name].env, ...extra });
+// A store build as the build service runs it: the production profile and the secret files.
+const buildEnv = profileEnv('production', { GOOGLE_SERVICES_JSON: googleServices, GOOGLE_SERVICE_INFO_PLIST: googleServiceInfo });
 
 function expoConfig(cwd, env) {
   return JSON.parse(execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }));
 }
+const pluginProps = (cfg, name) => cfg.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
 
 const read = (...parts) => readFileSync(join(copy, ...parts), 'utf8');
 const readPlist = (...parts) => plist.parse(read(...parts));
@@ -78,10 +79,7 @@ test('the app config names one id, one scheme and one set of release numbers', (
 });
 
 test('without the Firebase settings the build takes the committed placeholders, made for this app', () => {
-  const env = { ...process.env, ...quiet };
-  delete env.GOOGLE_SERVICES_JSON;
-  delete env.GOOGLE_SERVICE_INFO_PLIST;
-  const plain = expoConfig(copy, env);
+  const plain = expoConfig(copy, { ...cleanEnv, ...quiet });
   const android = JSON.parse(readFileSync(join(appDir, plain.android.googleServicesFile), 'utf8'));
   const ios = plist.parse(readFileSync(join(appDir, plain.ios.googleServicesFile), 'utf8'));
   assert.deepEqual(
@@ -92,6 +90,52 @@ test('without the Firebase settings the build takes the committed placeholders, 
   assert.equal(android.project_info.project_id, plain.extra.firebase.projectId);
   assert.equal(ios.PROJECT_ID, plain.extra.firebase.projectId);
   assert.equal(plain.ios.entitlements['aps-environment'], 'development');
+});
+
+describe('build profiles', () => {
+  const required = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE', 'EXPO_PUBLIC_SSLCOMMERZ_HOST', 'APS_ENVIRONMENT'];
+
+  test('each of development, preview and production names the API, the gateway and the Firebase files', () => {
+    assert.deepEqual(Object.keys(profiles).sort(), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(profiles)) {
+      for (const key of required) assert.ok(profile.env?.[key], `${name} lacks ${key}`);
+      const files = [profile.env.GOOGLE_SERVICES_JSON, profile.env.GOOGLE_SERVICE_INFO_PLIST];
+      if (profile.env.REQUIRE_FIREBASE_FILES === 'true') {
+        // Store builds take them from the build service's secret files, never from the repo.
+        assert.deepEqual(files, [undefined, undefined], name);
+      } else {
+        for (const f of files) assert.ok(f && existsSync(join(appDir, f)), `${name}: ${f}`);
+      }
+      // Secrets live on the build service, not in this file.
+      assert.doesNotMatch(JSON.stringify(profile), /PASSWORD|STORE_ID|API_KEY/i, name);
+    }
+    assert.equal(profiles.production.env.EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE, 'LIVE');
+    assert.notEqual(profiles.preview.env.EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE, 'LIVE');
+    for (const name of ['preview', 'production']) {
+      assert.match(profiles[name].env.EXPO_PUBLIC_API_BASE_URL, /^https:/, name);
+      assert.match(profiles[name].env.EXPO_PUBLIC_SSLCOMMERZ_HOST, /^https:/, name);
+    }
+  });
+
+  test('a store build without the Firebase files stops instead of shipping the placeholders', () => {
+    for (const name of ['preview', 'production']) {
+      assert.throws(
+        () => execFileSync('npx', ['expo', 'config', '--json'], { cwd: copy, env: profileEnv(name), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }),
+        (error) => /GOOGLE_SERVICES_JSON is not set/.test(String(error.stderr)),
+        name,
+      );
+    }
+  });
+
+  test('the production settings reach the app, and plain http is allowed only for a local stand-in', () => {
+    assert.equal(config.extra.apiBaseUrl, profiles.production.env.EXPO_PUBLIC_API_BASE_URL);
+    assert.equal(config.extra.sdkType, 'LIVE');
+    assert.equal(config.extra.gatewayHost, profiles.production.env.EXPO_PUBLIC_SSLCOMMERZ_HOST);
+    assert.equal(pluginProps(config, 'expo-build-properties').android.usesCleartextTraffic, false);
+    const development = expoConfig(copy, profileEnv('development'));
+    assert.equal(pluginProps(development, 'expo-build-properties').android.usesCleartextTraffic, true);
+    assert.equal(development.ios.entitlements['aps-environment'], 'development');
+  });
 });
 
 describe('Android project', () => {
@@ -131,6 +175,11 @@ describe('Android project', () => {
     assert.ok(schemes.includes(config.scheme), `schemes: ${schemes.join(', ')}`);
     const browsable = viewFilters.some((f) => (f.category ?? []).some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'));
     assert.ok(browsable);
+  });
+
+  test('a store build sends nothing in plain http', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
   });
 
   test('the token store keeps out of device backups', () => {
