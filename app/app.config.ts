@@ -1,4 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
+// The app's identity and release numbers, in one place shared with the app's code: prebuild
+// writes them into the native projects (so into the phones' package info, which the version
+// check reads), and the app falls back to them where there is no package info. Raise both
+// numbers for every store upload.
+import release from './release.json';
+
+const { appId, scheme } = release;
 
 // Every per-deployment setting comes from EXPO_PUBLIC_* variables; the defaults
 // point at the stand-in server on this machine. Nothing secret has a real value here.
@@ -10,14 +17,6 @@ const env = (name: string, fallback: string): string => {
 const apiBaseUrl = env('EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8787/api').replace(/\/+$/, '');
 const serverOrigin = apiBaseUrl.replace(/\/api$/, '');
 
-// The one place for the release numbers: the phones' package info carries them, and the
-// version check compares that with the published version. Raise both for every store upload.
-export const release = { version: '1.0.0', buildNumber: 1 };
-
-// The same id on both stores; the Firebase files and the store listing name it too.
-export const appId = 'bd.kestrelpantry.app';
-// Links such as kestrelpantry://product/… open the app.
-export const scheme = 'kestrelpantry';
 
 // The Firebase platform files are paths given per build (secret files on the build service);
 // without them the development placeholders, which build but reach no real project. Store
@@ -28,7 +27,7 @@ const firebaseFile = (name: string, placeholder: string): string => {
   if (process.env.REQUIRE_FIREBASE_FILES === 'true') throw new Error(`${name} is not set: this build needs the Firebase project's own file`);
   return placeholder;
 };
-export const firebaseFiles = {
+const firebaseFiles = {
   android: firebaseFile('GOOGLE_SERVICES_JSON', './firebase/google-services.dev.json'),
   ios: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.dev.plist'),
 };

@@ -68,12 +68,17 @@ before(() => {
 
 after(() => rmSync(work, { recursive: true, force: true }));
 
-test('the app config names one id, one scheme and one set of release numbers', () => {
-  assert.equal(config.android.package, 'bd.kestrelpantry.app');
-  assert.equal(config.ios.bundleIdentifier, config.android.package);
-  assert.equal(config.scheme, 'kestrelpantry');
-  assert.match(config.version, /^\d+\.\d+\.\d+$/);
-  assert.equal(config.ios.buildNumber, String(config.android.versionCode));
+test('the app config takes one id, one scheme and one set of release numbers from release.json', () => {
+  const release = JSON.parse(readFileSync(join(appDir, 'release.json'), 'utf8'));
+  assert.equal(release.appId, 'bd.kestrelpantry.app');
+  assert.equal(release.scheme, 'kestrelpantry');
+  assert.equal(config.android.package, release.appId);
+  assert.equal(config.ios.bundleIdentifier, release.appId);
+  assert.equal(config.scheme, release.scheme);
+  assert.match(release.version, /^\d+\.\d+\.\d+$/);
+  assert.equal(config.version, release.version);
+  assert.equal(config.android.versionCode, release.buildNumber);
+  assert.equal(config.ios.buildNumber, String(release.buildNumber));
   assert.equal(config.extra.firebase.ios.iosBundleId, config.ios.bundleIdentifier);
   assert.ok(config.extra.storeListingUrl.endsWith(`id=${config.android.package}`), config.extra.storeListingUrl);
 });
