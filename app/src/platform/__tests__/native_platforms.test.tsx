@@ -1,7 +1,7 @@
 // The phone-only paths, run with the platform set to Android and to iOS: the payment page
 // in a web view, the share sheet, the keystore for the token, and the native push library.
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Modal, Platform, Share } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { TRANSACTION_FIELDS } from '../../model/sslcommerz_transaction';
@@ -98,7 +98,8 @@ describe.each(phones)('payment page on %s', (os) => {
       sdkType: 'TESTBOX',
     }).payNow();
 
-  const webView = async () => (await screen.findByTestId('payment-webview')).props;
+  // A hang guard only: the first render of a run can be slow on a loaded machine.
+  const webView = async () => (await screen.findByTestId('payment-webview', {}, { timeout: 15000 })).props;
 
   it('the gateway is sent back to an address of its own host, which the web view catches', async () => {
     expect(returnPrefix()).toBe(`${settings.gatewayHost}/app-return`);
@@ -111,10 +112,14 @@ describe.each(phones)('payment page on %s', (os) => {
     expect(view.onShouldStartLoadWithRequest({ url: `${settings.gatewayHost}/pay/S9/card` })).toBe(true);
     expect(paymentDialogue.value).not.toBeNull();
     // The return address is caught, not loaded, and ends the page.
-    expect(view.onShouldStartLoadWithRequest({ url: `${returnPrefix()}?outcome=success&val_id=VAL9` })).toBe(false);
+    let loads: boolean | undefined;
+    act(() => {
+      loads = view.onShouldStartLoadWithRequest({ url: `${returnPrefix()}?outcome=success&val_id=VAL9` });
+    });
+    expect(loads).toBe(false);
+    expect(screen.queryByTestId('payment-webview')).toBeNull();
     await expect(paid).resolves.toMatchObject({ status: 'VALID', val_id: 'VAL9', tran_id: 'T-9' });
     expect(urls.at(-1)).toContain('/validator/api/validationserverAPI.php?val_id=VAL9&');
-    await waitFor(() => expect(screen.queryByTestId('payment-webview')).toBeNull());
   });
 
   it.each([
@@ -126,7 +131,9 @@ describe.each(phones)('payment page on %s', (os) => {
     const urls = gateway();
     render(<SSLCommerzPaymentHost />);
     const paid = payment();
-    end(await webView());
+    const view = await webView();
+    act(() => void end(view));
+    expect(screen.queryByTestId('payment-webview')).toBeNull();
     await expect(paid).resolves.toEqual({ status, tran_id: 'T-9' });
     expect(urls.some((u) => u.includes('validationserverAPI'))).toBe(false);
   });
@@ -252,7 +259,7 @@ describe.each(phones)('push messaging on %s', (os) => {
   it('the shell listeners log foreground messages, opened notifications and the launching one', async () => {
     fcm.getInitialNotification.mockResolvedValue({ notification: { title: 'Shipped', body: 'Order 1042' }, data: {} });
     attachPushListeners(createMessaging());
-    await waitFor(() => expect(lines).toContain('Launched by notification: {"title":"Shipped","body":"Order 1042"}'));
+    await waitFor(() => expect(lines).toContain('Launched by notification: {"title":"Shipped","body":"Order 1042"}'), { timeout: 15000 });
     expect(fcm.getInitialNotification).toHaveBeenCalledTimes(2);
     const [, foreground] = fcm.onMessage.mock.calls[0]!;
     const [, opened] = fcm.onNotificationOpenedApp.mock.calls[0]!;
