@@ -1,4 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
+// The app's identity and release numbers, in one place shared with the app's code: prebuild
+// writes them into the native projects (so into the phones' package info, which the version
+// check reads), and the app falls back to them where there is no package info. Raise both
+// numbers for every store upload.
+import release from './release.json';
+
+const { appId, scheme } = release;
 
 // Every per-deployment setting comes from EXPO_PUBLIC_* variables; the defaults
 // point at the stand-in server on this machine. Nothing secret has a real value here.
@@ -12,22 +19,69 @@ const serverOrigin = apiBaseUrl.replace(/\/api$/, '');
 // "server": the shop's server starts payments, so no store password is built into the app.
 const paymentMode = env('EXPO_PUBLIC_SSLCOMMERZ_MODE', 'direct') === 'server' ? 'server' : 'direct';
 
+
+// The Firebase platform files are paths given per build (secret files on the build service);
+// without them the development placeholders, which build but reach no real project. Store
+// builds set REQUIRE_FIREBASE_FILES, so a missing file stops the build instead.
+const firebaseFile = (name: string, placeholder: string): string => {
+  const given = process.env[name];
+  if (given) return given;
+  if (process.env.REQUIRE_FIREBASE_FILES === 'true') throw new Error(`${name} is not set: this build needs the Firebase project's own file`);
+  return placeholder;
+};
+const firebaseFiles = {
+  android: firebaseFile('GOOGLE_SERVICES_JSON', './firebase/google-services.dev.json'),
+  ios: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', './firebase/GoogleService-Info.dev.plist'),
+};
+
+// Push needs the notification permission (Android 13 and later ask for it at run time),
+// and on iOS the push entitlement and background delivery of remote messages.
+const notificationPermission = 'android.permission.POST_NOTIFICATIONS';
+const apsEnvironment = env('APS_ENVIRONMENT', 'development');
+
+// Config plugins of the native libraries. The Firebase pods need static frameworks on iOS,
+// with the Firebase ones linked statically next to React Native's prebuilt core.
+const plugins: ExpoConfig['plugins'] = [
+  // The token is read without biometrics, so no Face ID prompt text.
+  ['expo-secure-store', { faceIDPermission: false }],
+  'expo-font',
+  ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  [
+    'expo-build-properties',
+    {
+      ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+      // Plain http only for a stand-in server on the developer's machine; the shop's API is https.
+      android: { usesCleartextTraffic: apiBaseUrl.startsWith('http:') },
+    },
+  ],
+];
+
 const config: ExpoConfig = {
   name: 'Kestrel Pantry',
   slug: 'kestrel-pantry',
-  version: '1.0.0',
+  version: release.version,
+  scheme,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
-    bundleIdentifier: 'bd.kestrelpantry.app',
-    buildNumber: '1',
+    bundleIdentifier: appId,
+    buildNumber: String(release.buildNumber),
     supportsTablet: false,
+    googleServicesFile: firebaseFiles.ios,
+    entitlements: { 'aps-environment': apsEnvironment },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
-    package: 'bd.kestrelpantry.app',
-    versionCode: 1,
+    package: appId,
+    versionCode: release.buildNumber,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
+    googleServicesFile: firebaseFiles.android,
+    permissions: [notificationPermission],
+    // The template asks for these; the app never reads or writes shared storage.
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: {
     bundler: 'metro',
@@ -37,11 +91,7 @@ const config: ExpoConfig = {
     shortName: 'Kestrel',
     themeColor: '#0098B8',
   },
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
-  ],
+  plugins,
   extra: {
     apiBaseUrl,
     productPagePrefix: env('EXPO_PUBLIC_PRODUCT_PAGE_PREFIX', 'https://kestrelpantry.com.bd/product/'),
@@ -49,7 +99,7 @@ const config: ExpoConfig = {
     versionDocumentId: env('EXPO_PUBLIC_VERSION_DOCUMENT_ID', 'current'),
     storeListingUrl: env(
       'EXPO_PUBLIC_STORE_LISTING_URL',
-      'https://play.google.com/store/apps/details?id=bd.kestrelpantry.app',
+      `https://play.google.com/store/apps/details?id=${appId}`,
     ),
     firestoreBaseUrl: env('EXPO_PUBLIC_FIRESTORE_BASE_URL', `${serverOrigin}/firestore`),
     firebase: {
@@ -63,7 +113,7 @@ const config: ExpoConfig = {
       ios: {
         apiKey: env('EXPO_PUBLIC_FIREBASE_IOS_API_KEY', 'dev-ios-key'),
         appId: env('EXPO_PUBLIC_FIREBASE_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
-        iosBundleId: 'bd.kestrelpantry.app',
+        iosBundleId: appId,
         iosClientId: env('EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', '000000000000-dev.apps.googleusercontent.com'),
       },
     },

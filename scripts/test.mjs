@@ -1,8 +1,10 @@
 // npm test: installs what is missing, then runs every check and suite and ends
 // with one line "N passed, N failed" over all of them.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, root } from './ensure.mjs';
 
 const out = join(root, 'e2e', 'output', 'reports');
@@ -44,6 +46,9 @@ function suite(name, ok, counts) {
 const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
 check('type-check app', run('npx', ['tsc', '-p', 'app', '--noEmit'], root));
+// The same sources as each target resolves them: *.native.ts on phones, *.web.tsx on the web.
+check('type-check app for phones', run('npx', ['tsc', '-p', 'app/tsconfig.native.json', '--noEmit'], root));
+check('type-check app for the web', run('npx', ['tsc', '-p', 'app/tsconfig.web.json', '--noEmit'], root));
 check('type-check server', run('npx', ['tsc', '-p', 'server', '--noEmit'], root));
 check('type-check e2e', run('npx', ['tsc', '-p', 'e2e', '--noEmit'], root));
 check('lint', run('npx', ['eslint', '.', '--max-warnings=0'], root));
@@ -53,6 +58,77 @@ check('lint', run('npx', ['eslint', '.', '--max-warnings=0'], root));
   const ok = run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`], join(root, 'app'));
   const r = readJson(file);
   suite('app unit tests', ok, r && { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + (r.numTodoTests ?? 0) });
+}
+
+// Expo's offline switches: no account, no telemetry, no version look-ups.
+const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+{
+  // The phones' JavaScript bundles (Hermes bytecode), both at once, each with its own
+  // Metro cache and output folder, so native-only code is bundled in every run.
+  const scratch = mkdtempSync(join(tmpdir(), 'kp-native-export-'));
+  const exportBundle = (platform) =>
+    new Promise((resolve) => {
+      const dir = join(scratch, platform);
+      const logFile = join(out, `export-${platform}.log`);
+      const log = createWriteStream(logFile);
+      console.log(`\n▶ npx expo export --platform ${platform}  (./app, log ${logFile.replace(root, '.')})`);
+      const child = spawn('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', join(dir, 'dist')], {
+        cwd: join(root, 'app'),
+        env: { ...process.env, ...expoEnv, KP_METRO_CACHE_DIR: join(dir, 'metro-cache') },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child.stdout.pipe(log, { end: false });
+      child.stderr.pipe(log, { end: false });
+      child.on('close', (code) => {
+        log.end();
+        const jsDir = join(dir, 'dist', '_expo', 'static', 'js', platform);
+        const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js')) : [];
+        resolve({ platform, ok: code === 0 && bundles.length > 0, logFile, files: bundles.map((f) => join(jsDir, f)) });
+      });
+    });
+  const results = await Promise.all(['android', 'ios'].map(exportBundle));
+  for (const r of results) {
+    for (const f of r.files) {
+      const raw = statSync(f).size;
+      const gz = gzipSync(readFileSync(f), { level: 9 }).length;
+      console.log(`${r.platform} bundle ${f.split('/').pop()}: ${(raw / 1024).toFixed(0)} KiB (${(gz / 1024).toFixed(0)} KiB gzip)`);
+    }
+    if (!r.ok) console.log(readFileSync(r.logFile, 'utf8').split('\n').slice(-40).join('\n'));
+    check(`${r.platform} bundle export`, r.ok);
+  }
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+{
+  // The generated Android and iOS projects, read back from a scratch prebuild.
+  const file = join(out, 'prebuild.tap');
+  const ok = run(
+    process.execPath,
+    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${file}`, 'scripts/prebuild.test.mjs'],
+    root,
+    expoEnv,
+  );
+  const tap = existsSync(file) ? readFileSync(file, 'utf8') : null;
+  const count = (name) => Number(tap?.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  suite('native project prebuild', ok, tap && /^# pass \d+$/m.test(tap) ? { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') } : null);
+}
+
+{
+  // Doctor's checks, less the two that ask Expo's web services (they fail offline).
+  const file = join(out, 'expo-doctor.log');
+  console.log('\n▶ npx expo-doctor  (./app)');
+  const r = spawnSync('npx', ['expo-doctor'], { cwd: join(root, 'app'), env: { ...process.env, ...expoEnv }, encoding: 'utf8' });
+  const text = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  console.log(text.trim());
+  const networkChecks = new Set([
+    'Check Expo config (app.json/ app.config.js) schema',
+    'Validate packages against React Native Directory package metadata',
+  ]);
+  const failed = [...text.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()).filter((name) => !/checks? failed/.test(name));
+  const ran = /Running \d+ checks/.test(text);
+  check('expo-doctor (offline checks)', ran && (r.status === 0 || (failed.length > 0 && failed.every((name) => networkChecks.has(name)))));
+  writeFileSync(file, text);
 }
 
 {

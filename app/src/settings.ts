@@ -1,4 +1,7 @@
 import Constants from 'expo-constants';
+import release from '../release.json';
+
+const { appId } = release;
 
 export interface FirebasePlatformOptions {
   apiKey: string;
@@ -39,7 +42,7 @@ const defaults: Settings = {
   productPagePrefix: 'https://kestrelpantry.com.bd/product/',
   shopLogoUrl: 'http://localhost:8787/admin/images/logo.png',
   versionDocumentId: 'current',
-  storeListingUrl: 'https://play.google.com/store/apps/details?id=bd.kestrelpantry.app',
+  storeListingUrl: `https://play.google.com/store/apps/details?id=${appId}`,
   firestoreBaseUrl: 'http://localhost:8787/firestore',
   firebase: {
     projectId: 'kestrel-pantry-dev',
@@ -49,7 +52,7 @@ const defaults: Settings = {
     ios: {
       apiKey: 'dev-ios-key',
       appId: '1:000000000000:ios:0000000000000000',
-      iosBundleId: 'bd.kestrelpantry.app',
+      iosBundleId: appId,
       iosClientId: '000000000000-dev.apps.googleusercontent.com',
     },
   },
@@ -70,7 +73,7 @@ export const settings: Settings = { ...defaults, ...extra, firebase: { ...defaul
 /** App name and version as the app config gives them (the web has no package info). */
 export const appInfo = {
   name: Constants.expoConfig?.name ?? 'Kestrel Pantry',
-  version: Constants.expoConfig?.version ?? '1.0.0',
-  packageName: Constants.expoConfig?.android?.package ?? 'bd.kestrelpantry.app',
-  buildNumber: String(Constants.expoConfig?.android?.versionCode ?? 1),
+  version: Constants.expoConfig?.version ?? release.version,
+  packageName: Constants.expoConfig?.android?.package ?? appId,
+  buildNumber: String(Constants.expoConfig?.android?.versionCode ?? release.buildNumber),
 };

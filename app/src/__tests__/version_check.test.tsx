@@ -15,6 +15,10 @@ import {
   type UpdateDialogGuard,
 } from '../version_check';
 import { MemoryBackend, MemoryVault } from '../../test/memory_backend';
+import release from '../../release.json';
+
+// As on the web: no package info from the platform.
+jest.mock('expo-application', () => ({ applicationName: null, applicationId: null, nativeApplicationVersion: null, nativeBuildVersion: null }));
 
 const DOC_URL = `${settings.firestoreBaseUrl}/v1/projects/${settings.firebase.projectId}/databases/(default)/documents/appVersion/${settings.versionDocumentId}`;
 
@@ -83,6 +87,21 @@ describe('checkAndUpdateAppVersion', () => {
     await expect(startVersionCheck({ done: false })).resolves.toBeUndefined();
     expect(isUpdateDialogOpen()).toBe(false);
     expect(prefs.getString(PrefKeys.versionNumber)).toBe('1.0.5');
+  });
+});
+
+describe('the installed version where the platform gives no package info', () => {
+  it.each([
+    ['the release being published', false, () => release.version],
+    ['a newer release published', true, () => release.version.replace(/\d+$/, (n) => String(Number(n) + 1))],
+  ])('is the release number the native projects are built with: %s, dialog %s', async (_case, dialog, published) => {
+    jest.mocked(device.getPackageInfo).mockRestore();
+    const info = await device.getPackageInfo();
+    expect(info).toMatchObject({ version: release.version, buildNumber: String(release.buildNumber), packageName: release.appId });
+    serveDocument(200, versionDoc({ stringValue: published() }));
+    await checkAndUpdateAppVersion({ done: false }, 'android');
+    expect(isUpdateDialogOpen()).toBe(dialog);
+    expect(prefs.getString(PrefKeys.versionNumber)).toBe(release.version);
   });
 });
 

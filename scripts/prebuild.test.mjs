@@ -1,0 +1,251 @@
+// Generates the Android and iOS projects from app.config.ts in a scratch copy of the app
+// (`expo prebuild --clean` rewrites package.json and writes android/ and ios/, which the
+// repo never keeps) and reads back what the native builds would get. Works offline: the
+// project template ships inside the expo package.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { root } from './ensure.mjs';
+
+const appDir = join(root, 'app');
+const appRequire = createRequire(join(appDir, 'package.json'));
+const plist = appRequire('@expo/plist').default;
+const { AndroidConfig } = appRequire('expo/config-plugins');
+
+const work = mkdtempSync(join(tmpdir(), 'kp-prebuild-'));
+const copy = join(work, 'app');
+const skipped = new Set(['node_modules', 'dist', '.expo', 'android', 'ios']);
+
+// Stand-ins for the build service's secret files, told apart from the committed placeholders.
+const googleServices = join(work, 'google-services.json');
+const googleServiceInfo = join(work, 'GoogleService-Info.plist');
+const checkProject = 'kestrel-pantry-prebuild-check';
+
+const quiet = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const profiles = JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')).build;
+// Without the build settings of this shell, so each case sets exactly its own.
+const settingNames = /^(EXPO_PUBLIC_|GOOGLE_SERVICE|APS_ENVIRONMENT$|REQUIRE_FIREBASE_FILES$)/;
+const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !settingNames.test(k)));
+const profileEnv = (name, extra = {}) => ({ ...cleanEnv, ...quiet, ...profiles[name].env, ...extra });
+// A store build as the build service runs it: the production profile and the secret files.
+const buildEnv = profileEnv('production', { GOOGLE_SERVICES_JSON: googleServices, GOOGLE_SERVICE_INFO_PLIST: googleServiceInfo });
+
+function expoConfig(cwd, env) {
+  return JSON.parse(execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }));
+}
+const pluginProps = (cfg, name) => cfg.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
+
+const read = (...parts) => readFileSync(join(copy, ...parts), 'utf8');
+const readPlist = (...parts) => plist.parse(read(...parts));
+
+let config;
+
+before(() => {
+  cpSync(appDir, copy, {
+    recursive: true,
+    filter: (src) => !skipped.has(relative(appDir, src).split(sep)[0]),
+  });
+  // Packages are hoisted to the workspace root; the copy resolves them through a link.
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+
+  const services = JSON.parse(readFileSync(join(appDir, 'firebase', 'google-services.dev.json'), 'utf8'));
+  services.project_info.project_id = checkProject;
+  writeFileSync(googleServices, JSON.stringify(services, null, 2));
+  const info = plist.parse(readFileSync(join(appDir, 'firebase', 'GoogleService-Info.dev.plist'), 'utf8'));
+  writeFileSync(googleServiceInfo, plist.build({ ...info, PROJECT_ID: checkProject }));
+
+  config = expoConfig(copy, buildEnv);
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+    cwd: copy,
+    env: buildEnv,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+});
+
+after(() => rmSync(work, { recursive: true, force: true }));
+
+test('the app config takes one id, one scheme and one set of release numbers from release.json', () => {
+  const release = JSON.parse(readFileSync(join(appDir, 'release.json'), 'utf8'));
+  assert.equal(release.appId, 'bd.kestrelpantry.app');
+  assert.equal(release.scheme, 'kestrelpantry');
+  assert.equal(config.android.package, release.appId);
+  assert.equal(config.ios.bundleIdentifier, release.appId);
+  assert.equal(config.scheme, release.scheme);
+  assert.match(release.version, /^\d+\.\d+\.\d+$/);
+  assert.equal(config.version, release.version);
+  assert.equal(config.android.versionCode, release.buildNumber);
+  assert.equal(config.ios.buildNumber, String(release.buildNumber));
+  assert.equal(config.extra.firebase.ios.iosBundleId, config.ios.bundleIdentifier);
+  assert.ok(config.extra.storeListingUrl.endsWith(`id=${config.android.package}`), config.extra.storeListingUrl);
+});
+
+test('without the Firebase settings the build takes the committed placeholders, made for this app', () => {
+  const plain = expoConfig(copy, { ...cleanEnv, ...quiet });
+  const android = JSON.parse(readFileSync(join(appDir, plain.android.googleServicesFile), 'utf8'));
+  const ios = plist.parse(readFileSync(join(appDir, plain.ios.googleServicesFile), 'utf8'));
+  assert.deepEqual(
+    android.client.map((c) => c.client_info.android_client_info.package_name),
+    [plain.android.package],
+  );
+  assert.equal(ios.BUNDLE_ID, plain.ios.bundleIdentifier);
+  assert.equal(android.project_info.project_id, plain.extra.firebase.projectId);
+  assert.equal(ios.PROJECT_ID, plain.extra.firebase.projectId);
+  assert.equal(plain.ios.entitlements['aps-environment'], 'development');
+});
+
+describe('build profiles', () => {
+  const required = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE', 'EXPO_PUBLIC_SSLCOMMERZ_MODE', 'EXPO_PUBLIC_SSLCOMMERZ_HOST', 'APS_ENVIRONMENT'];
+
+  test('each of development, preview and production names the API, the gateway and the Firebase files', () => {
+    assert.deepEqual(Object.keys(profiles).sort(), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(profiles)) {
+      for (const key of required) assert.ok(profile.env?.[key], `${name} lacks ${key}`);
+      const files = [profile.env.GOOGLE_SERVICES_JSON, profile.env.GOOGLE_SERVICE_INFO_PLIST];
+      if (profile.env.REQUIRE_FIREBASE_FILES === 'true') {
+        // Store builds take them from the build service's secret files, never from the repo.
+        assert.deepEqual(files, [undefined, undefined], name);
+      } else {
+        for (const f of files) assert.ok(f && existsSync(join(appDir, f)), `${name}: ${f}`);
+      }
+      // Secrets live on the build service, not in this file.
+      assert.doesNotMatch(JSON.stringify(profile), /PASSWORD|STORE_ID|API_KEY/i, name);
+    }
+    assert.equal(profiles.production.env.EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE, 'LIVE');
+    // The store password stays on the shop's server in store builds.
+    assert.equal(profiles.production.env.EXPO_PUBLIC_SSLCOMMERZ_MODE, 'server');
+    assert.notEqual(profiles.preview.env.EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE, 'LIVE');
+    for (const name of ['preview', 'production']) {
+      assert.match(profiles[name].env.EXPO_PUBLIC_API_BASE_URL, /^https:/, name);
+      assert.match(profiles[name].env.EXPO_PUBLIC_SSLCOMMERZ_HOST, /^https:/, name);
+    }
+  });
+
+  test('a store build without the Firebase files stops instead of shipping the placeholders', () => {
+    for (const name of ['preview', 'production']) {
+      assert.throws(
+        () => execFileSync('npx', ['expo', 'config', '--json'], { cwd: copy, env: profileEnv(name), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }),
+        (error) => /GOOGLE_SERVICES_JSON is not set/.test(String(error.stderr)),
+        name,
+      );
+    }
+  });
+
+  test('the production settings reach the app, and plain http is allowed only for a local stand-in', () => {
+    assert.equal(config.extra.apiBaseUrl, profiles.production.env.EXPO_PUBLIC_API_BASE_URL);
+    assert.equal(config.extra.sdkType, 'LIVE');
+    assert.equal(config.extra.paymentMode, 'server');
+    assert.equal(config.extra.storePassword, '');
+    assert.equal(config.extra.gatewayHost, profiles.production.env.EXPO_PUBLIC_SSLCOMMERZ_HOST);
+    assert.equal(pluginProps(config, 'expo-build-properties').android.usesCleartextTraffic, false);
+    const development = expoConfig(copy, profileEnv('development'));
+    assert.equal(pluginProps(development, 'expo-build-properties').android.usesCleartextTraffic, true);
+    assert.equal(development.ios.entitlements['aps-environment'], 'development');
+  });
+});
+
+describe('Android project', () => {
+  let manifest;
+  before(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  });
+
+  test('build.gradle carries the app id and the release numbers', () => {
+    const gradle = read('android', 'app', 'build.gradle');
+    assert.match(gradle, new RegExp(`applicationId '${config.android.package.replace(/\./g, '\\.')}'`));
+    assert.match(gradle, new RegExp(`namespace '${config.android.package.replace(/\./g, '\\.')}'`));
+    assert.match(gradle, new RegExp(`versionCode ${config.android.versionCode}\\b`));
+    assert.match(gradle, new RegExp(`versionName "${config.version.replace(/\./g, '\\.')}"`));
+  });
+
+  test('the manifest asks for network and notifications, and not for shared storage', () => {
+    // A blocked permission stays listed, marked for removal from the merged manifest.
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const names = (removed) => entries.filter((p) => (p.$['tools:node'] === 'remove') === removed).map((p) => p.$['android:name']);
+    const requested = names(false);
+    for (const wanted of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
+      assert.ok(requested.includes(wanted), `${wanted} missing from ${requested.join(', ')}`);
+    }
+    for (const unwanted of ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']) {
+      assert.ok(!requested.includes(unwanted), `${unwanted} requested`);
+      assert.ok(names(true).includes(unwanted), `${unwanted} not removed from what the libraries ask for`);
+    }
+  });
+
+  test('the main activity opens links of the app scheme', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const viewFilters = (activity['intent-filter'] ?? []).filter((f) =>
+      (f.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+    );
+    const schemes = viewFilters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']));
+    assert.ok(schemes.includes(config.scheme), `schemes: ${schemes.join(', ')}`);
+    const browsable = viewFilters.some((f) => (f.category ?? []).some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'));
+    assert.ok(browsable);
+  });
+
+  test('a store build sends nothing in plain http', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
+  });
+
+  test('the token store keeps out of device backups', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.equal(application.$['android:dataExtractionRules'], '@xml/secure_store_data_extraction_rules');
+    assert.equal(application.$['android:fullBackupContent'], '@xml/secure_store_backup_rules');
+  });
+
+  test('Firebase: the given google-services.json is copied and its Gradle plugin applied', () => {
+    assert.equal(read('android', 'app', 'google-services.json'), readFileSync(googleServices, 'utf8'));
+    assert.match(read('android', 'app', 'build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
+    assert.match(read('android', 'build.gradle'), /classpath ['"]com\.google\.gms:google-services:/);
+  });
+});
+
+describe('iOS project', () => {
+  const target = () => {
+    // The target folder is the app name without spaces.
+    const name = config.name.replace(/[^A-Za-z0-9]/g, '');
+    assert.ok(existsSync(join(copy, 'ios', name)), `ios/${name} missing`);
+    return name;
+  };
+
+  test('Info.plist carries the release numbers, the scheme and remote notifications', () => {
+    const info = readPlist('ios', target(), 'Info.plist');
+    assert.equal(info.CFBundleShortVersionString, config.version);
+    assert.equal(info.CFBundleVersion, config.ios.buildNumber);
+    const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+    assert.ok(schemes.includes(config.scheme), `schemes: ${schemes.join(', ')}`);
+    assert.ok(info.UIBackgroundModes.includes('remote-notification'));
+    assert.equal(info.NSFaceIDUsageDescription, undefined);
+  });
+
+  test('every build configuration has the bundle id', () => {
+    const ids = [...read('ios', `${target()}.xcodeproj`, 'project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+    assert.ok(ids.length >= 2, `found ${ids.length}`);
+    assert.deepEqual([...new Set(ids)], [config.ios.bundleIdentifier]);
+  });
+
+  test('the push entitlement follows the build setting', () => {
+    const entitlements = readPlist('ios', target(), `${target()}.entitlements`);
+    assert.equal(entitlements['aps-environment'], 'production');
+  });
+
+  test('Firebase: the given GoogleService-Info.plist is bundled and the app starts Firebase', () => {
+    const name = target();
+    assert.equal(readPlist('ios', name, 'GoogleService-Info.plist').PROJECT_ID, checkProject);
+    assert.match(read('ios', `${name}.xcodeproj`, 'project.pbxproj'), /GoogleService-Info\.plist in Resources/);
+    const delegate = read('ios', name, 'AppDelegate.swift');
+    assert.match(delegate, /import FirebaseCore/);
+    assert.match(delegate, /FirebaseApp\.configure\(\)/);
+  });
+
+  test('Pods: static frameworks, with the Firebase pods linked statically', () => {
+    const props = JSON.parse(read('ios', 'Podfile.properties.json'));
+    assert.equal(props['ios.useFrameworks'], 'static');
+    const linked = JSON.parse(props['ios.forceStaticLinking']);
+    assert.ok(linked.includes('RNFBApp') && linked.includes('RNFBMessaging'), String(linked));
+  });
+});
