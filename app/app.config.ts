@@ -123,6 +123,13 @@ const config: ExpoConfig = {
     ipnUrl: env('EXPO_PUBLIC_SSLCOMMERZ_IPN_URL', `${apiBaseUrl}/sslcommerz/ipn`),
     sdkType: env('EXPO_PUBLIC_SSLCOMMERZ_SDK_TYPE', 'TESTBOX'),
     paymentMode,
+    // Milliseconds a request may take before its screen gives up on it. Placing an order and
+    // reporting a payment get longer: the server does more, and giving up early costs a retry.
+    readTimeoutMs: Number(env('EXPO_PUBLIC_READ_TIMEOUT_MS', '20000')),
+    orderTimeoutMs: Number(env('EXPO_PUBLIC_ORDER_TIMEOUT_MS', '60000')),
+    // The last good catalogue replies kept on the phone: at most this many characters, this many days old.
+    catalogueCacheMaxChars: Number(env('EXPO_PUBLIC_CATALOGUE_CACHE_MAX_CHARS', '1500000')),
+    catalogueCacheMaxAgeDays: Number(env('EXPO_PUBLIC_CATALOGUE_CACHE_MAX_AGE_DAYS', '7')),
   },
 };
 

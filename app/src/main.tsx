@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { watchConnectivity } from './platform/connectivity';
 import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -90,6 +91,7 @@ let running: Promise<void> | null = null;
 /** The start-up sequence; each step finishes before the next begins. */
 export function main(): Promise<void> {
   running ??= (async () => {
+    watchConnectivity();
     try {
       await initializeFirebase();
     } catch (error) {

@@ -35,6 +35,12 @@ export interface Settings {
    * "server": the shop's server starts it, and the password stays on the server.
    */
   paymentMode: 'direct' | 'server';
+  /** How long a request may take, in milliseconds; order placement and payment reports use `orderTimeoutMs`. */
+  readTimeoutMs: number;
+  orderTimeoutMs: number;
+  /** The catalogue cache's size cap (characters of stored replies) and age limit. */
+  catalogueCacheMaxChars: number;
+  catalogueCacheMaxAgeDays: number;
 }
 
 const defaults: Settings = {
@@ -63,6 +69,10 @@ const defaults: Settings = {
   ipnUrl: 'http://localhost:8787/api/sslcommerz/ipn',
   sdkType: 'TESTBOX',
   paymentMode: 'direct',
+  readTimeoutMs: 20_000,
+  orderTimeoutMs: 60_000,
+  catalogueCacheMaxChars: 1_500_000,
+  catalogueCacheMaxAgeDays: 7,
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { brandBlue } from './colors';
 import { lato } from './fonts';
+import { OfflineNotice } from './offline_notice';
 
 /**
  * The screens' app bar: a centred title, a back arrow when the stack can go
@@ -32,6 +33,7 @@ export function AppBar({
   const stackIndex = typeof navigation.getState === 'function' ? navigation.getState()?.index : undefined;
   const canGoBack = showBack && (stackIndex !== undefined ? stackIndex > 0 : navigation.canGoBack());
   return (
+    <>
     <View style={styles.bar} accessibilityRole="toolbar">
       <View style={styles.side}>
         {leading ??
@@ -52,6 +54,8 @@ export function AppBar({
       </Text>
       <View style={[styles.side, styles.right]}>{actions}</View>
     </View>
+    <OfflineNotice />
+    </>
   );
 }
 

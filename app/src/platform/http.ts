@@ -1,9 +1,11 @@
 import { settings } from '../settings';
 import { log, redact, redactBody } from './log';
+import { reportReached, reportUnreachable } from './connectivity';
 
 /**
  * The one HTTP layer. Callers pass header names exactly as each request needs
- * them; bodies are URL-encoded forms or JSON texts. No retries, no time-outs.
+ * them; bodies are URL-encoded forms or JSON texts. No retries. Every request has
+ * a time-out (the reply's body included), so no screen can wait for ever.
  */
 export interface HttpReply {
   status: number;
@@ -20,6 +22,18 @@ export interface RequestOptions {
   form?: Record<string, string>;
   /** A JSON text body, sent as given. */
   json?: string;
+  /** Milliseconds before the request is given up; the read time-out setting when absent. */
+  timeoutMs?: number;
+}
+
+export const TIMED_OUT_TEXT = 'The server did not answer in time. Please try again.';
+
+/** A request given up after its time-out. Its name is what `failureOf` classifies as timed out. */
+export class RequestTimedOut extends Error {
+  constructor(readonly afterMs: number) {
+    super(TIMED_OUT_TEXT);
+    this.name = 'TimeoutError';
+  }
 }
 
 /** The API base URL followed by `pathAndQuery` (which starts with "/"). */
@@ -105,19 +119,54 @@ export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options:
     body = options.json;
   }
   log.debug(`${method} ${url}`, redact(headers), body !== undefined ? redactBody(body) : '');
-  const response = await fetchImpl(url, { method, headers, body });
-  const replyHeaders: Record<string, string> = {};
-  response.headers.forEach((value, key) => {
-    replyHeaders[key.toLowerCase()] = value;
+  const timeoutMs = options.timeoutMs ?? settings.readTimeoutMs;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Rejects on its own too, in case a transport ignores the abort signal.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new RequestTimedOut(timeoutMs));
+    }, timeoutMs);
   });
-  const text = decodeBody(await response.arrayBuffer(), replyHeaders['content-type']);
-  log.debug(`${response.status} ${url}`, loggedBody(text));
-  if (response.status === 401 && sentBearer(headers)) unauthorizedHandler?.();
-  return { status: response.status, headers: replyHeaders, body: text };
+  let status: number;
+  let replyHeaders: Record<string, string>;
+  let bytes: ArrayBuffer;
+  try {
+    const exchange = (async () => {
+      const response = await fetchImpl(url, { method, headers, body, signal: abort.signal });
+      const named: Record<string, string> = {};
+      response.headers.forEach((value, key) => {
+        named[key.toLowerCase()] = value;
+      });
+      return { response, named, bytes: await response.arrayBuffer() };
+    })();
+    // The losing side's rejection is handled here, never left unhandled.
+    exchange.catch(() => undefined);
+    const got = await Promise.race([exchange, deadline]);
+    status = got.response.status;
+    replyHeaders = got.named;
+    bytes = got.bytes;
+  } catch (error) {
+    if (error instanceof RequestTimedOut) {
+      log.debug(`timed out after ${timeoutMs} ms: ${url}`);
+    } else if (error instanceof TypeError) {
+      // fetch rejects with a TypeError when no connection could be made.
+      reportUnreachable();
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  reportReached();
+  const text = decodeBody(bytes, replyHeaders['content-type']);
+  log.debug(`${status} ${url}`, loggedBody(text));
+  if (status === 401 && sentBearer(headers)) unauthorizedHandler?.();
+  return { status, headers: replyHeaders, body: text };
 }
 
 export const http = {
-  get: (url: string, headers?: Headers) => send('GET', url, { headers }),
+  get: (url: string, headers?: Headers, timeoutMs?: number) => send('GET', url, { headers, timeoutMs }),
   post: (url: string, options?: RequestOptions) => send('POST', url, options),
   put: (url: string, options?: RequestOptions) => send('PUT', url, options),
 };

@@ -193,12 +193,15 @@ function parseStored(raw: string): Stored | null {
 
 export { PrefKeys } from '../model/pref_keys';
 import { PrefKeys } from '../model/pref_keys';
+import { CatalogueCache } from './catalogue_cache';
 
 /**
  * The logout wipe: remove all keys, remove "token", write "isLoggedIn" = false,
  * remove "cartItems". The cart controller then stores an empty "cartItems".
+ * The catalogue cache loses what came from requests made with the login.
  */
 export async function wipeForLogout(prefs: SharedPreferences): Promise<void> {
+  await CatalogueCache.shared().clearCustomerTied();
   await prefs.clear();
   await prefs.remove(PrefKeys.token);
   await prefs.setBool(PrefKeys.isLoggedIn, false);

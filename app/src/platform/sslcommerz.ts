@@ -131,6 +131,7 @@ export class Sslcommerz {
         fail_url: `${prefix}?outcome=fail`,
         cancel_url: `${prefix}?outcome=cancel`,
       },
+      timeoutMs: settings.orderTimeoutMs,
     });
     const session = envelopeOf(ShopSessionSchema, started.body);
     this.chargedAmount = Number(session.amount);
@@ -140,7 +141,11 @@ export class Sslcommerz {
     const outcome = queryValue(end.url, 'outcome');
     const valId = queryValue(end.url, 'val_id');
     if (outcome === 'success' && valId) {
-      const validated = await http.get(apiUrl(`/sslcommerz/validation?val_id=${encodeURIComponent(valId)}`), bearer(this.token));
+      const validated = await http.get(
+        apiUrl(`/sslcommerz/validation?val_id=${encodeURIComponent(valId)}`),
+        bearer(this.token),
+        settings.orderTimeoutMs,
+      );
       return transactionRecordFromJson(validated.body);
     }
     if (outcome === 'fail') return { status: 'FAILED', tran_id: init.tran_id };
@@ -196,7 +201,7 @@ export class Sslcommerz {
       ]
         .map(([k, v]) => `${k}=${encodeURIComponent(v!)}`)
         .join('&');
-      const validated = await http.get(`${settings.gatewayHost}/validator/api/validationserverAPI.php?${query}`);
+      const validated = await http.get(`${settings.gatewayHost}/validator/api/validationserverAPI.php?${query}`, {}, settings.orderTimeoutMs);
       return transactionRecordFromJson(validated.body);
     }
     if (outcome === 'fail') return { status: 'FAILED', tran_id: init.tran_id };

@@ -1,23 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureOf, type Failure } from './failure';
+import { whenOnline } from './connectivity';
 import { LatestOnly } from './http';
 import { log } from './log';
 
 export type LoadState<T> =
   | { kind: 'loading' }
   | { kind: 'failed'; failure: Failure; error: string }
-  | { kind: 'loaded'; value: T };
+  /** `stale`: the value kept on the phone from an earlier visit, shown until a fresh one arrives. */
+  | { kind: 'loaded'; value: T; stale?: true };
 
 /** What a load returns when there is nothing to ask for yet (no stored login): the placeholders stay. */
 export const STAY_LOADING: unique symbol = Symbol('stay loading');
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /**
    * 'keep' (the default): a reload keeps a value already shown until the new one
    * arrives, and a failure never replaces it. 'restart': every reload shows the
    * placeholders again and a failure replaces what was shown.
    */
   reload?: 'keep' | 'restart';
+  /**
+   * The last good value kept on the phone (null when none): shown at once while the
+   * fresh request runs, and kept when that request fails.
+   */
+  cached?: () => Promise<T | null>;
 }
 
 /**
@@ -27,28 +34,47 @@ export interface LoadOptions {
 export function useLoad<T>(
   load: () => Promise<T | typeof STAY_LOADING>,
   what: string,
-  options: LoadOptions = {},
+  options: LoadOptions<T> = {},
 ): { state: LoadState<T>; reload: () => void } {
   const [state, setState] = useState<LoadState<T>>({ kind: 'loading' });
   const latest = useRef(new LatestOnly()).current;
   const loadRef = useRef(load);
   loadRef.current = load;
+  const cachedRef = useRef(options.cached);
+  cachedRef.current = options.cached;
+  // The last request could not connect: load again by itself once the connection returns.
+  const waitingForConnection = useRef(false);
   const restart = options.reload === 'restart';
 
   const reload = useCallback(() => {
     const ticket = latest.begin();
+    let freshArrived = false;
     setState((s) => (restart || s.kind === 'failed' ? { kind: 'loading' } : s));
+    const cached = cachedRef.current;
+    if (cached) {
+      cached().then(
+        (value) => {
+          if (value === null || freshArrived || !latest.isCurrent(ticket)) return;
+          // Never over a fresh value; a failure or the placeholder gives way to it.
+          setState((s) => (s.kind === 'loaded' && !s.stale ? s : { kind: 'loaded', value, stale: true }));
+        },
+        (error: unknown) => log.debug(`${what} from the phone failed:`, String(error)),
+      );
+    }
     loadRef.current().then(
       (value) => {
         if (value === STAY_LOADING || !latest.isCurrent(ticket)) return;
+        freshArrived = true;
+        waitingForConnection.current = false;
         setState({ kind: 'loaded', value });
       },
       (error: unknown) => {
         log.debug(`${what} failed:`, String(error));
         if (!latest.isCurrent(ticket)) return;
         const failure = failureOf(error);
+        waitingForConnection.current = failure.kind === 'cannot-connect';
         const failed = { kind: 'failed', failure, error: failure.message } as const;
-        setState((s) => (!restart && s.kind === 'loaded' ? s : failed));
+        setState((s) => (s.kind === 'loaded' && (!restart || s.stale) ? s : failed));
       },
     );
   }, [latest, what, restart]);
@@ -57,6 +83,14 @@ export function useLoad<T>(
     reload();
     return () => latest.cancel();
   }, [latest, reload]);
+
+  useEffect(
+    () =>
+      whenOnline(() => {
+        if (waitingForConnection.current) reload();
+      }),
+    [reload],
+  );
 
   return { state, reload };
 }

@@ -2,6 +2,7 @@ import { A, apiUrl, bearer, CT, http, type HttpReply } from '../platform/http';
 import { chargeForZone, getShippingChargesFromJson } from '../model/get_shipping_charges';
 import { readCouponAnswer, type CouponAnswer } from '../model/coupon_apply';
 import { RequestFailed } from '../platform/failure';
+import { settings } from '../settings';
 
 /** GET "/get-shipping-charges": the price of the charge named like the zone; throws on any failure. */
 export async function fetchShippingCharge(zoneName: string): Promise<number> {
@@ -30,15 +31,19 @@ export async function applyCoupon(token: string, code: string, subTotalText: str
   return { status: reply.status, answer: readCouponAnswer(reply.body) };
 }
 
-/** The order placement; the same Idempotency-Key goes with every attempt of one checkout. */
+/**
+ * The order placement; the same Idempotency-Key goes with every attempt of one checkout,
+ * a timed-out one included, so trying again can never make a second order.
+ */
 export function postOrder(token: string | null, body: string, idempotencyKey: string): Promise<HttpReply> {
   return http.post(apiUrl('/order?platform=app'), {
     headers: { ...bearer(token), ...CT, 'Idempotency-Key': idempotencyKey },
     json: body,
+    timeoutMs: settings.orderTimeoutMs,
   });
 }
 
 /** Reports a validated online payment to the shop. */
 export function reportPaymentSuccess(form: Record<string, string>): Promise<HttpReply> {
-  return http.post(apiUrl('/sslcommerz/success'), { form });
+  return http.post(apiUrl('/sslcommerz/success'), { form, timeoutMs: settings.orderTimeoutMs });
 }

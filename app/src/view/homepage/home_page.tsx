@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { OfflineNotice } from '../../helper_widgets/offline_notice';
 import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -168,6 +169,7 @@ export function HomePage(): React.JSX.Element {
         </Text>
         <CartBadgeButton onPress={openCart} />
       </View>
+      <OfflineNotice />
       <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
         <BannerSection />
         <Header text="SHOP BY CATEGORIES" />

@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { offline } from '../platform/connectivity';
+import { useObservable } from '../platform/observable';
+import { lato } from './fonts';
+
+export const OFFLINE_TEXT = 'You are offline';
+
+/** The slim strip under an app bar while the shop cannot be reached; gone by itself when it can. */
+export function OfflineNotice(): React.JSX.Element | null {
+  const isOffline = useObservable(offline);
+  if (!isOffline) return null;
+  return (
+    <View style={styles.strip} testID="offline-notice" accessibilityLiveRegion="polite" role="status">
+      <Text style={[styles.text, lato(700)]}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#424242', paddingVertical: 4, alignItems: 'center' },
+  text: { color: '#FFFFFF', fontSize: 13 },
+});
