@@ -1,5 +1,9 @@
-import { apiUrl, bearer, http, type Headers } from '../platform/http';
+import { apiUrl, bearer, http, type Headers, type HttpReply } from '../platform/http';
+import { CatalogueCache } from '../platform/catalogue_cache';
+import { log } from '../platform/log';
 import { productDetailFromJson, type ProductDetail } from '../model/product_detail';
+import { allCategoryFromJson, type AllCategory } from '../model/all_category';
+import { categoryProductFromJson, type CategoryProduct } from '../model/category_products';
 import { shareLinkFor } from '../view/single_product/product_rules';
 import { settings } from '../settings';
 
@@ -9,11 +13,81 @@ export interface ProductLoad {
   shareLink: string | null;
 }
 
+/** Where each catalogue reply is kept on the phone. */
+export const cacheKeys = {
+  allCategories: 'categories',
+  categoryProducts: (categoryId: number) => `category:${categoryId}`,
+  product: (productId: number) => `product:${productId}`,
+  homeFeed: (feed: string) => `home:${feed}`,
+} as const;
+
+/**
+ * Keeps a reply that was good enough to show (status 200, and parsed by the caller
+ * before this runs) as the last good one. Never waited for: a slow disk must not
+ * hold the screen back.
+ */
+export function keepReply(key: string, reply: HttpReply, options: { tied?: boolean; body?: string } = {}): void {
+  if (reply.status !== 200) return;
+  CatalogueCache.shared()
+    .write(key, options.body ?? reply.body, { tied: options.tied })
+    .catch((error: unknown) => log.debug(`Keeping ${key} failed:`, String(error)));
+}
+
+/** The kept reply under `key` parsed by the same schema as a fresh one; null when none (or no longer readable). */
+export async function readKept<T>(key: string, parse: (body: string) => T): Promise<T | null> {
+  const body = await CatalogueCache.shared().read(key);
+  if (body === null) return null;
+  try {
+    return parse(body);
+  } catch (error) {
+    log.debug(`Kept ${key} no longer parses:`, String(error));
+    return null;
+  }
+}
+
+/** Every category; no platform marker on this request. Parsed whatever the status. */
+export async function getCategories(): Promise<AllCategory> {
+  const reply = await http.get(apiUrl('/get-categories'));
+  const categories = allCategoryFromJson(reply.body);
+  keepReply(cacheKeys.allCategories, reply);
+  return categories;
+}
+
+export const keptCategories = (): Promise<AllCategory | null> => readKept(cacheKeys.allCategories, allCategoryFromJson);
+
+/** The first page (up to 100) of a category's products; parsed whatever the status. */
+export async function getCategoryProducts(categoryId: number): Promise<CategoryProduct> {
+  const reply = await http.get(apiUrl(`/get-category-products/${categoryId}?limit=100&platform=app`));
+  const page = categoryProductFromJson(reply.body);
+  keepReply(cacheKeys.categoryProducts(categoryId), reply);
+  return page;
+}
+
+export const keptCategoryProducts = (categoryId: number): Promise<CategoryProduct | null> =>
+  readKept(cacheKeys.categoryProducts(categoryId), categoryProductFromJson);
+
+/** The product reply without what belongs to the customer (the wishlist entry behind the heart). */
+export function withoutCustomerData(body: string): string {
+  const decoded = JSON.parse(body) as { data?: Record<string, unknown> } | null;
+  if (decoded && typeof decoded.data === 'object' && decoded.data !== null) delete decoded.data.wishlist_id;
+  return JSON.stringify(decoded);
+}
+
+function productLoadOf(body: string, status: number): ProductLoad {
+  const decoded: unknown = JSON.parse(body);
+  const shareLink = status === 200 ? shareLinkFor(settings.productPagePrefix, decoded) : null;
+  return { detail: productDetailFromJson(body), shareLink };
+}
+
 /** The product request; with a token it carries the bearer so the reply names the customer's wishlist entry. */
 export async function getProductDetail(productId: number, token: string): Promise<ProductLoad> {
   const headers: Headers = token ? bearer(token) : {};
   const reply = await http.get(apiUrl(`/get-product/${productId}?platform=app`), headers);
-  const decoded: unknown = JSON.parse(reply.body);
-  const shareLink = reply.status === 200 ? shareLinkFor(settings.productPagePrefix, decoded) : null;
-  return { detail: productDetailFromJson(reply.body), shareLink };
+  const load = productLoadOf(reply.body, reply.status);
+  keepReply(cacheKeys.product(productId), reply, { tied: token !== '', body: withoutCustomerData(reply.body) });
+  return load;
 }
+
+/** The kept product: its prices and stock may be old, so nothing goes into the cart from it. */
+export const keptProductDetail = (productId: number): Promise<ProductLoad | null> =>
+  readKept(cacheKeys.product(productId), (body) => productLoadOf(body, 200));

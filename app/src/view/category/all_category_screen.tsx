@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { brandBlue } from '../../helper_widgets/colors';
-import { apiUrl, http } from '../../platform/http';
 import { PAGE_ROUTE } from '../../platform/navigation';
-import { allCategoryFromJson, type AllCategory, type Category } from '../../model/all_category';
+import { type AllCategory, type Category } from '../../model/all_category';
+import { getCategories, keptCategories } from '../../repositories/catalogue_repository';
 import { CategoryProductLoadingGrid } from '../category_products/category_product_loading';
 import { LoadFailed } from '../category_products/load_failed';
 import { useLoad } from '../category_products/use_load';
@@ -16,10 +16,7 @@ const COLUMN_SPACING = 5;
 const PADDING = 10;
 
 /** Every category; no platform marker on this request. Parsed whatever the status. */
-export async function getCategoryApi(): Promise<AllCategory> {
-  const reply = await http.get(apiUrl('/get-categories'));
-  return allCategoryFromJson(reply.body);
-}
+export const getCategoryApi = (): Promise<AllCategory> => getCategories();
 
 /** Fetches again each time the screen comes back into view (not on its first showing). */
 function useReloadOnReturn(reload: () => void): void {
@@ -34,7 +31,8 @@ function useReloadOnReturn(reload: () => void): void {
 
 /** The Categories tab and the drawer's "Category": a grid of all categories. */
 export function AllCategoryGrid(): React.JSX.Element {
-  const { state, reload } = useLoad(getCategoryApi, 'All categories');
+  // The categories kept from the last visit show at once; the fresh reply replaces them.
+  const { state, reload } = useLoad(getCategoryApi, 'All categories', { cached: keptCategories });
   useReloadOnReturn(reload);
   // As the Categories tab it has nothing to go back to; opened from the drawer it has.
   const pushed = useRoute().name === PAGE_ROUTE;

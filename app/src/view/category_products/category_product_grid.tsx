@@ -1,22 +1,21 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
-import { apiUrl, http } from '../../platform/http';
-import { categoryProductFromJson, type CategoryProduct } from '../../model/category_products';
+import { type CategoryProduct } from '../../model/category_products';
+import { getCategoryProducts, keptCategoryProducts } from '../../repositories/catalogue_repository';
 import { CategoryProductLoadingGrid } from './category_product_loading';
 import { LoadFailed } from './load_failed';
 import { ProductGrid } from './product_grid';
 import { useLoad } from './use_load';
 
 /** The first page (up to 100) of a category's products; parsed whatever the status. */
-export async function getAllCategoryApi(categoryId: number): Promise<CategoryProduct> {
-  const reply = await http.get(apiUrl(`/get-category-products/${categoryId}?limit=100&platform=app`));
-  return categoryProductFromJson(reply.body);
-}
+export const getAllCategoryApi = (categoryId: number): Promise<CategoryProduct> => getCategoryProducts(categoryId);
 
 /** One category's products in a grid; the loading strip until they arrive. */
 export function CategoryProductsGrid({ categoryId }: { categoryId: number }): React.JSX.Element {
   const load = useCallback(() => getAllCategoryApi(categoryId), [categoryId]);
-  const { state, reload } = useLoad(load, 'Category products');
+  const kept = useCallback(() => keptCategoryProducts(categoryId), [categoryId]);
+  // The page kept from the last visit shows at once; the fresh reply replaces it.
+  const { state, reload } = useLoad(load, 'Category products', { cached: kept });
   if (state.kind === 'loaded') return <ProductGrid products={state.value.data.data} testID="category-products-grid" />;
   if (state.kind === 'failed') return <LoadFailed onRetry={reload} />;
   return (

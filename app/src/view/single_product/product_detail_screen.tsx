@@ -4,8 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
 import { LatestOnly } from '../../platform/use_load';
-import { failureText } from '../../platform/failure';
-import { getProductDetail } from '../../repositories/catalogue_repository';
+import { failureOf, failureText } from '../../platform/failure';
+import { whenOnline } from '../../platform/connectivity';
+import { getProductDetail, keptProductDetail } from '../../repositories/catalogue_repository';
+import { OFFLINE_TEXT } from '../../helper_widgets/offline_notice';
 import { addToWishlist as addWishlistEntry, deleteWishlistEntry } from '../../repositories/wishlist_repository';
 import { readCredentialsLeniently } from '../../repositories/credentials';
 import { EasyLoading } from '../../platform/loading_overlay';
@@ -147,7 +149,32 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
   const cred = useRef({ token: '', userId: 0 });
   const latest = useRef(new LatestOnly()).current;
   const wishlistBusy = useRef(false);
+  const cartBusy = useRef(false);
+  // False while what is shown came from the phone: its prices and stock may be old.
+  const fresh = useRef(false);
+  // The last request could not connect: ask again once the connection returns.
+  const waitingForConnection = useRef(false);
   const requestAgain = useCallback(() => setRebuild((n) => n + 1), []);
+
+  useEffect(() => {
+    // The product kept from an earlier visit shows at once, until the fresh one arrives.
+    keptProductDetail(productId).then(
+      (kept) => {
+        if (!kept || fresh.current) return;
+        setProduct((shown) => shown ?? kept.detail);
+        if (kept.shareLink !== null) setShareLink((link) => link || (kept.shareLink ?? ''));
+      },
+      (error: unknown) => log.debug('Kept product unreadable:', String(error)),
+    );
+  }, [productId]);
+
+  useEffect(
+    () =>
+      whenOnline(() => {
+        if (waitingForConnection.current) requestAgain();
+      }),
+    [requestAgain],
+  );
 
   useEffect(() => {
     // getCred: once, when the screen is created.
@@ -168,6 +195,8 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     getProductDetailApi(productId, cred.current.token).then(
       (load) => {
         if (!latest.isCurrent(ticket)) return;
+        fresh.current = true;
+        waitingForConnection.current = false;
         if (load.shareLink !== null) setShareLink(load.shareLink);
         setProduct(load.detail);
         setFailed(false);
@@ -175,7 +204,8 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       (error: unknown) => {
         log.debug('Product request failed:', String(error));
         if (!latest.isCurrent(ticket)) return;
-        setProduct(null);
+        waitingForConnection.current = failureOf(error).kind === 'cannot-connect';
+        // A product already shown (fresh or kept) stays; the Retry shows only when there is none.
         setFailed(true);
       },
     );
@@ -195,9 +225,47 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     requestAgain();
   };
 
+  /** A kept product is asked for again, and its fresh prices and stock used, before anything goes into the cart. */
+  const refreshProduct = async (): Promise<{ detail: ProductDetail; choice: VariantChoice } | null> => {
+    try {
+      const load = await getProductDetailApi(productId, cred.current.token);
+      latest.begin();
+      fresh.current = true;
+      waitingForConnection.current = false;
+      if (load.shareLink !== null) setShareLink(load.shareLink);
+      setProduct(load.detail);
+      setFailed(false);
+      // The chip stays chosen by its position, with the fresh variant's price and stock.
+      const attribute = choice.variantSelected ? load.detail.data.attributes[choice.selectedIndex] : undefined;
+      const next = attribute && !isChipOutOfStock(attribute) ? chooseVariant(attribute, choice.selectedIndex) : noVariant;
+      setChoice(next);
+      return { detail: load.detail, choice: next };
+    } catch (error) {
+      log.debug('Refreshing the product failed:', String(error));
+      const failure = failureOf(error);
+      showSnackBarWithString(failure.kind === 'cannot-connect' ? OFFLINE_TEXT : failure.message);
+      return null;
+    }
+  };
+
   const onAddToCart = () => {
-    if (!product) return;
-    const outcome = addToCartOutcome(product.data, choice);
+    if (!product || cartBusy.current) return;
+    if (fresh.current) {
+      addToCart(product, choice);
+      return;
+    }
+    cartBusy.current = true;
+    refreshProduct()
+      .then((current) => {
+        if (current) addToCart(current.detail, current.choice);
+      })
+      .finally(() => {
+        cartBusy.current = false;
+      });
+  };
+
+  const addToCart = (shown: ProductDetail, chosen: VariantChoice) => {
+    const outcome = addToCartOutcome(shown.data, chosen);
     if (outcome.kind === 'variant-not-selected') {
       void showDialog({
         title: 'Variant not Selected',

@@ -1,0 +1,10 @@
+// Every test starts online with an empty catalogue cache of its own, so what one test
+// kept never shows up in the next.
+import { CatalogueCache } from '../src/platform/catalogue_cache';
+import { resetConnectivityForTesting } from '../src/platform/connectivity';
+import { MemoryBackend } from './memory_backend';
+
+beforeEach(() => {
+  CatalogueCache.setSharedForTesting(new CatalogueCache(new MemoryBackend(), { maxChars: 1_500_000, maxAgeMs: 7 * 24 * 60 * 60 * 1000 }));
+  resetConnectivityForTesting();
+});
