@@ -31,14 +31,7 @@ export default tseslint.config(
     // The app's layers: screens reach the network and the preference store only
     // through repositories, services, controllers and the checkout draft.
     files: ['app/src/view/**/*.ts', 'app/src/view/**/*.tsx'],
-    // Owned by the feed and catalogue work now in progress; they move to repositories next.
-    ignores: [
-      '**/__tests__/**',
-      'app/src/view/homepage/home_page.tsx',
-      'app/src/view/homepage/search/search_product.tsx',
-      'app/src/view/category/all_category_screen.tsx',
-      'app/src/view/category_products/category_product_grid.tsx',
-    ],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { productDetailFromJson, type ProductDetail } from '../model/product_detail';
 import { allCategoryFromJson, type AllCategory } from '../model/all_category';
 import { categoryProductFromJson, type CategoryProduct } from '../model/category_products';
+import { searchProductResponseFromJson, type Datum } from '../model/search_product_response';
 import { shareLinkFor } from '../view/single_product/product_rules';
 import { settings } from '../settings';
 
@@ -91,3 +92,35 @@ export async function getProductDetail(productId: number, token: string): Promis
 /** The kept product: its prices and stock may be old, so nothing goes into the cart from it. */
 export const keptProductDetail = (productId: number): Promise<ProductLoad | null> =>
   readKept(cacheKeys.product(productId), (body) => productLoadOf(body, 200));
+
+export const SEARCH_FAILED = 'Failed to load search results';
+
+/** A category option as the "/get-categories" reply gives it; read member by member. */
+export type CategoryOption = Record<string, unknown>;
+
+/** The search address: "platform", "category_id", "product_name", "paginate", in that order. */
+export function searchAddress(categoryId?: number, searchTerm?: string): string {
+  const query = new URLSearchParams();
+  query.append('platform', 'app');
+  query.append('category_id', categoryId === undefined ? 'null' : String(categoryId));
+  query.append('product_name', searchTerm ?? '');
+  query.append('paginate', '15');
+  return `${apiUrl('/products/search')}?${query.toString()}`;
+}
+
+/** One page (15) of results; a status other than 200 fails. Never kept: a search shows only what the server says now. */
+export async function searchProducts(categoryId?: number, searchTerm?: string): Promise<Datum[]> {
+  const reply = await http.get(searchAddress(categoryId, searchTerm));
+  if (reply.status !== 200) throw new Error(SEARCH_FAILED);
+  return searchProductResponseFromJson(reply.body).data.data;
+}
+
+/** The search screen's category options; anything but a 200 with a "categories" list changes nothing. */
+export async function getCategoryOptions(): Promise<CategoryOption[] | null> {
+  const reply = await http.get(apiUrl('/get-categories'));
+  if (reply.status !== 200) return null;
+  const decoded: unknown = JSON.parse(reply.body);
+  const list = decoded && typeof decoded === 'object' ? (decoded as { categories?: unknown }).categories : undefined;
+  if (!Array.isArray(list)) throw new Error('"categories" is not a list');
+  return list.filter((c): c is CategoryOption => typeof c === 'object' && c !== null && !Array.isArray(c));
+}

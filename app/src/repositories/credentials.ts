@@ -30,3 +30,13 @@ export async function readCredentialsLeniently(): Promise<StoredLogin> {
   };
   return { token: lenient(() => prefs.getString(PrefKeys.token)), customerId: lenient(() => prefs.getInt(PrefKeys.userId)) };
 }
+
+/** The installed version the version check stored ("versionNumber"); null when absent or not a text. */
+export async function readStoredVersion(): Promise<string | null> {
+  const prefs = await SharedPreferences.getInstance();
+  try {
+    return prefs.getString(PrefKeys.versionNumber);
+  } catch {
+    return null;
+  }
+}

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
-import { PrefKeys, SharedPreferences } from '../../platform/preferences';
+import { readStoredVersion } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
@@ -103,13 +103,7 @@ export function HomePage(): React.JSX.Element {
   useEffect(() => {
     // getCred: the drawer shows the stored version.
     let live = true;
-    void SharedPreferences.getInstance().then((prefs) => {
-      let stored: string | null = null;
-      try {
-        stored = prefs.getString(PrefKeys.versionNumber);
-      } catch {
-        stored = null;
-      }
+    void readStoredVersion().then((stored) => {
       if (live && stored !== null) setVersion(stored);
     });
     return () => {

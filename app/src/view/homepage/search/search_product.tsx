@@ -6,44 +6,31 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { brandBlue } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
-import { apiUrl, http, LatestOnly } from '../../../platform/http';
+import { LatestOnly } from '../../../platform/use_load';
 import { PAGE_ROUTE } from '../../../platform/navigation';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { log } from '../../../platform/log';
-import { searchProductResponseFromJson, type Datum } from '../../../model/search_product_response';
+import { type Datum } from '../../../model/search_product_response';
+import {
+  getCategoryOptions,
+  searchAddress,
+  searchProducts,
+  SEARCH_FAILED,
+  type CategoryOption,
+} from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
 
-export const SEARCH_FAILED = 'Failed to load search results';
+export { SEARCH_FAILED };
 
-/** A category option as the "/get-categories" reply gives it; read member by member. */
-export type CategoryOption = Record<string, unknown>;
+export type { CategoryOption } from '../../../repositories/catalogue_repository';
 
-/** The search address: "platform", "category_id", "product_name", "paginate", in that order. */
-export function searchUrl(categoryId?: number, searchTerm?: string): string {
-  const query = new URLSearchParams();
-  query.append('platform', 'app');
-  query.append('category_id', categoryId === undefined ? 'null' : String(categoryId));
-  query.append('product_name', searchTerm ?? '');
-  query.append('paginate', '15');
-  return `${apiUrl('/products/search')}?${query.toString()}`;
-}
+export const searchUrl = (categoryId?: number, searchTerm?: string): string => searchAddress(categoryId, searchTerm);
 
 /** One page (15) of results; a status other than 200 fails. */
-export async function _fetchSearchResults(categoryId?: number, searchTerm?: string): Promise<Datum[]> {
-  const reply = await http.get(searchUrl(categoryId, searchTerm));
-  if (reply.status !== 200) throw new Error(SEARCH_FAILED);
-  return searchProductResponseFromJson(reply.body).data.data;
-}
+export const _fetchSearchResults = (categoryId?: number, searchTerm?: string): Promise<Datum[]> => searchProducts(categoryId, searchTerm);
 
 /** The category options; anything but a 200 with a "categories" list changes nothing. */
-export async function getCategoryList(): Promise<CategoryOption[] | null> {
-  const reply = await http.get(apiUrl('/get-categories'));
-  if (reply.status !== 200) return null;
-  const decoded: unknown = JSON.parse(reply.body);
-  const list = decoded && typeof decoded === 'object' ? (decoded as { categories?: unknown }).categories : undefined;
-  if (!Array.isArray(list)) throw new Error('"categories" is not a list');
-  return list.filter((c): c is CategoryOption => typeof c === 'object' && c !== null && !Array.isArray(c));
-}
+export const getCategoryList = (): Promise<CategoryOption[] | null> => getCategoryOptions();
 
 interface DropItem {
   label: string;
