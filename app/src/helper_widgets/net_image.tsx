@@ -1,8 +1,37 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Shimmer } from './shimmer_helper';
+import { log } from '../platform/log';
+
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures ahead of their screen. On the web each is also decoded and
+ * held, so the first frame that shows it has nothing left to wait for.
+ */
+export function preloadPictures(urls: readonly string[]): void {
+  const wanted = urls.filter((u) => u.length > 0);
+  if (wanted.length === 0) return;
+  if (Platform.OS === 'web' && typeof globalThis.Image === 'function') {
+    for (const url of wanted) {
+      if (preloaded.has(url)) continue;
+      const img = new globalThis.Image();
+      img.src = url;
+      img.decode().catch(() => undefined);
+      preloaded.set(url, img);
+    }
+    return;
+  }
+  Image.prefetch([...wanted], 'memory-disk').catch((error: unknown) => log.debug('Picture preload failed:', String(error)));
+}
+
+/** True when a preloaded picture is already here (web), so its view can skip the loading look. */
+export function pictureReady(uri: string): boolean {
+  const img = preloaded.get(uri);
+  return img !== undefined && img.complete && img.naturalWidth > 0;
+}
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -28,11 +57,11 @@ export function NetImage({
   renderFailed?: () => React.ReactNode;
   borderRadius?: number;
 }): React.JSX.Element {
-  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
     setShownUri(uri);
-    setPhase(uri ? 'loading' : 'failed');
+    setPhase(firstPhase(uri));
   }
   return (
     <View style={[{ overflow: 'hidden', borderRadius }, style]}>
@@ -56,6 +85,11 @@ export function NetImage({
       {phase === 'failed' ? (renderFailed ? renderFailed() : <ImageErrorView />) : null}
     </View>
   );
+}
+
+function firstPhase(uri: string): Phase {
+  if (!uri) return 'failed';
+  return pictureReady(uri) ? 'loaded' : 'loading';
 }
 
 export function ImageErrorView({ size = 28 }: { size?: number }): React.JSX.Element {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyJson, bool, envelope, int, parseReply, text } from './json';
+import { anyJson, bool, envelope, int, LENIENT, parseReply, record, text } from './json';
 
 /**
  * A page of products as the category and search replies carry it. The search
@@ -10,21 +10,21 @@ export const ImageSchema = v.object({ large: text(), medium: text(), small: text
 export type Image = v.InferOutput<typeof ImageSchema>;
 
 /** Every member as it arrives, except "image", which must be an `Image`. */
-export const DatumSchema = v.object({
-  id: anyJson(),
-  name: anyJson(),
-  slug: anyJson(),
-  regular_price: anyJson(),
-  formatted_regular_price: anyJson(),
-  discount: anyJson(),
-  discounted_price: anyJson(),
-  final_product_price: anyJson(),
-  formatted_final_product_price: anyJson(),
+export const DatumSchema = record({
+  id: LENIENT,
+  name: LENIENT,
+  slug: LENIENT,
+  regular_price: LENIENT,
+  formatted_regular_price: LENIENT,
+  discount: LENIENT,
+  discounted_price: LENIENT,
+  final_product_price: LENIENT,
+  formatted_final_product_price: LENIENT,
   image: ImageSchema,
-  alter_text: anyJson(),
-  links: anyJson(),
-  stock: anyJson(),
-  is_enable_point: anyJson(),
+  alter_text: LENIENT,
+  links: LENIENT,
+  stock: LENIENT,
+  is_enable_point: LENIENT,
 });
 export type Datum = v.InferOutput<typeof DatumSchema>;
 

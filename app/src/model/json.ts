@@ -7,6 +7,37 @@ export const bool = () => v.boolean();
 /** A member taken as it comes (any JSON value; a missing one reads as null). */
 export const anyJson = () => v.optional(v.unknown(), null);
 
+/** Marks a member of `record()` read as it comes, unchecked (a missing one reads as null). */
+export const LENIENT = Symbol('lenient');
+type Member = v.GenericSchema | typeof LENIENT;
+type RecordOutput<E extends Record<string, Member>> = {
+  [K in keyof E]: E[K] extends v.GenericSchema ? v.InferOutput<E[K]> : unknown;
+};
+
+/**
+ * An object record like `v.object`, for records with many lenient members:
+ * only the strict members go through valibot, the lenient ones are copied as
+ * they are. A product page has a hundred of these, and checking each lenient
+ * member one by one cost as much again as JSON.parse.
+ */
+export function record<const E extends Record<string, Member>>(entries: E) {
+  const keys = Object.keys(entries);
+  const lenient = new Set(keys.filter((k) => entries[k] === LENIENT));
+  const strict = Object.fromEntries(Object.entries(entries).filter(([, s]) => s !== LENIENT)) as Record<string, v.GenericSchema>;
+  return v.pipe(
+    v.looseObject(strict),
+    v.transform((input) => {
+      const source = input as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const k of keys) {
+        const value = source[k];
+        out[k] = value === undefined && lenient.has(k) ? null : value;
+      }
+      return out as RecordOutput<E>;
+    }),
+  );
+}
+
 /** The common reply envelope's strict members. */
 export const envelope = {
   success: v.boolean(),

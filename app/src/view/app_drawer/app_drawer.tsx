@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PageRouting, type AnyNavigation } from '../../platform/navigation';
 import { gated } from '../authentication/login_gate';
 import { all_category_grid as AllCategoryGrid } from '../category/all_category_screen';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
 import { CoveredHidden, PAGE_ROUTE, PageHost } from '../../platform/navigation';

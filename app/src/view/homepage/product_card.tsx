@@ -39,7 +39,7 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
 /** A horizontally scrolling row of product tiles; only the tiles near the screen are built. */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
   return (
-    <View style={{ height: 295 }}>
+    <View style={{ height: 295 }} testID={bestSeller ? 'home-bestsellers' : 'home-popular'}>
       <FlatList
         horizontal
         bounces

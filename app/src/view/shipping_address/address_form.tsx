@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { A, apiUrl, bearer, CT, http, type HttpReply } from '../../platform/http';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { closeTopDialog, showDialog } from '../../platform/dialog';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { A, apiUrl, bearer, http, LatestOnly } from '../../platform/http';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';

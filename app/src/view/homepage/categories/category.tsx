@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { CategoryList } from '../../../model/category';
 import { lato } from '../../../helper_widgets/fonts';
 import { Shimmer } from '../../../helper_widgets/shimmer_helper';
+import { pictureReady } from '../../../helper_widgets/net_image';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
 import { CategoryProductsScreen } from '../../category_products/category_product_screen';
 
@@ -19,7 +20,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 export function CategoryCard({ category }: { category: CategoryList }): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [phase, setPhase] = React.useState<Phase>('loading');
+  const [phase, setPhase] = React.useState<Phase>(() => (pictureReady(category.category_image) ? 'loaded' : 'loading'));
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,7 +55,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
 /** The horizontal category row. */
 export function Category({ categories }: { categories: readonly CategoryList[] }): React.JSX.Element {
   return (
-    <View style={{ height: 120 }}>
+    <View style={{ height: 120 }} testID="home-categories">
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {categories.map((c) => (
           <CategoryCard key={c.id} category={c} />

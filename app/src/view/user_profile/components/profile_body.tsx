@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AuthController } from '../../../controller/login_controller';
