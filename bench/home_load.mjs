@@ -35,7 +35,12 @@ async function oneRun(browser, webUrl, api, shop) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(webUrl);
     await page.waitForFunction(() => window.__probe.filled !== null && window.__probe.shell !== null, null, { timeout: 90_000 });
-    const home = await page.evaluate(() => window.__probe.filled - window.__probe.shell);
+    const { home, parts, probeCost, probeChecks } = await page.evaluate(() => {
+      const p = window.__probe;
+      const parts = {};
+      for (const k of ['banner', 'categories', 'home-popular', 'home-bestsellers']) parts[k] = p.detail[k] - p.shell;
+      return { home: p.filled - p.shell, parts, probeCost: p.cost, probeChecks: p.checks };
+    });
 
     // The raw figure, once the page has had no long task for a second.
     const raw = await page.evaluate(async ({ api, feeds }) => {
@@ -62,7 +67,7 @@ async function oneRun(browser, webUrl, api, shop) {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`/get-category-products/${id}`));
       return { ms: entry ? window.__probe.grid - entry.responseEnd : null, range: window.__probe.detail.gridRangeProducts };
     }, shop.biggest.id);
-    return { home, raw, grid: grid.ms, gridRange: grid.range };
+    return { home, parts, probeCost, probeChecks, raw, grid: grid.ms, gridRange: grid.range };
   } finally {
     await context.close();
   }
@@ -84,6 +89,9 @@ export async function benchPages({ webUrl, api }) {
   const grid = warm.map((r) => r.grid).filter((x) => x !== null);
   console.log(`cold run: home ready ${fmt(runs[0].home)} ms, raw ${fmt(runs[0].raw)} ms, grid first tile ${fmt(runs[0].grid)} ms`);
   console.log(`home ready (tab bar painted -> all four sections painted): ${summary(home)}`);
+  const parts = Object.keys(warm[0].parts).map((k) => `${k} ${fmt(median(warm.map((r) => r.parts[k])))}`);
+  console.log(`  each section first painted, ms after the tab bar (median): ${parts.join(', ')}`);
+  console.log(`  the probe's own work until filled (median): ${fmt(median(warm.map((r) => r.probeCost)))} ms over ${median(warm.map((r) => r.probeChecks))} checks`);
   console.log(`four raw feed requests + JSON.parse, page idle 1 s:       ${summary(raw)}`);
   console.log(`home ready / raw: ${(median(home) / median(raw)).toFixed(2)} (ratio of medians); per run ${ratios.map((x) => x.toFixed(1)).join(', ')}`);
   console.log(

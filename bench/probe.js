@@ -6,7 +6,7 @@
 //                        tiles within the screen's width; sections below the fold count)
 // window.__probe.grid    after armGrid(): first category product tile visible
 (() => {
-  const probe = { shell: null, filled: null, grid: null, gridArmed: false, detail: {} };
+  const probe = { shell: null, filled: null, grid: null, gridArmed: false, detail: {}, cost: 0, checks: 0 };
   window.__probe = probe;
   const decoded = new WeakSet();
   const decoding = new WeakSet();
@@ -14,11 +14,7 @@
   const visible = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width < 4 || r.height < 4) return false;
-    for (let e = el; e && e.nodeType === 1; e = e.parentElement) {
-      const s = getComputedStyle(e);
-      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
-    }
-    return true;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
@@ -54,21 +50,45 @@
     return [...tile.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === name && visible(d));
   };
 
+  // Each part's first time is kept in detail (where the time goes); filled needs them all.
+  const seen = (key, ok) => {
+    if (ok && probe.detail[key] === undefined) probe.detail[key] = performance.now();
+    return ok;
+  };
+  // No loading sweep drawn over the picture (other pages of a carousel may still load).
+  let sweeps = [];
+  const uncovered = (img) => {
+    const a = img.getBoundingClientRect();
+    return !sweeps.some((b) => b.width > 0 && b.left < a.right && b.right > a.left && b.top < a.bottom && b.bottom > a.top);
+  };
+  const shown = (img) => !!img && pictureShown(img) && uncovered(img);
   function homeFilled() {
-    if (byTestId('banner-loading') || byTestId('category-row-loading') || byTestId('product-row-loading')) return false;
+    if (!byTestId('home-scroll')) return false;
+    sweeps = [...document.querySelectorAll('[data-testid="shimmer"]')].map((e) => e.getBoundingClientRect());
     const banner = byTestId('banner-carousel');
     const bannerImg = banner && [...banner.querySelectorAll('img')].find((i) => visible(i) && onScreen(i));
-    if (!pictureShown(bannerImg)) return false;
+    const bannerOk = seen('banner', shown(bannerImg));
     const categories = tilesIn(byTestId('home-categories'));
-    if (categories.length === 0) return false;
-    for (const tile of categories) if (!nameShown(tile) || !pictureShown(tile.querySelector('img'))) return false;
-    for (const id of ['home-popular', 'home-bestsellers']) {
+    const categoriesOk = seen(
+      'categories',
+      categories.length > 0 && categories.every((t) => nameShown(t) && shown(t.querySelector('img'))),
+    );
+    const rows = ['home-popular', 'home-bestsellers'].map((id) => {
       const cards = tilesIn(byTestId(id));
-      if (cards.length === 0) return false;
-      for (const card of cards) if (!pictureShown(card.querySelector('img'))) return false;
-    }
-    return true;
+      return seen(id, cards.length > 0 && cards.every((c) => shown(c.querySelector('img'))));
+    });
+    return bannerOk && categoriesOk && rows.every(Boolean);
   }
+
+  // For a person reading a stuck run: which tiles of the home page are not shown yet, and why.
+  probe.why = () => {
+    const say = (t) => {
+      const img = t.querySelector('img');
+      return { label: t.getAttribute('aria-label'), name: nameShown(t), img: !!img, complete: !!img?.complete, decoded: !!img && decoded.has(img), visible: !!img && visible(img), uncovered: !!img && uncovered(img) };
+    };
+    sweeps = [...document.querySelectorAll('[data-testid="shimmer"]')].map((e) => e.getBoundingClientRect());
+    return ['home-categories', 'home-popular', 'home-bestsellers'].map((id) => tilesIn(byTestId(id)).map(say));
+  };
 
   function gridShown() {
     const tile = [...document.querySelectorAll('[data-testid="product-item"]')].find((t) => visible(t) && onScreen(t));
@@ -85,20 +105,30 @@
   function schedule() {
     if (queued) return;
     queued = true;
-    requestAnimationFrame((t) => {
+    requestAnimationFrame(() => {
       queued = false;
-      check(t);
+      // The callback's own time: a frame's timestamp is taken before any long task that delayed it.
+      check(performance.now());
     });
   }
   function check(t) {
+    const began = performance.now();
+    try {
+      look(t);
+    } finally {
+      probe.cost += performance.now() - began;
+      probe.checks += 1;
+    }
+  }
+  function look(t) {
     if (probe.shell === null) {
       const tab = byTestId('tab-Home');
       if (tab && visible(tab)) probe.shell = t;
     }
     if (probe.filled === null && homeFilled()) probe.filled = t;
     if (probe.gridArmed && probe.grid === null && gridShown()) probe.grid = t;
-    // Keep looking while something is still awaited (pictures decode without DOM changes).
-    if (probe.shell === null || probe.filled === null || (probe.gridArmed && probe.grid === null)) schedule();
+    // Looked at again on the next DOM change, picture load or finished decode; no polling,
+    // so the probe costs the page little while it loads.
   }
   probe.armGrid = () => {
     probe.gridArmed = true;

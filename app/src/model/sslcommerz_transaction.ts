@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, nullish, object, record as vRecord, string, unknown } from 'valibot';
 import { ReplyParseError, parseReply } from './json';
 
 /** The members of the gateway's transaction-validation record that the shop is told about. */
@@ -68,13 +68,13 @@ export function readSuccessAnswer(body: string): boolean {
 }
 
 /** The gateway's answer to a session start. */
-export const GatewaySessionSchema = v.object({
-  status: v.string(),
-  failedreason: v.nullish(v.string()),
-  sessionkey: v.nullish(v.string()),
-  GatewayPageURL: v.nullish(v.string()),
+export const GatewaySessionSchema = object({
+  status: string(),
+  failedreason: nullish(string()),
+  sessionkey: nullish(string()),
+  GatewayPageURL: nullish(string()),
 });
-export type GatewaySession = v.InferOutput<typeof GatewaySessionSchema>;
+export type GatewaySession = InferOutput<typeof GatewaySessionSchema>;
 
 /** The page address of a started session; throws with the gateway's reason otherwise. */
 export function gatewayPageOf(body: string): string {
@@ -85,5 +85,5 @@ export function gatewayPageOf(body: string): string {
 
 /** The validation API's answer: a JSON object whose members are taken as they come. */
 export function transactionRecordFromJson(body: string): TransactionRecord {
-  return parseReply(v.record(v.string(), v.unknown()), body);
+  return parseReply(vRecord(string(), unknown()), body);
 }

@@ -17,7 +17,7 @@ import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitialization } from '../../platform/sslcommerz';
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
 import { settings } from '../../settings';
-import { OrdersScreen } from '../order/orders_screen';
+import { OrdersScreen } from '../lazy_screens';
 
 /** What a payment's result leads to. */
 export type PaymentStep =

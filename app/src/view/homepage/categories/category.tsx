@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { CategoryList } from '../../../model/category';
 import { lato } from '../../../helper_widgets/fonts';
 import { Shimmer } from '../../../helper_widgets/shimmer_helper';
-import { pictureReady } from '../../../helper_widgets/net_image';
+import { Picture, pictureReady } from '../../../helper_widgets/net_image';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
 import { CategoryProductsScreen } from '../../category_products/category_product_screen';
 
@@ -32,11 +31,10 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
         <MaterialIcons name="error" size={28} color="#9E9E9E" />
       ) : (
         <>
-          <Image
-            source={{ uri: category.category_image }}
+          <Picture
+            uri={category.category_image}
             style={phase === 'loaded' ? styles.icon : styles.hiddenIcon}
             contentFit="contain"
-            cachePolicy="memory-disk"
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />

@@ -11,7 +11,7 @@ import { primaryColor } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { jsonText } from '../../../model/json';
 import { wishlistResponseFromJson, type Datum, type WishlistResponse } from '../../../model/wishlist_response';
-import { ProductDetailScreen } from '../../single_product/product_detail_screen';
+import { ProductDetailScreen } from '../../lazy_screens';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 
