@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
@@ -11,9 +11,8 @@ import { CartController } from '../../controller/cart_controller';
 import { homeController } from '../../controller/controller';
 import { brandBlue, primaryColor } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
-import { AppDrawer } from '../app_drawer/app_drawer';
 import { gated } from '../authentication/login_gate';
-import { CartScreen } from '../cart/cart_screen';
+import { AppDrawer, CartScreen } from '../lazy_screens';
 import { CarouselLoading, CarouselSliderView } from './banner/carousel_slider_view';
 import { Category, CategoryLoading } from './categories/category';
 import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
