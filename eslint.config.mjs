@@ -72,6 +72,8 @@ export default tseslint.config(
       'app/src/view/homepage/{home_page,product_card}.tsx',
       'app/src/view/homepage/{best_seller_products/best_seller_product,categories/category,popular_product/popular_product,search/search_product}.tsx',
       'app/src/view/single_product/product_detail_screen.tsx',
+      // Where the web build splits the loop into chunks.
+      'app/src/view/lazy_screens{,.web}.tsx',
       'app/src/view/user_profile/{user_profile_screen,components/profile_body,wishlist/wishlist_view}.tsx',
     ],
     rules: { 'import-x/no-cycle': 'off' },

@@ -9,4 +9,13 @@ if (process.env.KP_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.KP_METRO_CACHE_DIR })];
 }
 
+// Keep ES module syntax through the transform, so a production export with
+// EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING (set by
+// scripts/build-web.mjs) can drop the exports nothing imports.
+const previous = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = previous ? await previous(...args) : {};
+  return { ...base, transform: { ...base?.transform, experimentalImportSupport: true } };
+};
+
 module.exports = config;

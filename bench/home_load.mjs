@@ -1,99 +1,102 @@
-// Home page load in headless Chromium at 360x640 with 4x CPU throttling:
-// the time from the shell's first render to all four home sections filled,
-// beside the time of the four raw requests plus JSON.parse in the same page.
-import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+// What the shopper sees, in headless Chromium at 360x640 with 4x CPU throttling:
+// - home ready: from the tab bar's first paint to every home section painted
+//   (banner picture decoded, category names and icons, product pictures), beside
+//   the four raw feed requests plus JSON.parse timed in the same page once idle;
+// - category grid: the reply fully received to the first product tile visible.
+// Both are read by an in-page probe (bench/probe.js), not from the app's marks.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, ensureChromium, root } from '../scripts/ensure.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
+import { fmt, median, summary } from './stats.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const out = join(root, 'bench', 'output');
+const RUNS = Math.max(8, Number(process.env.BENCH_RUNS ?? 8)); // one cold, then at least 7 warm
+const FEEDS = ['/settings?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/bestseller?platform=app'];
+const probeScript = readFileSync(join(root, 'bench', 'probe.js'), 'utf8');
 
-const freePort = () =>
-  new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+/** The category with the most products. */
+async function catalogue(api) {
+  const { categories } = await (await fetch(`${api}/get-categories?platform=app`)).json();
+  let biggest = null;
+  for (const c of categories) {
+    const reply = await (await fetch(`${api}/get-category-products/${c.id}?limit=1&platform=app`)).json();
+    const total = reply.data.meta.total;
+    if (!biggest || total > biggest.total) biggest = { id: c.id, name: c.category_name, total };
   }
-  throw new Error(`${url} did not answer`);
+  return { biggest };
 }
 
-export async function benchHomeLoad() {
-  mkdirSync(out, { recursive: true });
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const db = join(out, 'bench-shop.db');
-  rmSync(db, { force: true });
-  const origin = `http://127.0.0.1:${apiPort}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', SHOP_DB: db, PUBLIC_URL: origin, NOTICE_POPUP: 'off' },
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
-  let web;
+async function oneRun(browser, webUrl, api, shop) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    await waitFor(`${origin}/api/get-categories?platform=app`);
-    const dist = buildWeb(`${origin}/api`, join(out, 'dist'));
-    web = await serveDist(dist, webPort, '127.0.0.1');
-    const app = [];
-    const raw = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${webPort}`);
-      await page.waitForFunction(() => performance.getEntriesByName('home-filled').length > 0, null, { timeout: 60_000 });
-      app.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('home-filled')[0].startTime - performance.getEntriesByName('shell-first-render')[0].startTime,
-        ),
-      );
-      raw.push(
-        await page.evaluate(async (api) => {
-          const t0 = performance.now();
-          await Promise.all(
-            ['/settings?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/bestseller?platform=app'].map(
-              async (p) => JSON.parse(await (await fetch(api + p)).text()),
-            ),
-          );
-          return performance.now() - t0;
-        }, `${origin}/api`),
-      );
-      await context.close();
-    }
-    const a = median(app.slice(1));
-    const r = median(raw.slice(1));
-    console.log(`home sections filled after shell render: median ${a.toFixed(1)} ms (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`four raw requests + JSON.parse:          median ${r.toFixed(1)} ms (runs: ${raw.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`ratio app / raw: ${(a / r).toFixed(2)}  (first run is a cold start and left out of the medians; 4x CPU throttling, 360x640)`);
-    return { app: a, raw: r };
+    const page = await context.newPage();
+    await page.addInitScript(probeScript);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(webUrl);
+    await page.waitForFunction(() => window.__probe.filled !== null && window.__probe.shell !== null, null, { timeout: 90_000 });
+    const { home, parts, probeCost, probeChecks } = await page.evaluate(() => {
+      const p = window.__probe;
+      const parts = {};
+      for (const k of ['banner', 'categories', 'home-popular', 'home-bestsellers']) parts[k] = p.detail[k] - p.shell;
+      return { home: p.filled - p.shell, parts, probeCost: p.cost, probeChecks: p.checks };
+    });
+
+    // The raw figure, once the page has had no long task for a second.
+    const raw = await page.evaluate(async ({ api, feeds }) => {
+      let last = performance.now();
+      const watch = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+      });
+      watch.observe({ type: 'longtask' });
+      while (performance.now() - last < 1000) await new Promise((r) => setTimeout(r, 100));
+      watch.disconnect();
+      const t0 = performance.now();
+      await Promise.all(feeds.map(async (p) => JSON.parse(await (await fetch(api + p, { cache: 'no-store' })).text())));
+      return performance.now() - t0;
+    }, { api, feeds: FEEDS });
+
+    // The category grid, opened from its home tile.
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      window.__probe.armGrid();
+    });
+    await page.getByRole('button', { name: shop.biggest.name, exact: true }).first().click();
+    await page.waitForFunction(() => window.__probe.grid !== null, null, { timeout: 60_000 });
+    const grid = await page.evaluate((id) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`/get-category-products/${id}`));
+      return { ms: entry ? window.__probe.grid - entry.responseEnd : null, range: window.__probe.detail.gridRangeProducts };
+    }, shop.biggest.id);
+    return { home, parts, probeCost, probeChecks, raw, grid: grid.ms, gridRange: grid.range };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchPages({ webUrl, api }) {
+  const shop = await catalogue(api);
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, webUrl, api, shop));
   } finally {
     await browser.close();
-    web?.close();
-    server.kill('SIGTERM');
   }
+  const warm = runs.slice(1);
+  const home = warm.map((r) => r.home);
+  const raw = warm.map((r) => r.raw);
+  const ratios = warm.map((r) => r.home / r.raw);
+  const grid = warm.map((r) => r.grid).filter((x) => x !== null);
+  console.log(`cold run: home ready ${fmt(runs[0].home)} ms, raw ${fmt(runs[0].raw)} ms, grid first tile ${fmt(runs[0].grid)} ms`);
+  console.log(`home ready (tab bar painted -> all four sections painted): ${summary(home)}`);
+  const parts = Object.keys(warm[0].parts).map((k) => `${k} ${fmt(median(warm.map((r) => r.parts[k])))}`);
+  console.log(`  each section first painted, ms after the tab bar (median): ${parts.join(', ')}`);
+  console.log(`  the probe's own work until filled (median): ${fmt(median(warm.map((r) => r.probeCost)))} ms over ${median(warm.map((r) => r.probeChecks))} checks`);
+  console.log(`four raw feed requests + JSON.parse, page idle 1 s:       ${summary(raw)}`);
+  console.log(`home ready / raw: ${(median(home) / median(raw)).toFixed(2)} (ratio of medians); per run ${ratios.map((x) => x.toFixed(1)).join(', ')}`);
+  console.log(
+    `category grid "${shop.biggest.name}" (${shop.biggest.total} products), reply received -> first tile visible: ${summary(grid)}`,
+  );
+  console.log(`grid scroll range covers about ${warm.at(-1).gridRange} products`);
+  return { home: median(home), raw: median(raw), ratio: median(home) / median(raw), grid: median(grid) };
 }

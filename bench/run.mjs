@@ -1,7 +1,76 @@
 // npm run bench: every benchmark, one after the other. Figures only; nothing passes or fails.
-import { ensureDeps } from '../scripts/ensure.mjs';
-import { benchHomeLoad } from './home_load.mjs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { ensureDeps, root } from '../scripts/ensure.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+import { benchBundle } from './bundle.mjs';
+import { benchPages } from './home_load.mjs';
+
+const out = join(root, 'bench', 'output');
+
+const freePort = () =>
+  new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
 
 ensureDeps();
-console.log('== home page load ==');
-await benchHomeLoad();
+mkdirSync(out, { recursive: true });
+const apiPort = await freePort();
+const db = join(out, 'bench-shop.db');
+rmSync(db, { force: true });
+const origin = `http://127.0.0.1:${apiPort}`;
+const api = `${origin}/api`;
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'server'),
+  env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', SHOP_DB: db, PUBLIC_URL: origin, NOTICE_POPUP: 'off' },
+  stdio: 'ignore',
+});
+let web;
+try {
+  await waitFor(`${api}/get-categories?platform=app`);
+  const dist = buildWeb(api, join(out, 'dist'));
+
+  console.log('== web bundle (gzip -9) ==');
+  benchBundle(dist);
+
+  console.log('== record parsing ==');
+  const { categories } = await (await fetch(`${api}/get-categories?platform=app`)).json();
+  let pick = null;
+  for (const c of categories) {
+    const total = (await (await fetch(`${api}/get-category-products/${c.id}?limit=1&platform=app`)).json()).data.meta.total;
+    if (total >= 100) pick = c.id;
+  }
+  if (pick === null) console.log('no category has 100 products; parse ratio skipped');
+  else spawnSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'parse_ratio.ts'), `${api}/get-category-products/${pick}?limit=100&platform=app`], {
+    cwd: join(root, 'server'),
+    stdio: 'inherit',
+  });
+
+  console.log('== pages (360x640, 4x CPU throttling; first run cold, medians over the warm runs) ==');
+  const webPort = await freePort();
+  web = await serveDist(dist, webPort, '127.0.0.1');
+  await benchPages({ webUrl: `http://127.0.0.1:${webPort}`, api });
+} finally {
+  web?.close();
+  server.kill('SIGTERM');
+}

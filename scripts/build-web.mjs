@@ -13,6 +13,9 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // Expo's tree shaking of production exports (with experimentalImportSupport in app/metro.config.js).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     // One transform cache per output folder, so builds running at once never mix.
     KP_METRO_CACHE_DIR: join(root, 'node_modules', '.cache', `metro-${createHash('sha1').update(outDir).digest('hex').slice(0, 10)}`),
   };

@@ -16,6 +16,7 @@ import { DialogHost } from './platform/dialog';
 import { navigationRef, PAGE_ROUTE, PageHost } from './platform/navigation';
 import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
+import { startEarlyHomeFeeds } from './controller/home_controller';
 import { fontAssets } from './helper_widgets/fonts';
 import { Splash_Screen } from './helper_widgets/splash_screen';
 import { AppPage } from './route/app_page';
@@ -92,6 +93,8 @@ let running: Promise<void> | null = null;
 export function main(): Promise<void> {
   running ??= (async () => {
     watchConnectivity();
+    // The home feeds travel during the start-up steps and the splash; the first shell takes them over.
+    startEarlyHomeFeeds();
     try {
       await initializeFirebase();
     } catch (error) {

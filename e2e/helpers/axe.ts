@@ -77,13 +77,18 @@ export async function axeReport(page: Page, screen: string, look: Look): Promise
   // A modal still fading in has no dialog role yet; check it as it stands once open.
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
   // Likewise a screen fading in or out: its colours are a blend until the fade ends.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="heading"]')].every((h) => {
+  // Every element holding text counts, not only headings, and the page must hold
+  // still for a moment (a fade can pause between two frames).
+  const settled = () =>
+    [...document.querySelectorAll('body *')].every((el) => {
+      if (![...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim())) return true;
       let opacity = 1;
-      for (let n: Element | null = h; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
       return opacity < 0.01 || opacity > 0.99;
-    }),
-  );
+    }) && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  await page.waitForFunction(settled);
+  await page.waitForTimeout(150);
+  await page.waitForFunction(settled);
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const failing: AxeFinding[] = [];
   let allowedFixedPairs = 0;

@@ -14,6 +14,43 @@ import { RemoteBannerService } from '../service/remote_banner_service';
 import { RemoteCategoryService } from '../service/remote_category_services';
 import { RemotePopularProductService } from '../service/remote_popular_product_service';
 import { RemoteBestSellerProductService } from '../service/remote_best_seller_product_service';
+import { claimHomeFeed, startHomeFeeds, type HomeFeed } from '../service/home_feeds';
+import { preloadPictures } from '../helper_widgets/net_image';
+
+/** How many cards of a product row are built first (and have their pictures fetched early). */
+const FIRST_CARDS = 4;
+
+const feedParsers: Record<HomeFeed, (body: string) => unknown[]> = {
+  banners: adBannerListFromJson,
+  categories: categoryListFromJson,
+  popular: popularProductListFromJson,
+  bestsellers: bestSellerProductListFromJson,
+};
+
+/** The pictures the first frame of the home page shows, from a parsed feed. */
+function firstPictures(name: HomeFeed, list: unknown[]): string[] {
+  switch (name) {
+    case 'banners':
+      return (list as AdBanner[]).slice(0, 1).map((b) => b.banner_image);
+    case 'categories':
+      return (list as CategoryList[]).map((c) => c.category_image);
+    default:
+      return (list as PopularProductList[]).slice(0, FIRST_CARDS).map((p) => p.image.small);
+  }
+}
+
+/**
+ * Sends the four home feeds at start-up, before any shell exists; each reply
+ * is parsed on arrival and the pictures of the first frame are fetched. The
+ * first HomeController takes these over (see loadFeed).
+ */
+export function startEarlyHomeFeeds(): void {
+  startHomeFeeds((name, reply) => {
+    const list = feedParsers[name](reply.body);
+    preloadPictures(firstPictures(name, list));
+    return list;
+  });
+}
 
 /** The four home feeds. A feed that fails keeps its list (and its placeholder). */
 export class HomeController extends Controller {
@@ -76,25 +113,45 @@ export class HomeController extends Controller {
 }
 
 /**
- * Shows the feed kept from the last run at once (when the list is still empty), sends
- * the request, parses whatever the status, and replaces the list in one step. A failed
- * request leaves what the list holds, kept or not.
+ * Sends the request, parses whatever the status, and replaces the list in one
+ * step. An early request of the same feed, if one is waiting, stands in for
+ * the request; when it has already been answered the list is filled at once,
+ * so the shell's first frame shows it. Until a reply is there, the feed kept
+ * from an earlier run fills the (still empty) list; a failed request leaves
+ * the list as it is, kept or not.
  */
 async function loadFeed<T>(
   request: () => Promise<HttpReply>,
   parse: (body: string) => T[],
   list: Observable<T[]>,
-  name: string,
+  name: HomeFeed,
 ): Promise<void> {
+  mark(`feed-${name}-sent`);
   const key = cacheKeys.homeFeed(name);
   let arrived = false;
-  readKept(key, parse).then(
-    (kept) => {
-      if (kept && !arrived && list.value.length === 0) list.value = kept;
-    },
-    (error: unknown) => log.debug(`Kept ${name} unreadable:`, String(error)),
-  );
-  mark(`feed-${name}-sent`);
+  const showKept = () =>
+    readKept(key, parse).then(
+      (kept) => {
+        if (kept && !arrived && list.value.length === 0) list.value = kept;
+      },
+      (error: unknown) => log.debug(`Kept ${name} unreadable:`, String(error)),
+    );
+  const early = claimHomeFeed(name);
+  if (early) {
+    // A failed early request rejects here; one still on its way is waited for, not repeated.
+    if (!early.parsed) {
+      void showKept();
+      await early.promise;
+    }
+    mark(`feed-${name}-arrived`);
+    const parsed = early.parsed!;
+    if (!parsed.ok) throw parsed.error;
+    arrived = true;
+    list.value = parsed.value as T[];
+    if (early.reply) keepReply(key, early.reply);
+    return;
+  }
+  void showKept();
   const reply = await request();
   mark(`feed-${name}-arrived`);
   const fresh = parse(reply.body);

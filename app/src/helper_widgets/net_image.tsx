@@ -1,8 +1,86 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Shimmer } from './shimmer_helper';
+import { log } from '../platform/log';
+
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures ahead of their screen. On the web each is also decoded and
+ * held, so the first frame that shows it has nothing left to wait for.
+ */
+export function preloadPictures(urls: readonly string[]): void {
+  const wanted = urls.filter((u) => u.length > 0);
+  if (wanted.length === 0) return;
+  if (Platform.OS === 'web' && typeof globalThis.Image === 'function') {
+    for (const url of wanted) {
+      if (preloaded.has(url)) continue;
+      const img = new globalThis.Image();
+      img.src = url;
+      img.decode().catch(() => undefined);
+      preloaded.set(url, img);
+    }
+    return;
+  }
+  // A preload is only a head start: its failure must never reach the caller.
+  try {
+    Image.prefetch([...wanted], 'memory-disk').catch((error: unknown) => log.debug('Picture preload failed:', String(error)));
+  } catch (error) {
+    log.debug('Picture preload failed:', String(error));
+  }
+}
+
+/** True when a preloaded picture is already here (web), so its view can skip the loading look. */
+export function pictureReady(uri: string): boolean {
+  const img = preloaded.get(uri);
+  return img !== undefined && img.complete && img.naturalWidth > 0;
+}
+
+type PictureProps = {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  label?: string;
+  onLoad?: () => void;
+  onError?: () => void;
+};
+
+/**
+ * One network picture. A picture already preloaded in this page (web only) is
+ * drawn by a plain img element, which the browser completes from its list of
+ * loaded pictures in the very first frame; expo-image would first mount an
+ * empty view and add its img in a second render, after an effect.
+ */
+export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onError }: PictureProps): React.JSX.Element {
+  const [ready] = useState(() => Platform.OS === 'web' && pictureReady(uri));
+  if (ready) {
+    return (
+      <View style={[{ overflow: 'hidden' }, style]} pointerEvents="none">
+        <img
+          src={uri}
+          alt={label ?? ''}
+          draggable={false}
+          onError={onError}
+          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: contentFit }}
+        />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      accessibilityLabel={label ?? ''}
+      accessibilityIgnoresInvertColors
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -29,22 +107,21 @@ export function NetImage({
   renderFailed?: () => React.ReactNode;
   borderRadius?: number;
 }): React.JSX.Element {
-  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
     setShownUri(uri);
-    setPhase(uri ? 'loading' : 'failed');
+    setPhase(firstPhase(uri));
   }
   return (
     <View style={[{ overflow: 'hidden', borderRadius }, style]}>
       {phase !== 'failed' ? (
-        <Image
-          source={{ uri }}
+        <Picture
+          key={uri}
+          uri={uri}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          cachePolicy="memory-disk"
-          accessibilityLabel={label ?? ''}
-          accessibilityIgnoresInvertColors
+          label={label}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />
@@ -57,6 +134,11 @@ export function NetImage({
       {phase === 'failed' ? (renderFailed ? renderFailed() : <ImageErrorView />) : null}
     </View>
   );
+}
+
+function firstPhase(uri: string): Phase {
+  if (!uri) return 'failed';
+  return pictureReady(uri) ? 'loaded' : 'loading';
 }
 
 export function ImageErrorView({ size = 28 }: { size?: number }): React.JSX.Element {

@@ -44,12 +44,20 @@ const webSweep = {
   animationTimingFunction: 'linear',
 } as unknown as ViewStyle;
 
+// The band as a CSS gradient: the gradient component measures itself with
+// onLayout, a forced layout per placeholder on the web.
+const webBand = {
+  width: 240,
+  height: '100%',
+  backgroundImage: 'linear-gradient(90deg, rgba(255,255,255,0), rgba(255,255,255,0.85), rgba(255,255,255,0))',
+} as unknown as ViewStyle;
+
 function WebShimmer({ style, children, width, height }: ShimmerProps): React.JSX.Element {
   return (
     <View testID="shimmer" role="progressbar" accessibilityLabel="Loading" style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}>
       {children}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, webSweep]}>
-        {band}
+        <View style={webBand} />
       </View>
     </View>
   );

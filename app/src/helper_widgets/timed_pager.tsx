@@ -16,6 +16,7 @@ export function TimedPager<T>({
   renderPage,
   centreEnlarge = 0,
   pagePadding = 0,
+  initialWidth = 0,
   testID,
 }: {
   items: readonly T[];
@@ -28,9 +29,14 @@ export function TimedPager<T>({
   /** How much smaller the pages beside the centred one are drawn (0.3 = 70 %). */
   centreEnlarge?: number;
   pagePadding?: number;
+  /**
+   * The width expected before layout reports one: with it the first frame
+   * already shows a page (and requests its picture); layout still corrects it.
+   */
+  initialWidth?: number;
   testID?: string;
 }): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(initialWidth);
   const height = width / aspectRatio;
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(0)).current;

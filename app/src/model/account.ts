@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, looseObject, minLength, number, pipe, string, union } from 'valibot';
 import { anyJson, int, parseReply, text } from './json';
 
 /**
@@ -8,55 +8,55 @@ import { anyJson, int, parseReply, text } from './json';
  */
 
 /** The login reply's members the app reads; "status" and "message" decide and explain. */
-export const LoginResponse = v.looseObject({
+export const LoginResponse = looseObject({
   status: anyJson(),
   message: anyJson(),
   token: text(),
-  data: v.looseObject({
+  data: looseObject({
     id: int(),
     customer_name: text(),
     customer_contact: anyJson(),
   }),
 });
-export type LoginResponse = v.InferOutput<typeof LoginResponse>;
+export type LoginResponse = InferOutput<typeof LoginResponse>;
 
 /** The members a login reply is judged by, before anything else of it is trusted. */
-export const LoginVerdict = v.looseObject({ status: anyJson(), message: anyJson() });
+export const LoginVerdict = looseObject({ status: anyJson(), message: anyJson() });
 
 export function loginResponseFromJson(body: string): LoginResponse {
   return parseReply(LoginResponse, body);
 }
 
 /** Registration: "success", a "message" that is text or an object of field messages, and the new "customer". */
-export const RegisterVerdict = v.looseObject({ success: anyJson(), message: anyJson() });
-export const RegisterResponse = v.looseObject({
+export const RegisterVerdict = looseObject({ success: anyJson(), message: anyJson() });
+export const RegisterResponse = looseObject({
   success: anyJson(),
   message: anyJson(),
   // Kept as the server sent it (normally an integer).
-  customer: v.looseObject({ id: v.union([v.number(), v.string()]) }),
+  customer: looseObject({ id: union([number(), string()]) }),
 });
-export type RegisterResponse = v.InferOutput<typeof RegisterResponse>;
+export type RegisterResponse = InferOutput<typeof RegisterResponse>;
 
 /** The sign-up code's reply; a refusal carries "message"."otp" as a list of texts. */
-export const OtpVerificationResponse = v.looseObject({ success: anyJson(), message: anyJson() });
-export const OtpRefusal = v.looseObject({
-  message: v.looseObject({ otp: v.pipe(v.array(anyJson()), v.minLength(1)) }),
+export const OtpVerificationResponse = looseObject({ success: anyJson(), message: anyJson() });
+export const OtpRefusal = looseObject({
+  message: looseObject({ otp: pipe(array(anyJson()), minLength(1)) }),
 });
 
 /** The reset code request: "data"."customer_id" is read before anything else. */
-export const ForgetPasswordResponse = v.looseObject({
+export const ForgetPasswordResponse = looseObject({
   success: anyJson(),
   message: anyJson(),
-  data: v.looseObject({ customer_id: anyJson() }),
+  data: looseObject({ customer_id: anyJson() }),
 });
-export type ForgetPasswordResponse = v.InferOutput<typeof ForgetPasswordResponse>;
+export type ForgetPasswordResponse = InferOutput<typeof ForgetPasswordResponse>;
 
 /** The reset itself: "message" must be text. */
-export const ResetPasswordResponse = v.looseObject({
+export const ResetPasswordResponse = looseObject({
   success: anyJson(),
   message: text(),
 });
-export type ResetPasswordResponse = v.InferOutput<typeof ResetPasswordResponse>;
+export type ResetPasswordResponse = InferOutput<typeof ResetPasswordResponse>;
 
 /**
  * A JSON value written out as the shop's old client printed it: objects as

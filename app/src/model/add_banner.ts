@@ -1,11 +1,11 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object } from 'valibot';
 import { int, parseReply, text } from './json';
 
-export const AdBannerSchema = v.object({ id: int(), banner_image: text() });
-export type AdBanner = v.InferOutput<typeof AdBannerSchema>;
+export const AdBannerSchema = object({ id: int(), banner_image: text() });
+export type AdBanner = InferOutput<typeof AdBannerSchema>;
 
 // The shop's reply spells the key "hompageBanner".
-const ReplySchema = v.object({ hompageBanner: v.array(AdBannerSchema) });
+const ReplySchema = object({ hompageBanner: array(AdBannerSchema) });
 
 export function adBannerListFromJson(body: string): AdBanner[] {
   return parseReply(ReplySchema, body).hompageBanner;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, check, object, optional, pipe, string, transform, unknown } from 'valibot';
 import { anyJson, envelope, int, parseReply, text } from './json';
 import { parseIsoDate } from './iso_date';
 
@@ -6,16 +6,16 @@ export { parseIsoDate };
 
 /** Required: text holding an ISO 8601 date; anything else fails the whole reply. */
 export const strictDate = () =>
-  v.pipe(
-    v.string(),
-    v.check((s) => parseIsoDate(s) !== null, 'Invalid date'),
-    v.transform((s) => parseIsoDate(s) as Date),
+  pipe(
+    string(),
+    check((s) => parseIsoDate(s) !== null, 'Invalid date'),
+    transform((s) => parseIsoDate(s) as Date),
   );
 
 /** A date when the value is a parsable text, otherwise null; never fails. */
 export const lenientDate = () =>
-  v.optional(
-    v.pipe(v.unknown(), v.transform((x): Date | null => (typeof x === 'string' ? parseIsoDate(x) : null))),
+  optional(
+    pipe(unknown(), transform((x): Date | null => (typeof x === 'string' ? parseIsoDate(x) : null))),
     null,
   );
 
@@ -36,7 +36,7 @@ export const addressEntries = {
   updated_at: strictDate(),
 };
 
-export const CustomerSchema = v.object({
+export const CustomerSchema = object({
   id: anyJson(),
   customer_name: anyJson(),
   customer_email: anyJson(),
@@ -58,9 +58,9 @@ export const CustomerSchema = v.object({
   deleted_at: anyJson(),
   fcm_id: anyJson(),
 });
-export type Customer = v.InferOutput<typeof CustomerSchema>;
+export type Customer = InferOutput<typeof CustomerSchema>;
 
-export const ShippingStateSchema = v.object({
+export const ShippingStateSchema = object({
   id: int(),
   name: text(),
   price: int(),
@@ -68,24 +68,24 @@ export const ShippingStateSchema = v.object({
   created_at: strictDate(),
   updated_at: strictDate(),
 });
-export type ShippingState = v.InferOutput<typeof ShippingStateSchema>;
+export type ShippingState = InferOutput<typeof ShippingStateSchema>;
 
-export const DatumSchema = v.object({
+export const DatumSchema = object({
   ...addressEntries,
   customer: CustomerSchema,
   shipping_state: ShippingStateSchema,
   shipping_area: anyJson(),
 });
 /** One saved delivery address. */
-export type Datum = v.InferOutput<typeof DatumSchema>;
+export type Datum = InferOutput<typeof DatumSchema>;
 
-export const AddressListResponseSchema = v.object({
+export const AddressListResponseSchema = object({
   success: envelope.success,
-  data: v.array(DatumSchema),
+  data: array(DatumSchema),
   message: envelope.message,
   code: envelope.code,
 });
-export type AddressListResponse = v.InferOutput<typeof AddressListResponseSchema>;
+export type AddressListResponse = InferOutput<typeof AddressListResponseSchema>;
 
 export function addressListResponseFromJson(body: string): AddressListResponse {
   return parseReply(AddressListResponseSchema, body);

@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object, unknown } from 'valibot';
 import { envelope, parseReply } from './json';
 
-export const AddressMakeDefaultResponseSchema = v.object({
+export const AddressMakeDefaultResponseSchema = object({
   success: envelope.success,
-  data: v.array(v.unknown()),
+  data: array(unknown()),
   message: envelope.message,
   code: envelope.code,
 });
-export type AddressMakeDefaultResponse = v.InferOutput<typeof AddressMakeDefaultResponseSchema>;
+export type AddressMakeDefaultResponse = InferOutput<typeof AddressMakeDefaultResponseSchema>;
 
 export function addressMakeDefaultResponseFromJson(body: string): AddressMakeDefaultResponse {
   return parseReply(AddressMakeDefaultResponseSchema, body);

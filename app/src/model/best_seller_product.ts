@@ -1,11 +1,11 @@
-import * as v from 'valibot';
+import { array, object } from 'valibot';
 import { parseReply } from './json';
 import { HomeProductSchema, type HomeProduct } from './home_product';
 
 export type BestSellerProducttList = HomeProduct & { readonly kind?: 'bestseller' };
 
 // The best sellers stand two levels down, at "data"."data".
-const ReplySchema = v.object({ data: v.object({ data: v.array(HomeProductSchema) }) });
+const ReplySchema = object({ data: object({ data: array(HomeProductSchema) }) });
 
 export function bestSellerProductListFromJson(body: string): BestSellerProducttList[] {
   return parseReply(ReplySchema, body).data.data;

@@ -1,62 +1,62 @@
-import * as v from 'valibot';
-import { anyJson, bool, envelope, int, parseReply, text } from './json';
+import { type InferOutput, array, object } from 'valibot';
+import { anyJson, bool, envelope, int, LENIENT, parseReply, record, text } from './json';
 
 /**
  * A page of products as the category and search replies carry it. The search
  * module reuses `Datum`, `Image` and `Links` from here; `Meta` and `Link` are
  * typed more strictly in this module than in the search one.
  */
-export const ImageSchema = v.object({ large: text(), medium: text(), small: text() });
-export type Image = v.InferOutput<typeof ImageSchema>;
+export const ImageSchema = object({ large: text(), medium: text(), small: text() });
+export type Image = InferOutput<typeof ImageSchema>;
 
 /** Every member as it arrives, except "image", which must be an `Image`. */
-export const DatumSchema = v.object({
-  id: anyJson(),
-  name: anyJson(),
-  slug: anyJson(),
-  regular_price: anyJson(),
-  formatted_regular_price: anyJson(),
-  discount: anyJson(),
-  discounted_price: anyJson(),
-  final_product_price: anyJson(),
-  formatted_final_product_price: anyJson(),
+export const DatumSchema = record({
+  id: LENIENT,
+  name: LENIENT,
+  slug: LENIENT,
+  regular_price: LENIENT,
+  formatted_regular_price: LENIENT,
+  discount: LENIENT,
+  discounted_price: LENIENT,
+  final_product_price: LENIENT,
+  formatted_final_product_price: LENIENT,
   image: ImageSchema,
-  alter_text: anyJson(),
-  links: anyJson(),
-  stock: anyJson(),
-  is_enable_point: anyJson(),
+  alter_text: LENIENT,
+  links: LENIENT,
+  stock: LENIENT,
+  is_enable_point: LENIENT,
 });
-export type Datum = v.InferOutput<typeof DatumSchema>;
+export type Datum = InferOutput<typeof DatumSchema>;
 
-export const LinksSchema = v.object({ first: text(), last: text(), prev: anyJson(), next: anyJson() });
-export type Links = v.InferOutput<typeof LinksSchema>;
+export const LinksSchema = object({ first: text(), last: text(), prev: anyJson(), next: anyJson() });
+export type Links = InferOutput<typeof LinksSchema>;
 
-export const LinkSchema = v.object({ url: anyJson(), label: anyJson(), active: bool() });
-export type Link = v.InferOutput<typeof LinkSchema>;
+export const LinkSchema = object({ url: anyJson(), label: anyJson(), active: bool() });
+export type Link = InferOutput<typeof LinkSchema>;
 
 /** An empty page sends null for "from" and "to", which this strict record refuses. */
-export const MetaSchema = v.object({
+export const MetaSchema = object({
   current_page: int(),
   from: int(),
   last_page: int(),
-  links: v.array(LinkSchema),
+  links: array(LinkSchema),
   path: text(),
   per_page: int(),
   to: int(),
   total: int(),
 });
-export type Meta = v.InferOutput<typeof MetaSchema>;
+export type Meta = InferOutput<typeof MetaSchema>;
 
-export const DataSchema = v.object({ data: v.array(DatumSchema), links: LinksSchema, meta: MetaSchema });
-export type Data = v.InferOutput<typeof DataSchema>;
+export const DataSchema = object({ data: array(DatumSchema), links: LinksSchema, meta: MetaSchema });
+export type Data = InferOutput<typeof DataSchema>;
 
-export const CategoryProductSchema = v.object({
+export const CategoryProductSchema = object({
   success: envelope.success,
   data: DataSchema,
   message: envelope.message,
   code: envelope.code,
 });
-export type CategoryProduct = v.InferOutput<typeof CategoryProductSchema>;
+export type CategoryProduct = InferOutput<typeof CategoryProductSchema>;
 
 export function categoryProductFromJson(body: string): CategoryProduct {
   return parseReply(CategoryProductSchema, body);

@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { object, safeParse } from 'valibot';
 import { int, jsonText, ReplyParseError, text } from './json';
 
 /** What the coupon call's "data" must hold when the coupon is accepted. */
-export const CouponDataSchema = v.object({
+export const CouponDataSchema = object({
   coupon_discount: text(),
   coupon_id: int(),
 });
@@ -35,7 +35,7 @@ export function readCouponAnswer(body: string): CouponAnswer {
   const reply = decoded as Record<string, unknown>;
   const message = jsonText(reply.message);
   if (reply.success !== true) return { accepted: false, message };
-  const data = v.safeParse(CouponDataSchema, reply.data);
+  const data = safeParse(CouponDataSchema, reply.data);
   if (!data.success) {
     const issue = data.issues[0];
     const path = issue.path?.map((p) => String(p.key)).join('.') ?? '';

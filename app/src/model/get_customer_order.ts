@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object, pipe, rawTransform, string } from 'valibot';
 import { anyJson, parseReply, ReplyParseError, text } from './json';
 import { parseIso } from './iso_date';
 
@@ -49,9 +49,9 @@ export function parseDateTime(value: string): DateTimeValue | null {
 
 /** A strict date: text that parses, else the whole reply fails. */
 export const strictDate = () =>
-  v.pipe(
-    v.string(),
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+  pipe(
+    string(),
+    rawTransform(({ dataset, addIssue, NEVER }) => {
       const parsed = parseDateTime(dataset.value);
       if (!parsed) {
         addIssue({ message: `Invalid date: ${dataset.value}` });
@@ -61,7 +61,7 @@ export const strictDate = () =>
     }),
   );
 
-export const OrderDetailSchema = v.object({
+export const OrderDetailSchema = object({
   id: anyJson(),
   order_id: anyJson(),
   product_attribute_id: anyJson(),
@@ -79,15 +79,15 @@ export const OrderDetailSchema = v.object({
   product_sku: anyJson(),
   stock: anyJson(),
 });
-export type OrderDetail = v.InferOutput<typeof OrderDetailSchema>;
+export type OrderDetail = InferOutput<typeof OrderDetailSchema>;
 
 /** The server's key really ends in a tab. */
 export const CUSTOMER_CITY_KEY = 'customer_city\t';
 
-export const GetCustomerOrdersSchema = v.object({
+export const GetCustomerOrdersSchema = object({
   id: anyJson(),
   order_number: anyJson(),
-  order_details: v.array(OrderDetailSchema),
+  order_details: array(OrderDetailSchema),
   totalQty: anyJson(),
   pay_amount: anyJson(),
   payment_status: anyJson(),
@@ -108,11 +108,11 @@ export const GetCustomerOrdersSchema = v.object({
   shipping_city: anyJson(),
   order_date_time: text(),
 });
-export type GetCustomerOrders = v.InferOutput<typeof GetCustomerOrdersSchema>;
+export type GetCustomerOrders = InferOutput<typeof GetCustomerOrdersSchema>;
 
 /** The orders list reply: a JSON array of orders. */
 export function getCustomerOrdersFromJson(body: string): GetCustomerOrders[] {
-  return parseReply(v.array(GetCustomerOrdersSchema), body);
+  return parseReply(array(GetCustomerOrdersSchema), body);
 }
 
 /** The list as an answer with status 200: an object with "error_message" means no orders. */

@@ -1,7 +1,7 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object } from 'valibot';
 import { anyJson, envelope, parseReply } from './json';
 
-export const OrderDetailSchema = v.object({
+export const OrderDetailSchema = object({
   id: anyJson(),
   order_id: anyJson(),
   product_attribute_id: anyJson(),
@@ -16,9 +16,9 @@ export const OrderDetailSchema = v.object({
   vat_percentage: anyJson(),
   product_discount: anyJson(),
 });
-export type OrderDetail = v.InferOutput<typeof OrderDetailSchema>;
+export type OrderDetail = InferOutput<typeof OrderDetailSchema>;
 
-export const DataSchema = v.object({
+export const DataSchema = object({
   order_number: anyJson(),
   time: anyJson(),
   status: anyJson(),
@@ -33,17 +33,17 @@ export const DataSchema = v.object({
   shipping_phone: anyJson(),
   shipping_email: anyJson(),
   shipping_address: anyJson(),
-  order_details: v.array(OrderDetailSchema),
+  order_details: array(OrderDetailSchema),
 });
-export type Data = v.InferOutput<typeof DataSchema>;
+export type Data = InferOutput<typeof DataSchema>;
 
-export const GetCustomerSingleOrderSchema = v.object({
+export const GetCustomerSingleOrderSchema = object({
   success: envelope.success,
   data: DataSchema,
   message: envelope.message,
   code: envelope.code,
 });
-export type GetCustomerSingleOrder = v.InferOutput<typeof GetCustomerSingleOrderSchema>;
+export type GetCustomerSingleOrder = InferOutput<typeof GetCustomerSingleOrderSchema>;
 
 export function getCustomerSingleOrderFromJson(body: string): GetCustomerSingleOrder {
   return parseReply(GetCustomerSingleOrderSchema, body);

@@ -1,18 +1,18 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object } from 'valibot';
 import { int, parseReply, text } from './json';
 
 /** One zone's delivery charge; "price" must be whole taka. */
-export const ShippingChargeSchema = v.object({
+export const ShippingChargeSchema = object({
   id: int(),
   name: text(),
   price: int(),
 });
-export type ShippingCharge = v.InferOutput<typeof ShippingChargeSchema>;
+export type ShippingCharge = InferOutput<typeof ShippingChargeSchema>;
 
-export const GetShippingChargesSchema = v.object({
-  shipping_charges: v.array(ShippingChargeSchema),
+export const GetShippingChargesSchema = object({
+  shipping_charges: array(ShippingChargeSchema),
 });
-export type GetShippingCharges = v.InferOutput<typeof GetShippingChargesSchema>;
+export type GetShippingCharges = InferOutput<typeof GetShippingChargesSchema>;
 
 export function getShippingChargesFromJson(body: string): GetShippingCharges {
   return parseReply(GetShippingChargesSchema, body);

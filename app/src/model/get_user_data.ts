@@ -1,24 +1,24 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object, optional, pipe, transform, unknown } from 'valibot';
 import { anyJson, parseReply } from './json';
 import { addressEntries, parseIsoDate } from './address_list_response';
 
-export const CustomerAddressSchema = v.object(addressEntries);
+export const CustomerAddressSchema = object(addressEntries);
 /** An address inside the profile reply. */
-export type CustomerAddress = v.InferOutput<typeof CustomerAddressSchema>;
+export type CustomerAddress = InferOutput<typeof CustomerAddressSchema>;
 
-export const GetUserDataSchema = v.object({
+export const GetUserDataSchema = object({
   customer_id: anyJson(),
   customer_name: anyJson(),
   customer_email: anyJson(),
   customer_contact: anyJson(),
   // A parsable date text becomes a date; anything else is kept as it came.
-  customer_dob: v.optional(v.pipe(v.unknown(), v.transform((x): unknown => (typeof x === 'string' ? (parseIsoDate(x) ?? x) : x)))),
+  customer_dob: optional(pipe(unknown(), transform((x): unknown => (typeof x === 'string' ? (parseIsoDate(x) ?? x) : x)))),
   customer_gender: anyJson(),
-  customer_addresses: v.array(CustomerAddressSchema),
+  customer_addresses: array(CustomerAddressSchema),
   loyalty_points: anyJson(),
 });
 /** One customer: the whole body of the profile reply. */
-export type GetUserData = v.InferOutput<typeof GetUserDataSchema>;
+export type GetUserData = InferOutput<typeof GetUserDataSchema>;
 
 export function getUserDataFromJson(body: string): GetUserData {
   return parseReply(GetUserDataSchema, body);

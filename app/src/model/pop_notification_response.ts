@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, check, object, pipe, string, transform } from 'valibot';
 import { envelope, int, parseReply, text } from './json';
 import { parseIsoDate } from './iso_date';
 
@@ -6,14 +6,14 @@ import { parseIsoDate } from './iso_date';
 export const parseIsoDateTime = parseIsoDate;
 
 const isoDateTime = () =>
-  v.pipe(
-    v.string(),
-    v.check((s) => parseIsoDateTime(s) !== null, 'Not an ISO 8601 date-time'),
-    v.transform((s) => parseIsoDateTime(s) as Date),
+  pipe(
+    string(),
+    check((s) => parseIsoDateTime(s) !== null, 'Not an ISO 8601 date-time'),
+    transform((s) => parseIsoDateTime(s) as Date),
   );
 
 /** The pop-up notice itself; every member required, of exactly these types. */
-export const DataSchema = v.object({
+export const DataSchema = object({
   id: int(),
   title: text(),
   sub_title: text(),
@@ -23,10 +23,10 @@ export const DataSchema = v.object({
   created_at: isoDateTime(),
   updated_at: isoDateTime(),
 });
-export type Data = v.InferOutput<typeof DataSchema>;
+export type Data = InferOutput<typeof DataSchema>;
 
-export const PopNotificationSchema = v.object({ ...envelope, data: DataSchema });
-export type PopNotification = v.InferOutput<typeof PopNotificationSchema>;
+export const PopNotificationSchema = object({ ...envelope, data: DataSchema });
+export type PopNotification = InferOutput<typeof PopNotificationSchema>;
 
 /** Throws ReplyParseError when the reply is not a notice (a null "data" included). */
 export function popNotificationFromJson(body: string): PopNotification {

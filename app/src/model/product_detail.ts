@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, check, object, optional, pipe, transform } from 'valibot';
 import { anyJson, envelope, int, jsonText, parseReply, text } from './json';
 import { parseIsoDate } from './iso_date';
 
@@ -6,19 +6,19 @@ import { parseIsoDate } from './iso_date';
 export const parseDateTime = parseIsoDate;
 
 const dateTime = () =>
-  v.pipe(
+  pipe(
     text(),
-    v.check((s) => parseDateTime(s) !== null, 'Expected a date-time'),
-    v.transform((s) => parseDateTime(s)!),
+    check((s) => parseDateTime(s) !== null, 'Expected a date-time'),
+    transform((s) => parseDateTime(s)!),
   );
 
 /** The text form of a value; "" when it is absent or null. */
-const textForm = () => v.optional(v.pipe(anyJson(), v.transform((x) => (x === null || x === undefined ? '' : jsonText(x)))), null);
+const textForm = () => optional(pipe(anyJson(), transform((x) => (x === null || x === undefined ? '' : jsonText(x)))), null);
 
-export const ImageClassSchema = v.object({ large: text(), medium: text(), small: text() });
-export type ImageClass = v.InferOutput<typeof ImageClassSchema>;
+export const ImageClassSchema = object({ large: text(), medium: text(), small: text() });
+export type ImageClass = InferOutput<typeof ImageClassSchema>;
 
-export const ImageSchema = v.object({
+export const ImageSchema = object({
   id: int(),
   product_id: int(),
   product_attribute_id: int(),
@@ -29,10 +29,10 @@ export const ImageSchema = v.object({
   deleted_at: anyJson(),
   alt_text: text(),
 });
-export type Image = v.InferOutput<typeof ImageSchema>;
+export type Image = InferOutput<typeof ImageSchema>;
 
 /** One variant (a size or weight) with its own price and stock. */
-export const AttributeSchema = v.object({
+export const AttributeSchema = object({
   id: int(),
   product_id: int(),
   attribute_name: text(),
@@ -42,11 +42,11 @@ export const AttributeSchema = v.object({
   product_discount: textForm(),
   discount_price: int(),
   attribute_final_price: int(),
-  product_images: v.array(ImageSchema),
+  product_images: array(ImageSchema),
 });
-export type Attribute = v.InferOutput<typeof AttributeSchema>;
+export type Attribute = InferOutput<typeof AttributeSchema>;
 
-export const DataSchema = v.object({
+export const DataSchema = object({
   id: anyJson(),
   wishlist_id: anyJson(),
   name: anyJson(),
@@ -62,7 +62,7 @@ export const DataSchema = v.object({
   image: ImageClassSchema,
   og_image: anyJson(),
   alter_text: anyJson(),
-  multiple_images: v.array(ImageSchema),
+  multiple_images: array(ImageSchema),
   video: anyJson(),
   description: anyJson(),
   short_description: anyJson(),
@@ -70,21 +70,21 @@ export const DataSchema = v.object({
   stock: anyJson(),
   tags: anyJson(),
   brand: anyJson(),
-  attributes: v.array(AttributeSchema),
+  attributes: array(AttributeSchema),
   meta_title: anyJson(),
   meta_description: anyJson(),
   meta_keywords: anyJson(),
   is_enable_point: anyJson(),
 });
-export type Data = v.InferOutput<typeof DataSchema>;
+export type Data = InferOutput<typeof DataSchema>;
 
-export const ProductDetailSchema = v.object({
+export const ProductDetailSchema = object({
   success: envelope.success,
   data: DataSchema,
   message: envelope.message,
   code: envelope.code,
 });
-export type ProductDetail = v.InferOutput<typeof ProductDetailSchema>;
+export type ProductDetail = InferOutput<typeof ProductDetailSchema>;
 
 export function productDetailFromJson(body: string): ProductDetail {
   return parseReply(ProductDetailSchema, body);

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, nullish, object } from 'valibot';
 import { anyJson, bool, envelope, parseReply, text } from './json';
 import { DatumSchema, ImageSchema, LinksSchema, type Datum, type Image, type Links } from './category_products';
 
@@ -6,31 +6,31 @@ import { DatumSchema, ImageSchema, LinksSchema, type Datum, type Image, type Lin
 export { DatumSchema, ImageSchema, LinksSchema };
 export type { Datum, Image, Links };
 
-export const LinkSchema = v.object({ url: v.nullish(text()), label: text(), active: bool() });
-export type Link = v.InferOutput<typeof LinkSchema>;
+export const LinkSchema = object({ url: nullish(text()), label: text(), active: bool() });
+export type Link = InferOutput<typeof LinkSchema>;
 
-export const MetaSchema = v.object({
+export const MetaSchema = object({
   current_page: anyJson(),
   from: anyJson(),
   last_page: anyJson(),
-  links: v.array(LinkSchema),
+  links: array(LinkSchema),
   path: anyJson(),
   per_page: anyJson(),
   to: anyJson(),
   total: anyJson(),
 });
-export type Meta = v.InferOutput<typeof MetaSchema>;
+export type Meta = InferOutput<typeof MetaSchema>;
 
-export const DataSchema = v.object({ data: v.array(DatumSchema), links: LinksSchema, meta: MetaSchema });
-export type Data = v.InferOutput<typeof DataSchema>;
+export const DataSchema = object({ data: array(DatumSchema), links: LinksSchema, meta: MetaSchema });
+export type Data = InferOutput<typeof DataSchema>;
 
-export const SearchProductResponseSchema = v.object({
+export const SearchProductResponseSchema = object({
   success: envelope.success,
   data: DataSchema,
   message: envelope.message,
   code: envelope.code,
 });
-export type SearchProductResponse = v.InferOutput<typeof SearchProductResponseSchema>;
+export type SearchProductResponse = InferOutput<typeof SearchProductResponseSchema>;
 
 export function searchProductResponseFromJson(body: string): SearchProductResponse {
   return parseReply(SearchProductResponseSchema, body);

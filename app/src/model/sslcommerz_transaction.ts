@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, type GenericSchema, type InferOutput, nullish, object, record as vRecord, safeParse, string, unknown } from 'valibot';
 import { ReplyParseError, parseReply } from './json';
 
 /** The members of the gateway's transaction-validation record that the shop is told about. */
@@ -68,13 +68,13 @@ export function readSuccessAnswer(body: string): boolean {
 }
 
 /** The gateway's answer to a session start. */
-export const GatewaySessionSchema = v.object({
-  status: v.string(),
-  failedreason: v.nullish(v.string()),
-  sessionkey: v.nullish(v.string()),
-  GatewayPageURL: v.nullish(v.string()),
+export const GatewaySessionSchema = object({
+  status: string(),
+  failedreason: nullish(string()),
+  sessionkey: nullish(string()),
+  GatewayPageURL: nullish(string()),
 });
-export type GatewaySession = v.InferOutput<typeof GatewaySessionSchema>;
+export type GatewaySession = InferOutput<typeof GatewaySessionSchema>;
 
 /** The page address of a started session; throws with the gateway's reason otherwise. */
 export function gatewayPageOf(body: string): string {
@@ -85,17 +85,17 @@ export function gatewayPageOf(body: string): string {
 
 /** The validation API's answer: a JSON object whose members are taken as they come. */
 export function transactionRecordFromJson(body: string): TransactionRecord {
-  return parseReply(v.record(v.string(), v.unknown()), body);
+  return parseReply(vRecord(string(), unknown()), body);
 }
 
 /**
  * The "data" of a shop reply in the common envelope, parsed by `schema`; a refusal
  * ("success" not true) fails with the shop's message.
  */
-export function envelopeOf<T extends v.GenericSchema>(schema: T, body: string): v.InferOutput<T> {
-  const head = parseReply(v.object({ success: v.boolean(), message: v.nullish(v.string()), data: v.unknown() }), body);
+export function envelopeOf<T extends GenericSchema>(schema: T, body: string): InferOutput<T> {
+  const head = parseReply(object({ success: boolean(), message: nullish(string()), data: unknown() }), body);
   if (head.success !== true) throw new Error(head.message || 'The payment could not be started');
-  const parsed = v.safeParse(schema, head.data);
+  const parsed = safeParse(schema, head.data);
   if (!parsed.success) throw new ReplyParseError('The payment session reply is malformed');
   return parsed.output;
 }

@@ -1,28 +1,28 @@
-import * as v from 'valibot';
+import { type InferOutput, array, nullish, object } from 'valibot';
 import { envelope, parseReply, text } from './json';
 import { strictDate } from './get_customer_order';
 
-export const StatusSchema = v.object({
+export const StatusSchema = object({
   status: text(),
   date: strictDate(),
   time: text(),
   comment: text(),
 });
-export type Status = v.InferOutput<typeof StatusSchema>;
+export type Status = InferOutput<typeof StatusSchema>;
 
-export const DataSchema = v.object({
+export const DataSchema = object({
   receiving_timing: text(),
-  status: v.array(StatusSchema),
+  status: array(StatusSchema),
 });
-export type Data = v.InferOutput<typeof DataSchema>;
+export type Data = InferOutput<typeof DataSchema>;
 
-export const TrackOrderResponseSchema = v.object({
+export const TrackOrderResponseSchema = object({
   success: envelope.success,
-  data: v.nullish(DataSchema),
+  data: nullish(DataSchema),
   message: envelope.message,
   code: envelope.code,
 });
-export type TrackOrderResponse = v.InferOutput<typeof TrackOrderResponseSchema>;
+export type TrackOrderResponse = InferOutput<typeof TrackOrderResponseSchema>;
 
 export function trackOrderResponseFromJson(body: string): TrackOrderResponse {
   return parseReply(TrackOrderResponseSchema, body);

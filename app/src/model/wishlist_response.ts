@@ -1,10 +1,10 @@
-import * as v from 'valibot';
+import { type InferOutput, array, object } from 'valibot';
 import { envelope, int, parseReply, text } from './json';
 
-export const ProductImageSchema = v.object({ large: text(), medium: text(), small: text() });
-export type ProductImage = v.InferOutput<typeof ProductImageSchema>;
+export const ProductImageSchema = object({ large: text(), medium: text(), small: text() });
+export type ProductImage = InferOutput<typeof ProductImageSchema>;
 
-export const DatumSchema = v.object({
+export const DatumSchema = object({
   id: int(),
   product_id: int(),
   product_name: text(),
@@ -14,15 +14,15 @@ export const DatumSchema = v.object({
   product_stock: int(),
   product_image: ProductImageSchema,
 });
-export type Datum = v.InferOutput<typeof DatumSchema>;
+export type Datum = InferOutput<typeof DatumSchema>;
 
-export const WishlistResponseSchema = v.object({
+export const WishlistResponseSchema = object({
   success: envelope.success,
-  data: v.array(DatumSchema),
+  data: array(DatumSchema),
   message: envelope.message,
   code: envelope.code,
 });
-export type WishlistResponse = v.InferOutput<typeof WishlistResponseSchema>;
+export type WishlistResponse = InferOutput<typeof WishlistResponseSchema>;
 
 export function wishlistResponseFromJson(body: string): WishlistResponse {
   return parseReply(WishlistResponseSchema, body);

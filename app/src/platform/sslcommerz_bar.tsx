@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** The bar above the gateway's page: its name and a way out. */
 export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.Element {

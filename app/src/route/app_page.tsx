@@ -6,8 +6,7 @@ import { MyBottomBar } from '../view/bottom_bar/my_bottom_bar';
 import { MybottombarBinding } from '../view/bottom_bar/mybottombar_binding';
 import { HomepageBinding } from '../view/homepage/homepage_binding';
 import { HomePage } from '../view/homepage/home_page';
-import { UserProfileScreen } from '../view/user_profile/user_profile_screen';
-import { CartScreen } from '../view/cart/cart_screen';
+import { CartScreen, UserProfileScreen } from '../view/lazy_screens';
 
 interface Binding {
   dependencies(): void;

@@ -1,6 +1,7 @@
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
-import { HomeController } from '../home_controller';
+import { HomeController, startEarlyHomeFeeds } from '../home_controller';
+import { resetHomeFeedsForTesting } from '../../service/home_feeds';
 import { fakeServer, flush, goodFeeds } from '../../../test/fake_server';
 
 const unhandled: unknown[] = [];
@@ -47,5 +48,76 @@ describe('HomeController', () => {
     const home = Get.put(new HomeController());
     await flush();
     expect(home.banners.value).toHaveLength(1);
+  });
+});
+
+describe('HomeController with the feeds sent at start-up', () => {
+  // Earlier controllers in this file have closed early starts.
+  beforeEach(() => resetHomeFeedsForTesting());
+
+  const FOUR = ['/settings?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/bestseller?platform=app'];
+
+  it('takes over replies already here: no second request, lists filled before the first render', async () => {
+    const { calls } = fakeServer(goodFeeds());
+    startEarlyHomeFeeds();
+    await flush(20);
+    const home = Get.put(new HomeController());
+    // Synchronously, as the shell's first render would read them.
+    expect([home.banners.value.length, home.categories.value.length, home.popularProducts.value.length, home.bestSellers.value.length]).toEqual([
+      1, 1, 1, 1,
+    ]);
+    await flush();
+    expect(calls).toEqual(FOUR);
+  });
+
+  it('waits for requests still on their way instead of sending them again', async () => {
+    const calls: string[] = [];
+    const pending: Array<() => void> = [];
+    const feeds = goodFeeds() as Record<string, { body: string }>;
+    setFetchForTesting((url) => {
+      const path = url.replace(/^https?:\/\/[^/]+\/api/, '');
+      calls.push(path);
+      return new Promise((resolve) => pending.push(() => resolve(new Response(feeds[path].body, { status: 200 }))));
+    });
+    startEarlyHomeFeeds();
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(calls).toEqual(FOUR);
+    expect(home.categories.value).toEqual([]);
+    pending.forEach((answer) => answer());
+    await flush();
+    expect(calls).toEqual(FOUR);
+    expect(home.categories.value[0].category_name).toBe('Honey');
+    expect(home.bestSellers.value[0].name).toBe('Mustard Oil');
+  });
+
+  it('keeps the placeholder of an early feed that failed or did not parse, without an unhandled rejection', async () => {
+    fakeServer({
+      ...goodFeeds(),
+      '/get-categories?platform=app': () => Promise.reject(new TypeError('Network request failed')),
+      '/popular?platform=app': { body: '{"data":[{"id":"1"}]}' },
+    });
+    startEarlyHomeFeeds();
+    await flush();
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(home.categories.value).toEqual([]);
+    expect(home.popularProducts.value).toEqual([]);
+    expect(home.banners.value).toHaveLength(1);
+    expect(home.bestSellers.value).toHaveLength(1);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('gives each early reply to one shell only: the next shell sends its own, and no early start follows', async () => {
+    const { calls } = fakeServer(goodFeeds());
+    startEarlyHomeFeeds();
+    await flush();
+    Get.put(new HomeController());
+    Get.reset();
+    startEarlyHomeFeeds();
+    const next = Get.put(new HomeController());
+    await flush();
+    expect(calls).toEqual([...FOUR, ...FOUR]);
+    expect(next.popularProducts.value[0].name).toBe('Chinigura Rice');
   });
 });

@@ -95,6 +95,39 @@ describe('the two page records', () => {
     expect(searchProductResponseFromJson(page({ data: [odd] })).data.data[0].final_product_price).toBe('114.00');
   });
 
+  it('read a missing lenient member as null and leave out members the record does not name', () => {
+    const sparse = { image: { large: 'l', medium: 'm', small: 's', extra: 1 }, name: null, colour: 'red' };
+    for (const parse of [categoryProductFromJson, searchProductResponseFromJson]) {
+      const [only] = parse(page({ data: [sparse] })).data.data;
+      expect(only).toEqual({
+        id: null,
+        name: null,
+        slug: null,
+        regular_price: null,
+        formatted_regular_price: null,
+        discount: null,
+        discounted_price: null,
+        final_product_price: null,
+        formatted_final_product_price: null,
+        image: { large: 'l', medium: 'm', small: 's' },
+        alter_text: null,
+        links: null,
+        stock: null,
+        is_enable_point: null,
+      });
+    }
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'Chinigura Rice'],
+  ])('both fail the whole page for a product that is %s', (_what, bad) => {
+    const body = page({ data: [datum(), bad] });
+    expect(() => categoryProductFromJson(body)).toThrow(ReplyParseError);
+    expect(() => searchProductResponseFromJson(body)).toThrow(ReplyParseError);
+  });
+
   it.each([
     ['"success" as text', { success: 'true' }],
     ['"code" null', { code: null }],

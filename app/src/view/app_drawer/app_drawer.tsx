@@ -1,11 +1,9 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PageRouting, type AnyNavigation } from '../../platform/navigation';
 import { gated } from '../authentication/login_gate';
-import { all_category_grid as AllCategoryGrid } from '../category/all_category_screen';
-import { OrdersScreen } from '../order/orders_screen';
-import { CartScreen } from '../cart/cart_screen';
+import { AllCategoryGrid, CartScreen, OrdersScreen } from '../lazy_screens';
 import { TermsConditions } from '../user_profile/policy_screens/terms_conditions_screen';
 import { RefundReturn } from '../user_profile/policy_screens/refund_return_screen';
 import { ShippingDelivery } from '../user_profile/policy_screens/shipping_delivery_screen';

@@ -9,7 +9,7 @@ import { lato } from '../../helper_widgets/fonts';
 import { NetImage } from '../../helper_widgets/net_image';
 import { HttpException } from '../../model/http_exception';
 import { SignUpController } from '../../controller/sign_up_controller';
-import { UserProfileScreen } from '../user_profile/user_profile_screen';
+import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
 import { LoginPage } from './login_screen';
 

@@ -6,7 +6,7 @@ import { showErrorDialog } from '../../platform/dialog';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { HttpException } from '../../model/http_exception';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
-import { UserProfileScreen } from '../user_profile/user_profile_screen';
+import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, errorText, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { LoginPage } from './login_screen';

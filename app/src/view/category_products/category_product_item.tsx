@@ -6,7 +6,7 @@ import { primaryColor, textGrey } from '../../helper_widgets/colors';
 import { jsonText } from '../../model/json';
 import type { Datum } from '../../model/category_products';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { ProductDetailScreen } from '../single_product/product_detail_screen';
+import { ProductDetailScreen } from '../lazy_screens';
 import { bdt } from '../homepage/price_rules';
 import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
 

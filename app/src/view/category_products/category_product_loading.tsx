@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Bone, Shimmer } from '../../helper_widgets/shimmer_helper';
 
 const MAX_TILE_WIDTH = 200;
@@ -21,7 +21,9 @@ export function CategoryProductLoadingCard({ width }: { width: number }): React.
 
 /** Six loading cards, at most 200 wide each, as many per row as fit. */
 export function CategoryProductLoadingGrid(): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+  // The window's width until layout reports the real one, so the first frame has tiles.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   const columns = Math.max(1, Math.ceil((width - SPACING) / (MAX_TILE_WIDTH + SPACING)));
   const tile = width > 0 ? (width - SPACING * (columns + 1)) / columns : 0;
   return (

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Datum } from '../../model/category_products';
 import { ProductItem, productItemProps } from './category_product_item';
 
@@ -11,10 +11,25 @@ export const TILE_ASPECT = 0.63;
 
 /** Two columns of product tiles, 20 between rows and 10 between columns. */
 export function ProductGrid({ products, testID }: { products: readonly Datum[]; testID?: string }): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+  // The grid spans the screen: the window's width lets the first frame build tiles; layout corrects it.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   const tileWidth = width > 0 ? (width - 2 * PADDING - COLUMN_SPACING) / 2 : 0;
+  const tileHeight = tileWidth / TILE_ASPECT;
+  // Every row has the same height, so the list knows its whole scroll range before building the rows.
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({ length: tileHeight + ROW_SPACING, offset: PADDING + index * (tileHeight + ROW_SPACING), index }),
+    [tileHeight],
+  );
   return (
-    <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View
+      style={styles.fill}
+      onLayout={(e) => {
+        const w = e.nativeEvent.layout.width;
+        if (Math.abs(w - width) > 0.5) setWidth(w);
+      }}
+      testID={testID}
+    >
       {tileWidth > 0 ? (
         <FlatList
           data={products as Datum[]}
@@ -23,9 +38,11 @@ export function ProductGrid({ products, testID }: { products: readonly Datum[]; 
           contentContainerStyle={styles.content}
           columnWrapperStyle={{ gap: COLUMN_SPACING }}
           ItemSeparatorComponent={RowGap}
-          initialNumToRender={8}
+          getItemLayout={rowLayout}
+          // Counted in rows: two rows, the four tiles a phone screen shows.
+          initialNumToRender={2}
           renderItem={({ item }) => (
-            <View style={{ width: tileWidth, height: tileWidth / TILE_ASPECT }}>
+            <View style={{ width: tileWidth, height: tileHeight }}>
               <ProductItem {...productItemProps(item)} />
             </View>
           )}

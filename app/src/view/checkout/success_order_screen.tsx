@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { brandBlue } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';

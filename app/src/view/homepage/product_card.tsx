@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { ProductDetailScreen } from '../single_product/product_detail_screen';
+import { ProductDetailScreen } from '../lazy_screens';
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
@@ -41,7 +41,7 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
 /** A horizontally scrolling row of product tiles; only the tiles near the screen are built. */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
   return (
-    <View style={{ height: 295 }}>
+    <View style={{ height: 295 }} testID={bestSeller ? 'home-bestsellers' : 'home-popular'}>
       <FlatList
         horizontal
         bounces

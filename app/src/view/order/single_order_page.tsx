@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LatestOnly } from '../../platform/use_load';
 import { failureText } from '../../platform/failure';
 import { readCredentials } from '../../repositories/credentials';

@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { jsonText, jsonValueEquals } from '../../model/json';
 import { linkBlue } from '../../helper_widgets/colors';

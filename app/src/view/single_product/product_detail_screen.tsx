@@ -1,6 +1,6 @@
 import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
 import { LatestOnly } from '../../platform/use_load';
@@ -28,7 +28,7 @@ import { MyTheme } from '../order/my_theme';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { gated, isLoggedInNow } from '../authentication/login_gate';
 import { LoginPage } from '../authentication/login_screen';
-import { CartScreen } from '../cart/cart_screen';
+import { CartScreen } from '../lazy_screens';
 import { HomePage } from '../homepage/home_page';
 import { PopularProduct, PopularProductLoading } from '../homepage/popular_product/popular_product';
 import { BestSellerProduct } from '../homepage/best_seller_products/best_seller_product';

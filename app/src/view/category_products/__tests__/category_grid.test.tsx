@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductItem } from '../category_product_item';
 import { CategoryProductsGrid } from '../category_product_grid';
+import { ProductGrid } from '../product_grid';
+import { FlatList } from 'react-native';
 import { fakeServer, flush } from '../../../../test/fake_server';
 import { setFetchForTesting } from '../../../platform/http';
 
@@ -71,5 +73,31 @@ describe('category_products_grid', () => {
     await act(() => flush(10));
     expect(server.calls).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
+describe('ProductGrid', () => {
+  const products = Array.from({ length: 100 }, (_, i) => ({
+    id: i + 1,
+    name: `Product ${i + 1}`,
+    image: { large: 'l', medium: 'm', small: `http://img/${i + 1}.png` },
+    regular_price: 100,
+    final_product_price: 100,
+    discount: 0,
+    stock: 5,
+  }));
+
+  it('builds the first two rows at once and reserves the scroll range of every row', () => {
+    const { UNSAFE_getByType } = render(<ProductGrid products={products as never} testID="grid" />);
+    // Tiles exist in the first frame, before any layout is reported.
+    expect(screen.getAllByTestId('product-item')).toHaveLength(4);
+    const list = UNSAFE_getByType(FlatList);
+    const rowLayout = list.props.getItemLayout as (data: unknown, index: number) => { length: number; offset: number };
+    const first = rowLayout(null, 0);
+    const last = rowLayout(null, 49);
+    // Rows follow each other without gaps or overlaps, and the fiftieth row is where fifty rows end.
+    expect(rowLayout(null, 1).offset).toBeCloseTo(first.offset + first.length);
+    expect(last.offset).toBeCloseTo(first.offset + 49 * first.length);
+    expect(first.length).toBeGreaterThan(20);
   });
 });

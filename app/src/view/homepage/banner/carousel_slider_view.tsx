@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TimedPager } from '../../../helper_widgets/timed_pager';
 import type { AdBanner } from '../../../model/add_banner';
 import { NetImage } from '../../../helper_widgets/net_image';
@@ -30,6 +30,8 @@ export function BannerCard({ banner }: { banner: AdBanner }): React.JSX.Element 
  */
 export function CarouselSliderView({ banners }: { banners: readonly AdBanner[] }): React.JSX.Element {
   const [items] = useState(() => [...banners]);
+  // The carousel spans the screen's width.
+  const { width } = useWindowDimensions();
   return (
     <TimedPager
       items={items}
@@ -38,6 +40,7 @@ export function CarouselSliderView({ banners }: { banners: readonly AdBanner[] }
       aspectRatio={BANNER_ASPECT}
       centreEnlarge={CENTRE_ENLARGE}
       pagePadding={6}
+      initialWidth={width}
       keyOf={(banner, i) => `${banner.id}-${i}`}
       renderPage={(banner) => <BannerCard banner={banner} />}
       testID="banner-carousel"

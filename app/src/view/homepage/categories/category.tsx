@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CategoryList } from '../../../model/category';
 import { lato } from '../../../helper_widgets/fonts';
 import { Shimmer } from '../../../helper_widgets/shimmer_helper';
+import { Picture, pictureReady } from '../../../helper_widgets/net_image';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
 import { CategoryProductsScreen } from '../../category_products/category_product_screen';
 
@@ -19,7 +19,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 export function CategoryCard({ category }: { category: CategoryList }): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [phase, setPhase] = React.useState<Phase>('loading');
+  const [phase, setPhase] = React.useState<Phase>(() => (pictureReady(category.category_image) ? 'loaded' : 'loading'));
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,12 +31,10 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
         <MaterialIcons name="error" size={28} color="#9E9E9E" />
       ) : (
         <>
-          <Image
-            source={{ uri: category.category_image }}
+          <Picture
+            uri={category.category_image}
             style={phase === 'loaded' ? styles.icon : styles.hiddenIcon}
             contentFit="contain"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />
@@ -55,7 +53,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
 /** The horizontal category row. */
 export function Category({ categories }: { categories: readonly CategoryList[] }): React.JSX.Element {
   return (
-    <View style={{ height: 120 }}>
+    <View style={{ height: 120 }} testID="home-categories">
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {categories.map((c) => (
           <CategoryCard key={c.id} category={c} />

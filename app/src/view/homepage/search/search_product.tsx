@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { brandBlue } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AuthController } from '../../../controller/login_controller';
@@ -9,7 +9,7 @@ import { jsonText } from '../../../model/json';
 import { gated } from '../../authentication/login_gate';
 import type { NextRoute } from '../../authentication/login_screen';
 import { MyBottomBar } from '../../bottom_bar/my_bottom_bar';
-import { OrdersScreen } from '../../order/orders_screen';
+import { OrdersScreen } from '../../lazy_screens';
 import { TrackOrder } from '../../order/track_order';
 import { Address } from '../../shipping_address/shipping_address';
 import { MyProfile } from '../my_profile/my_profile_screen';

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LatestOnly } from '../../../platform/use_load';
 import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishlist_repository';
@@ -12,7 +12,7 @@ import { NetImage } from '../../../helper_widgets/net_image';
 import { primaryColor } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { type Datum } from '../../../model/wishlist_response';
-import { ProductDetailScreen } from '../../single_product/product_detail_screen';
+import { ProductDetailScreen } from '../../lazy_screens';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 

@@ -1,0 +1,23 @@
+// The web build's JavaScript, gzip -9: the entry bundle index.html loads, and every other chunk (loaded lazily).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+export function benchBundle(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const sizes = files.map((f) => {
+    const text = readFileSync(join(dir, f));
+    return { f, raw: text.length, gz: gzipSync(text, { level: 9 }).length, entry: html.includes(f) };
+  });
+  const entry = sizes.filter((s) => s.entry);
+  const lazy = sizes.filter((s) => !s.entry).sort((a, b) => b.gz - a.gz);
+  const main = entry.reduce((n, s) => n + s.gz, 0);
+  for (const s of entry) console.log(`main ${s.f}: ${kib(s.gz)} gzip (${kib(s.raw)} raw)`);
+  for (const s of lazy) console.log(`lazy ${s.f}: ${kib(s.gz)} gzip (${kib(s.raw)} raw)`);
+  console.log(`main JS total: ${kib(main)} gzip; lazy chunks: ${lazy.length}, ${kib(lazy.reduce((n, s) => n + s.gz, 0))} gzip`);
+  return { mainGzip: main };
+}
