@@ -2,7 +2,9 @@ import type React from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { CartItem } from '../../../model/cart';
 import { ReplyParseError } from '../../../model/json';
-import { setFetchForTesting } from '../../../platform/http';
+import { setFetchForTesting, TIMED_OUT_TEXT } from '../../../platform/http';
+import { failureOf } from '../../../platform/failure';
+import { settings } from '../../../settings';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { PageRouting, type AnyNavigation } from '../../../platform/navigation';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
@@ -145,5 +147,31 @@ describe('ordereds', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).toBe(keys[0]);
     expect(keys[3]).not.toBe(keys[2]);
+  });
+
+  it('a placement that times out closes the overlay, keeps the cart and sends the same key again', async () => {
+    const savedTimeout = settings.orderTimeoutMs;
+    settings.orderTimeoutMs = 20;
+    try {
+      let stall = true;
+      const calls = fakeServer(() => (stall ? new Promise<never>(() => undefined) : accepted));
+      EasyLoading.show('Placing order...');
+      const failure = await ordereds('cod', 0, screen).then(
+        () => null,
+        (error: unknown) => failureOf(error),
+      );
+      expect(failure).toEqual({ kind: 'timed-out', message: TIMED_OUT_TEXT });
+      expect(EasyLoading.isShown).toBe(false);
+      expect(cart.cartItems.value.map((l) => l.productName)).toEqual(['Sundarban Honey']);
+      expect(prefs.getStringList(PrefKeys.cartItems)).toHaveLength(1);
+      expect(pushed).not.toHaveBeenCalled();
+      stall = false;
+      await expect(ordereds('cod', 0, screen)).resolves.toBe(true);
+      expect(calls).toHaveLength(2);
+      expect(calls[1].headers['Idempotency-Key']).toBe(calls[0].headers['Idempotency-Key']);
+      expect(cart.cartItems.value).toHaveLength(0);
+    } finally {
+      settings.orderTimeoutMs = savedTimeout;
+    }
   });
 });
