@@ -2,7 +2,8 @@ import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
 import { HomeController, startEarlyHomeFeeds } from '../home_controller';
 import { resetHomeFeedsForTesting } from '../../service/home_feeds';
-import { fakeServer, flush, goodFeeds } from '../../../test/fake_server';
+import { fakeServer, flush, goodFeeds, product } from '../../../test/fake_server';
+import { offline, reportPlatform } from '../../platform/connectivity';
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -119,5 +120,68 @@ describe('HomeController with the feeds sent at start-up', () => {
     await flush();
     expect(calls).toEqual([...FOUR, ...FOUR]);
     expect(next.popularProducts.value[0].name).toBe('Chinigura Rice');
+  });
+});
+
+describe('HomeController with feeds kept from an earlier run', () => {
+  const offlineFeeds = () =>
+    Object.fromEntries(Object.keys(goodFeeds()).map((path) => [path, () => Promise.reject(new TypeError('Network request failed'))]));
+
+  async function runOnceOnline(): Promise<void> {
+    fakeServer(goodFeeds());
+    Get.put(new HomeController());
+    await flush();
+    Get.reset();
+  }
+
+  it('shows the kept feeds when the requests cannot connect, and the fresh ones once the connection returns', async () => {
+    await runOnceOnline();
+    fakeServer(offlineFeeds());
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(home.popularProducts.value.map((p) => p.name)).toEqual(['Chinigura Rice']);
+    expect(home.categories.value.map((c) => c.category_name)).toEqual(['Honey']);
+    expect(home.banners.value).toHaveLength(1);
+    expect(home.bestSellers.value.map((p) => p.name)).toEqual(['Mustard Oil']);
+    expect(offline.value).toBe(true);
+
+    const { calls } = fakeServer({ ...goodFeeds(), '/popular?platform=app': { body: JSON.stringify({ data: [product(3, { name: 'Black Seed Oil' })] }) } });
+    reportPlatform(false);
+    reportPlatform(true);
+    await flush();
+    expect(calls.sort()).toEqual(['/bestseller?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/settings?platform=app']);
+    expect(home.popularProducts.value.map((p) => p.name)).toEqual(['Black Seed Oil']);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('a fresh reply replaces the kept one, and a broken reply keeps what is shown without being kept', async () => {
+    await runOnceOnline();
+    fakeServer({
+      ...goodFeeds(),
+      '/popular?platform=app': { body: JSON.stringify({ data: [product(3, { name: 'Black Seed Oil' })] }) },
+      '/bestseller?platform=app': { body: '<html>502</html>', contentType: 'text/html' },
+    });
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(home.popularProducts.value.map((p) => p.name)).toEqual(['Black Seed Oil']);
+    expect(home.bestSellers.value.map((p) => p.name)).toEqual(['Mustard Oil']);
+    Get.reset();
+    // The next run starts from the newest good replies.
+    fakeServer(offlineFeeds());
+    const next = Get.put(new HomeController());
+    await flush();
+    expect(next.popularProducts.value.map((p) => p.name)).toEqual(['Black Seed Oil']);
+    expect(next.bestSellers.value.map((p) => p.name)).toEqual(['Mustard Oil']);
+  });
+
+  it('a feed that was never received keeps its placeholder and does not reload after a refusal', async () => {
+    const { calls } = fakeServer({ ...goodFeeds(), '/popular?platform=app': { status: 500, body: 'oops', contentType: 'text/plain' } });
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(home.popularProducts.value).toEqual([]);
+    reportPlatform(false);
+    reportPlatform(true);
+    await flush();
+    expect(calls.filter((c) => c === '/popular?platform=app')).toHaveLength(1);
   });
 });

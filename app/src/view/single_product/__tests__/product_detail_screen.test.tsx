@@ -13,6 +13,7 @@ import { HomeController } from '../../../controller/home_controller';
 import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
+import { CatalogueCache } from '../../../platform/catalogue_cache';
 
 // The strips' shimmers animate on timers; frozen timers keep them from re-rendering the
 // screen sixty times a second while the test waits on replies.
@@ -43,7 +44,7 @@ function productReply(wishlistId: number | null) {
       regular_price: 160, final_product_price: '152.00', formatted_regular_price: '৳ 160', formatted_final_product_price: '৳ 152',
       discount: '5%', image: { large: 'l', medium: 'm', small: 'http://img/7.png' }, multiple_images: [image],
       description: '<p>Fine rice</p>', stock: 12,
-      attributes: [attribute(71, '1 kg', 7, 160, 152), attribute(72, '5 kg', 0, 765, 727), attribute(73, '2 kg', 5, 315, 299)],
+      attributes: [attribute(71, '1 kg', 7, 160, price1kg), attribute(72, '5 kg', 0, 765, 727), attribute(73, '2 kg', 5, 315, 299)],
       is_enable_point: 1,
     },
     message: 'Product',
@@ -59,6 +60,8 @@ interface Call {
 let calls: Call[];
 let wishlistId: number | null;
 let failNextProduct: boolean;
+let productOffline = false;
+let price1kg = 152;
 let wishlistFails: boolean;
 
 function serve() {
@@ -67,6 +70,7 @@ function serve() {
     calls.push({ path, headers: { ...(init.headers as Record<string, string>) } });
     const json = (body: string, status = 200) => new Response(body, { status, headers: { 'content-type': 'application/json' } });
     if (path.startsWith('/get-product/')) {
+      if (productOffline) throw new TypeError('Network request failed');
       if (failNextProduct) {
         failNextProduct = false;
         throw new TypeError('Network request failed');
@@ -99,6 +103,8 @@ beforeEach(async () => {
   calls = [];
   wishlistId = null;
   failNextProduct = false;
+  productOffline = false;
+  price1kg = 152;
   wishlistFails = false;
   messages.length = 0;
   serve();
@@ -247,3 +253,47 @@ describe('the wishlist heart', () => {
     expect(productCalls()).toHaveLength(before);
   });
 });
+
+describe('a product kept from an earlier visit', () => {
+  it('shows at once without a connection, without the customer\'s wishlist entry, and with no Retry', async () => {
+    await logIn();
+    wishlistId = 90;
+    const first = await open();
+    expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
+    first.unmount();
+    const kept = JSON.parse((await CatalogueCache.shared().read('product:7'))!);
+    expect(kept.data.name).toBe('Chinigura Rice');
+    expect('wishlist_id' in kept.data).toBe(false);
+
+    productOffline = true;
+    await open();
+    expect(screen.getByRole('header', { name: 'Chinigura Rice' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('is asked for again before anything goes into the cart, and the fresh price is the one added', async () => {
+    (await open()).unmount();
+    productOffline = true;
+    price1kg = 140;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '1 kg' }));
+    await act(() => flush(10));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add to Cart' }));
+    await act(() => flush(10));
+    const cart = Get.find(CartController);
+    expect(takeMessages()).toEqual(['You are offline']);
+    expect(cart.cartItems.value).toHaveLength(0);
+
+    productOffline = false;
+    const before = productCalls().length;
+    fireEvent.press(screen.getByRole('button', { name: '+ Add to Cart' }));
+    await act(() => flush(10));
+    // The press asks itself; the returned connection also reloads the screen once.
+    expect(productCalls().length).toBeGreaterThan(before);
+    expect(takeMessages()).toEqual(['You are offline', 'Product added to the cart']);
+    expect(cart.cartItems.value.map((l) => l.toMap())).toEqual([expect.objectContaining({ variation_id: 71, product_price: 140, variation_final_price: '140' })]);
+    expect(screen.getByTestId('product-price')).toHaveTextContent(/^BDT 140/);
+  });
+});
+
