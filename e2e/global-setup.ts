@@ -61,6 +61,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const apiPort = await freePort();
   const webPort = await freePort();
   const serverPaymentPort = await freePort();
+  const shortTimeoutPort = await freePort();
   const db = join(outputDir, `shop-${process.pid}.db`);
   rmSync(db, { force: true });
   const origin = `http://127.0.0.1:${apiPort}`;
@@ -87,15 +88,23 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The same app with payments started by the shop's server (and no store password inside).
   const serverPaymentDist = buildWeb(`${origin}/api`, join(outputDir, 'dist-server-payment'), { EXPO_PUBLIC_SSLCOMMERZ_MODE: 'server' });
   const serverPaymentWeb = await serveDist(serverPaymentDist, serverPaymentPort, '127.0.0.1');
+  // The same app with time-outs of a few seconds, so the stalled-network journey ends quickly.
+  const shortTimeoutDist = buildWeb(`${origin}/api`, join(outputDir, 'dist-short-timeouts'), {
+    EXPO_PUBLIC_READ_TIMEOUT_MS: '3000',
+    EXPO_PUBLIC_ORDER_TIMEOUT_MS: '4000',
+  });
+  const shortTimeoutWeb = await serveDist(shortTimeoutDist, shortTimeoutPort, '127.0.0.1');
   process.env.E2E_API_ORIGIN = origin;
   process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_DB = db;
   process.env.E2E_WEB_URL_SERVER_PAYMENT = `http://127.0.0.1:${serverPaymentPort}`;
   process.env.E2E_DIST_SERVER_PAYMENT = serverPaymentDist;
+  process.env.E2E_WEB_URL_SHORT_TIMEOUTS = `http://127.0.0.1:${shortTimeoutPort}`;
   return async () => {
     printAxeSummary(axeDir);
     web.close();
     serverPaymentWeb.close();
+    shortTimeoutWeb.close();
     server.kill('SIGTERM');
   };
 }
