@@ -76,6 +76,43 @@ describe('category_products_grid', () => {
   });
 });
 
+describe('category_products_grid with a page kept from an earlier visit', () => {
+  const honey = { id: 1, name: 'Honey', image: { large: 'l', medium: 'm', small: 's' }, regular_price: 100, final_product_price: 100, discount: 0, stock: 4 };
+  const path = '/get-category-products/3?limit=100&platform=app';
+
+  async function show(): Promise<ReturnType<typeof render>> {
+    const view = render(<CategoryProductsGrid categoryId={3} />);
+    await act(() => flush(10));
+    fireEvent(screen.getByTestId('category-products-grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 600 } } });
+    return view;
+  }
+
+  it('shows the kept page when the request cannot connect, and a later good page replaces it', async () => {
+    fakeServer({ [path]: { body: page([honey], 1) } });
+    (await show()).unmount();
+    fakeServer({ [path]: () => Promise.reject(new TypeError('Network request failed')) });
+    const offlineVisit = await show();
+    expect(screen.getByRole('button', { name: 'Honey' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    offlineVisit.unmount();
+
+    fakeServer({ [path]: { body: page([{ ...honey, id: 2, name: 'Black Seed Oil' }], 1) } });
+    await show();
+    expect(screen.getByRole('button', { name: 'Black Seed Oil' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Honey' })).toBeNull();
+  });
+
+  it('keeps no page that failed to parse: the next visit without a connection offers "Retry"', async () => {
+    fakeServer({ [path]: { body: page([], null) } });
+    render(<CategoryProductsGrid categoryId={3} />).unmount();
+    await act(() => flush(10));
+    fakeServer({ [path]: () => Promise.reject(new TypeError('Network request failed')) });
+    render(<CategoryProductsGrid categoryId={3} />);
+    await act(() => flush(10));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
 describe('ProductGrid', () => {
   const products = Array.from({ length: 100 }, (_, i) => ({
     id: i + 1,
