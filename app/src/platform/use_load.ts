@@ -42,8 +42,22 @@ export function useLoad<T>(
   loadRef.current = load;
   const cachedRef = useRef(options.cached);
   cachedRef.current = options.cached;
-  // The last request could not connect: load again by itself once the connection returns.
-  const waitingForConnection = useRef(false);
+  // Set while the last request could not connect: load again by itself once the connection returns.
+  // Only waiting loads listen, so the occasional retry while offline always finds one that needs it.
+  const stopWaiting = useRef<(() => void) | null>(null);
+  const reloadRef = useRef<() => void>(() => undefined);
+  const waitForConnection = useCallback((wait: boolean) => {
+    if (!wait) {
+      stopWaiting.current?.();
+      stopWaiting.current = null;
+    } else if (!stopWaiting.current) {
+      stopWaiting.current = whenOnline(() => {
+        stopWaiting.current?.();
+        stopWaiting.current = null;
+        reloadRef.current();
+      });
+    }
+  }, []);
   const restart = options.reload === 'restart';
 
   const reload = useCallback(() => {
@@ -65,32 +79,28 @@ export function useLoad<T>(
       (value) => {
         if (value === STAY_LOADING || !latest.isCurrent(ticket)) return;
         freshArrived = true;
-        waitingForConnection.current = false;
+        waitForConnection(false);
         setState({ kind: 'loaded', value });
       },
       (error: unknown) => {
         log.debug(`${what} failed:`, String(error));
         if (!latest.isCurrent(ticket)) return;
         const failure = failureOf(error);
-        waitingForConnection.current = failure.kind === 'cannot-connect';
+        waitForConnection(failure.kind === 'cannot-connect');
         const failed = { kind: 'failed', failure, error: failure.message } as const;
         setState((s) => (s.kind === 'loaded' && (!restart || s.stale) ? s : failed));
       },
     );
-  }, [latest, what, restart]);
+  }, [latest, what, restart, waitForConnection]);
+  reloadRef.current = reload;
 
   useEffect(() => {
     reload();
-    return () => latest.cancel();
-  }, [latest, reload]);
-
-  useEffect(
-    () =>
-      whenOnline(() => {
-        if (waitingForConnection.current) reload();
-      }),
-    [reload],
-  );
+    return () => {
+      latest.cancel();
+      waitForConnection(false);
+    };
+  }, [latest, reload, waitForConnection]);
 
   return { state, reload };
 }

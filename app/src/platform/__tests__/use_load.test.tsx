@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useLoad, type LoadState } from '../use_load';
 import { RequestFailed } from '../failure';
-import { reportReached, reportUnreachable } from '../connectivity';
+import { offline, PROBE_MS, reportReached, reportUnreachable } from '../connectivity';
+import { http, setFetchForTesting } from '../http';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -83,4 +84,29 @@ describe('useLoad with a kept value', () => {
     await settle();
     expect(shown(result.current.state)).toBe('fresh:two');
   });
+
+  it('while the platform still claims a network, the occasional retry goes to a load that is waiting, and its reply ends the offline state', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      let connected = true;
+      setFetchForTesting(async () => {
+        if (!connected) throw new TypeError('Network request failed');
+        return new Response('"ok"', { status: 200 });
+      });
+      const get = () => http.get('http://x/api/get-categories').then((r) => r.body);
+      const loaded = renderHook(() => useLoad(get, 'loaded first'));
+      await settle();
+      connected = false;
+      const waiting = renderHook(() => useLoad(get, 'waiting'));
+      await settle();
+      expect([shown(loaded.result.current.state), shown(waiting.result.current.state), offline.value]).toEqual(['fresh:"ok"', 'failed:cannot-connect', true]);
+      connected = true;
+      await act(() => jest.advanceTimersByTimeAsync(PROBE_MS));
+      expect([shown(waiting.result.current.state), offline.value]).toEqual(['fresh:"ok"', false]);
+    } finally {
+      setFetchForTesting(null);
+      jest.useRealTimers();
+    }
+  });
 });
+

@@ -152,9 +152,25 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
   const cartBusy = useRef(false);
   // False while what is shown came from the phone: its prices and stock may be old.
   const fresh = useRef(false);
-  // The last request could not connect: ask again once the connection returns.
-  const waitingForConnection = useRef(false);
   const requestAgain = useCallback(() => setRebuild((n) => n + 1), []);
+  // Set while the last request could not connect: ask again once the connection returns.
+  const stopWaiting = useRef<(() => void) | null>(null);
+  const waitForConnection = useCallback(
+    (wait: boolean) => {
+      if (!wait) {
+        stopWaiting.current?.();
+        stopWaiting.current = null;
+      } else if (!stopWaiting.current) {
+        stopWaiting.current = whenOnline(() => {
+          stopWaiting.current?.();
+          stopWaiting.current = null;
+          requestAgain();
+        });
+      }
+    },
+    [requestAgain],
+  );
+  useEffect(() => () => waitForConnection(false), [waitForConnection]);
 
   useEffect(() => {
     // The product kept from an earlier visit shows at once, until the fresh one arrives.
@@ -167,14 +183,6 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       (error: unknown) => log.debug('Kept product unreadable:', String(error)),
     );
   }, [productId]);
-
-  useEffect(
-    () =>
-      whenOnline(() => {
-        if (waitingForConnection.current) requestAgain();
-      }),
-    [requestAgain],
-  );
 
   useEffect(() => {
     // getCred: once, when the screen is created.
@@ -196,7 +204,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       (load) => {
         if (!latest.isCurrent(ticket)) return;
         fresh.current = true;
-        waitingForConnection.current = false;
+        waitForConnection(false);
         if (load.shareLink !== null) setShareLink(load.shareLink);
         setProduct(load.detail);
         setFailed(false);
@@ -204,12 +212,12 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       (error: unknown) => {
         log.debug('Product request failed:', String(error));
         if (!latest.isCurrent(ticket)) return;
-        waitingForConnection.current = failureOf(error).kind === 'cannot-connect';
+        waitForConnection(failureOf(error).kind === 'cannot-connect');
         // A product already shown (fresh or kept) stays; the Retry shows only when there is none.
         setFailed(true);
       },
     );
-  }, [latest, productId, rebuild]);
+  }, [latest, productId, rebuild, waitForConnection]);
 
   useEffect(() => () => latest.cancel(), [latest]);
 
@@ -231,7 +239,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       const load = await getProductDetailApi(productId, cred.current.token);
       latest.begin();
       fresh.current = true;
-      waitingForConnection.current = false;
+      waitForConnection(false);
       if (load.shareLink !== null) setShareLink(load.shareLink);
       setProduct(load.detail);
       setFailed(false);
