@@ -14,6 +14,12 @@ const env = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+// A number setting; anything but a positive number keeps the default (a time-out of NaN would end every request at once).
+const positive = (name: string, fallback: number): number => {
+  const value = Number(env(name, String(fallback)));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+
 const apiBaseUrl = env('EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8787/api').replace(/\/+$/, '');
 const serverOrigin = apiBaseUrl.replace(/\/api$/, '');
 // "server": the shop's server starts payments, so no store password is built into the app.
@@ -125,11 +131,11 @@ const config: ExpoConfig = {
     paymentMode,
     // Milliseconds a request may take before its screen gives up on it. Placing an order and
     // reporting a payment get longer: the server does more, and giving up early costs a retry.
-    readTimeoutMs: Number(env('EXPO_PUBLIC_READ_TIMEOUT_MS', '20000')),
-    orderTimeoutMs: Number(env('EXPO_PUBLIC_ORDER_TIMEOUT_MS', '60000')),
+    readTimeoutMs: positive('EXPO_PUBLIC_READ_TIMEOUT_MS', 20_000),
+    orderTimeoutMs: positive('EXPO_PUBLIC_ORDER_TIMEOUT_MS', 60_000),
     // The last good catalogue replies kept on the phone: at most this many characters, this many days old.
-    catalogueCacheMaxChars: Number(env('EXPO_PUBLIC_CATALOGUE_CACHE_MAX_CHARS', '1500000')),
-    catalogueCacheMaxAgeDays: Number(env('EXPO_PUBLIC_CATALOGUE_CACHE_MAX_AGE_DAYS', '7')),
+    catalogueCacheMaxChars: positive('EXPO_PUBLIC_CATALOGUE_CACHE_MAX_CHARS', 1_500_000),
+    catalogueCacheMaxAgeDays: positive('EXPO_PUBLIC_CATALOGUE_CACHE_MAX_AGE_DAYS', 7),
   },
 };
 
