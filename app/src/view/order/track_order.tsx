@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LatestOnly } from '../../platform/use_load';
+import { useLatestReply } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { brandBlue, errorRed, textGrey } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
@@ -65,25 +65,20 @@ export function TrackOrder(): React.JSX.Element {
   const [query, setQuery] = useState('');
   const [state, setState] = useState<TrackState>(initialTrackState);
   const token = useRef('');
-  const latest = useRef(new LatestOnly());
+  const latest = useLatestReply();
 
   useEffect(() => {
-    const guard = latest.current;
     void readCredentials().then(
       (login) => {
         token.current = login.token ?? '';
       },
       () => undefined,
     );
-    return () => guard.cancel();
   }, []);
 
   const newSearch = () => {
-    const ticket = latest.current.begin();
     setState(startSearch);
-    void new OrderTrackRepository().getTrack(token.current, query).then((answer) => {
-      if (latest.current.isCurrent(ticket)) setState((s) => finishSearch(s, answer));
-    });
+    latest(new OrderTrackRepository().getTrack(token.current, query), (answer) => setState((s) => finishSearch(s, answer)));
   };
 
   return (

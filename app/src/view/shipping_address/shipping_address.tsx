@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LatestOnly } from '../../platform/use_load';
+import { useLoad } from '../../platform/use_load';
 import { failureText } from '../../platform/failure';
 import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -29,55 +29,21 @@ interface Cred {
 export function Address(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [addresses, setAddresses] = useState<Datum[]>([]);
-  const [message, setMessage] = useState('');
   const cred = useRef<Cred>({ token: '', customerId: 0 });
-  const reloads = useRef(new LatestOnly());
   const reloadOnReturn = useRef(false);
 
-  const fetchShippingAddressList = useCallback(async () => {
-    const ticket = reloads.current.begin();
-    try {
-      const reply = await new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
-      // Only the newest reload decides what the list shows.
-      if (!reloads.current.isCurrent(ticket)) return;
-      setAddresses(reply.data);
-      setMessage(reply.message);
-      setLoading(false);
-    } catch (error) {
-      // No error view: the placeholders stay until a refresh.
-      log.debug('Address list failed:', failureText(error));
-    }
-  }, []);
-
-  const getCred = useCallback(async () => {
-    try {
+  // Every reload shows the placeholders again; a failure leaves them (no error view) until a refresh.
+  const { state, reload } = useLoad(
+    async () => {
       const login = await readCredentials();
       cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
-    } catch (error) {
-      log.debug('Reading the login failed:', String(error));
-      return;
-    }
-    await fetchShippingAddressList();
-  }, [fetchShippingAddressList]);
-
-  const reset = () => {
-    setAddresses([]);
-    setLoading(true);
-  };
-  const fetchAll = () => void fetchShippingAddressList();
-  const afterDeletingAnAddress = () => {
-    reset();
-    fetchAll();
-  };
-  const onPopped = afterDeletingAnAddress;
-
-  useEffect(() => {
-    const pending = reloads.current;
-    void getCred();
-    return () => pending.cancel();
-  }, [getCred]);
+      return new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
+    },
+    'Address list',
+    { reload: 'restart' },
+  );
+  const afterDeletingAnAddress = reload;
+  const onPopped = reload;
 
   useEffect(
     () =>
@@ -90,10 +56,7 @@ export function Address(): React.JSX.Element {
     [navigation],
   );
 
-  const onRefresh = () => {
-    reset();
-    void getCred();
-  };
+  const onRefresh = reload;
 
   const deleteFromAddresses = async (addressId: unknown) => {
     try {
@@ -155,7 +118,8 @@ export function Address(): React.JSX.Element {
   };
 
   const buildAddressList = () => {
-    if (loading) return ShimmerHelper.buildListShimmer(5, 100);
+    if (state.kind !== 'loaded') return ShimmerHelper.buildListShimmer(5, 100);
+    const { data: addresses, message } = state.value;
     if (addresses.length === 0) {
       return (
         <View style={styles.messageBox}>

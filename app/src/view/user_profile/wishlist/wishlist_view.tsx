@@ -1,11 +1,10 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { LatestOnly } from '../../../platform/use_load';
+import { useLoad } from '../../../platform/use_load';
 import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishlist_repository';
 import { useAction } from '../../../platform/use_action';
-import { failureText } from '../../../platform/failure';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
@@ -66,28 +65,22 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
-  const [state, setState] = useState<WishlistState>({ reply: null, error: null });
-  const latest = useRef(new LatestOnly());
-
-  const load = useCallback(() => {
-    const ticket = latest.current.begin();
-    getAllWishlistApi(customerId, token).then(
-      (reply) => {
-        if (latest.current.isCurrent(ticket)) setState({ reply, error: null });
-      },
-      (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setState((s) => ({ ...s, error: failureText(e) }));
-      },
-    );
-  }, [customerId, token]);
+  // The latest request decides: a reload keeps the grid (or the error) until it answers.
+  const { state: loaded, reload: load, cancel } = useLoad(() => getAllWishlistApi(customerId, token), 'wishlist', {
+    reload: 'refresh',
+    onOpen: false,
+  });
+  const state: WishlistState = {
+    reply: loaded.kind === 'loaded' ? loaded.value : null,
+    error: loaded.kind === 'failed' ? loaded.error : null,
+  };
 
   // Asks again whenever the screen shows, so a change made on the product screen appears.
   useFocusEffect(
     useCallback(() => {
       load();
-      const guard = latest.current;
-      return () => guard.cancel();
-    }, [load]),
+      return cancel;
+    }, [load, cancel]),
   );
 
   const remove = useAction({
