@@ -11,10 +11,9 @@ import { showDialog } from '../../platform/dialog';
 import { applyCoupon } from '../../repositories/checkout_repository';
 import { draftStore } from '../../repositories/credentials';
 import { readOrderMessage, readPaymentStep } from '../../model/checkout_draft';
-import { failureText } from '../../platform/failure';
-import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
+import { useAction } from '../../platform/use_action';
 import { MyTheme } from '../order/my_theme';
 import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
@@ -32,8 +31,6 @@ interface Filled {
   shippingFee: number;
   lines: CartLineJson[];
 }
-
-const errorText = failureText;
 
 /** The coupon call: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
 export async function addCoupon(token: string, code: string, subTotalText: string): Promise<{ status: number; answer: CouponAnswer }> {
@@ -74,9 +71,6 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
   const [appliedCoupon, setAppliedCoupon] = useState('');
   const [couponId, setCouponId] = useState(0);
   const [attempt] = useState(() => new PlacementAttempt());
-  // The overlay lets touches through: these refuse a second press while a call runs.
-  const placing = useRef(false);
-  const applying = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -103,13 +97,11 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
   // totalSummery
   const total = subTotal + shippingFee - discount;
 
-  const apply = async () => {
-    if (applying.current || !filled) return;
-    applying.current = true;
-    EasyLoading.show('Adding coupon...');
-    try {
-      const { status, answer } = await addCoupon(filled.token, entry, realText(filled.subTotal));
-      EasyLoading.dismiss();
+  const apply = useAction({
+    allowed: () => filled !== null,
+    overlay: 'Adding coupon...',
+    send: () => addCoupon(filled!.token, entry, realText(filled!.subTotal)),
+    done: ({ status, answer }) => {
       if (answer.accepted) {
         setDiscount(answer.discount);
         setAppliedCoupon(entryNow.current);
@@ -118,55 +110,50 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
         log.debug(`Failed to send data. Error: ${status}`);
       }
       showSnackBarWithString(answer.message);
-    } catch (error) {
-      EasyLoading.dismiss();
-      showSnackBarWithString(errorText(error));
-    } finally {
-      applying.current = false;
-    }
-  };
+    },
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
 
-  const proceed = async () => {
-    if (placing.current) return;
-    if (method === '') {
-      showSnackBarWithString('Payment method is not selected');
-      return;
-    }
-    if (attempt.accepted) {
-      // Back from the payment or confirmation: this cart is ordered already.
-      showSnackBarWithString('This order has already been placed');
-      openNextStep({ navigation, attempt, amountDue: total });
-      return;
-    }
-    placing.current = true;
-    let accepted: true | undefined;
-    EasyLoading.show('Placing order...');
-    try {
-      accepted = await ordereds(method, couponId, { navigation, attempt, amountDue: total });
-    } catch (error) {
-      showSnackBarWithString(`The order could not be placed: ${errorText(error)}`);
-      return;
-    } finally {
-      placing.current = false;
-    }
-    if (variant === 'outside' && accepted) return;
-    let message = 'null';
-    try {
-      message = readOrderMessage(await draftStore());
-    } catch (error) {
-      log.debug('No order message:', String(error));
-    }
-    if (variant === 'outside') {
-      showSnackBarWithString(message);
-      return;
-    }
-    void showDialog({
-      title: placementDialogTitle(accepted === true),
-      titleColor: accepted ? brandBlue : refusedRed,
-      content: message,
-      actions: [{ label: 'Okay' }],
-    });
-  };
+  const proceed = useAction({
+    // Checked only when no placement runs: a press during one is refused before these.
+    allowed: () => {
+      if (method === '') {
+        showSnackBarWithString('Payment method is not selected');
+        return false;
+      }
+      if (attempt.accepted) {
+        // Back from the payment or confirmation: this cart is ordered already.
+        showSnackBarWithString('This order has already been placed');
+        openNextStep({ navigation, attempt, amountDue: total });
+        return false;
+      }
+      return true;
+    },
+    overlay: 'Placing order...',
+    // ordereds closes the overlay itself, before it opens the next screen.
+    keepOverlay: true,
+    send: () => ordereds(method as PaymentMethod, couponId, { navigation, attempt, amountDue: total }),
+    done: async (accepted) => {
+      if (variant === 'outside' && accepted) return;
+      let message = 'null';
+      try {
+        message = readOrderMessage(await draftStore());
+      } catch (error) {
+        log.debug('No order message:', String(error));
+      }
+      if (variant === 'outside') {
+        showSnackBarWithString(message);
+        return;
+      }
+      void showDialog({
+        title: placementDialogTitle(accepted === true),
+        titleColor: accepted ? brandBlue : refusedRed,
+        content: message,
+        actions: [{ label: 'Okay' }],
+      });
+    },
+    failed: (failure) => showSnackBarWithString(`The order could not be placed: ${failure.message}`),
+  });
 
   const lines = filled?.lines ?? [];
   return (
