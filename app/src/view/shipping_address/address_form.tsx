@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addCustomerAddress, getCities, getDhakaAreas, updateCustomerAddress, type HttpReply } from '../../repositories/address_repository';
-import { failureText } from '../../platform/failure';
-import { EasyLoading } from '../../platform/loading_overlay';
+import { useAction } from '../../platform/use_action';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
@@ -148,7 +147,6 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   const [errors, setErrors] = useState<FieldErrors>({});
   const [areas, setAreas] = useState<DropDownItem[]>([]);
   const [cities, setCities] = useState<DropDownItem[]>([]);
-  const saving = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(values);
   latest.current = values;
@@ -218,15 +216,10 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
     });
   };
 
-  const save = async () => {
-    const v = latest.current;
-    const found = validateForm(mode, v);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (saving.current) return;
-    saving.current = true;
-    EasyLoading.show(TEXT[mode].overlay);
-    try {
+  // Sending; a second press while one runs is refused. The form is checked before that.
+  const send = useAction({
+    overlay: TEXT[mode].overlay,
+    send: async (v: FormValues) => {
       let reply: HttpReply;
       if (mode === 'add') {
         const form = addAddressFields(v);
@@ -237,22 +230,29 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
       }
       const answer: unknown = JSON.parse(reply.body);
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The reply is not a JSON object');
-      EasyLoading.dismiss();
+      return { status: reply.status, answer };
+    },
+    done: ({ status, answer }) => {
       showSnackBarWithResponse(answer);
       if ((answer as { success?: unknown }).success === true) {
         if (mode === 'add') log.debug('Address added:', answer);
         if (mounted.current) navigation.goBack();
       } else {
-        log.debug(`Failed to send data. Error: ${reply.status}`);
+        log.debug(`Failed to send data. Error: ${status}`);
       }
-    } catch (error) {
-      EasyLoading.dismiss();
-      const text = failureText(error);
-      showSnackBarWithString(text);
-      log.debug(mode === 'update' ? `Error sending data: ${text}` : text);
-    } finally {
-      saving.current = false;
-    }
+    },
+    failed: (failure) => {
+      showSnackBarWithString(failure.message);
+      log.debug(mode === 'update' ? `Error sending data: ${failure.message}` : failure.message);
+    },
+  });
+
+  const save = () => {
+    const v = latest.current;
+    const found = validateForm(mode, v);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void send(v);
   };
 
   const inside = mode === 'add' ? values.shipToCode === 'inside_dhaka' : values.shipToLabel === INSIDE_DHAKA;
@@ -288,45 +288,18 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
             <MaterialIcons name="arrow-drop-down" size={24} color={MyTheme.dark_grey} />
           </Pressable>
         </Field>
-        {inside ? (
-          <Field label="Area *" error={errors.area}>
-            <SearchableDropDown
-              key="area"
-              testID="area-dropdown"
-              decoration={styles.dropBox}
-              items={areas}
-              labels={areas.map((a) => a.name)}
-              initialChoice={
-                mode === 'add'
-                  ? [{ parameter: 'id', value: values.pickedAreaId ?? null }]
-                  : [{ parameter: 'name', value: values.pickedAreaName ?? null }]
-              }
-              hint="Select Area"
-              onChange={(item) => {
-                if (!item) return;
-                set({ pickedAreaId: item.id, pickedAreaName: jsonText(item.name) });
-                setErrors((e) => ({ ...e, area: undefined }));
-              }}
-            />
-          </Field>
-        ) : (
-          <Field label="City *" error={errors.area}>
-            <SearchableDropDown
-              key="city"
-              testID="city-dropdown"
-              decoration={styles.dropBox}
-              items={cities}
-              labels={cities.map((c) => c.name)}
-              initialChoice={[{ parameter: 'value', value: values.pickedCityValue ?? null }]}
-              hint="Select City"
-              onChange={(item) => {
-                if (!item) return;
-                set({ pickedCityValue: item.value, pickedCityName: jsonText(item.name) });
-                setErrors((e) => ({ ...e, area: undefined }));
-              }}
-            />
-          </Field>
-        )}
+        <PlaceField
+          mode={mode}
+          inside={inside}
+          values={values}
+          error={errors.area}
+          areas={areas}
+          cities={cities}
+          onPick={(patch) => {
+            set(patch);
+            setErrors((e) => ({ ...e, area: undefined }));
+          }}
+        />
         <Field label="Zip">
           <Input hint="Enter zip code" value={values.zip} onChangeText={(zip) => set({ zip })} keyboardType="number-pad" />
         </Field>
@@ -347,12 +320,69 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
           <Pressable accessibilityRole="button" accessibilityLabel="CLOSE" style={styles.closeButton} onPress={() => navigation.goBack()}>
             <Text style={styles.closeText}>CLOSE</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={TEXT[mode].save} style={styles.saveButton} onPress={() => void save()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={TEXT[mode].save} style={styles.saveButton} onPress={save}>
             <Text style={styles.saveText}>{TEXT[mode].save}</Text>
           </Pressable>
         </View>
       </View>
     </View>
+  );
+}
+
+/** The Dhaka area or, outside Dhaka, the city. */
+function PlaceField({
+  mode,
+  inside,
+  values,
+  error,
+  areas,
+  cities,
+  onPick,
+}: {
+  mode: FormMode;
+  inside: boolean;
+  values: FormValues;
+  error?: string;
+  areas: DropDownItem[];
+  cities: DropDownItem[];
+  onPick: (patch: Partial<FormValues>) => void;
+}): React.JSX.Element {
+  return inside ? (
+    <Field label="Area *" error={error}>
+      <SearchableDropDown
+        key="area"
+        testID="area-dropdown"
+        decoration={styles.dropBox}
+        items={areas}
+        labels={areas.map((a) => a.name)}
+        initialChoice={
+          mode === 'add'
+            ? [{ parameter: 'id', value: values.pickedAreaId ?? null }]
+            : [{ parameter: 'name', value: values.pickedAreaName ?? null }]
+        }
+        hint="Select Area"
+        onChange={(item) => {
+          if (!item) return;
+          onPick({ pickedAreaId: item.id, pickedAreaName: jsonText(item.name) });
+        }}
+      />
+    </Field>
+  ) : (
+    <Field label="City *" error={error}>
+      <SearchableDropDown
+        key="city"
+        testID="city-dropdown"
+        decoration={styles.dropBox}
+        items={cities}
+        labels={cities.map((c) => c.name)}
+        initialChoice={[{ parameter: 'value', value: values.pickedCityValue ?? null }]}
+        hint="Select City"
+        onChange={(item) => {
+          if (!item) return;
+          onPick({ pickedCityValue: item.value, pickedCityName: jsonText(item.name) });
+        }}
+      />
+    </Field>
   );
 }
 
