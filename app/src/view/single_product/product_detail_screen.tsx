@@ -8,7 +8,6 @@ import { failureText } from '../../platform/failure';
 import { getProductDetail } from '../../repositories/catalogue_repository';
 import { addToWishlist as addWishlistEntry, deleteWishlistEntry } from '../../repositories/wishlist_repository';
 import { readCredentialsLeniently } from '../../repositories/credentials';
-import { EasyLoading } from '../../platform/loading_overlay';
 import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/device';
 import { log } from '../../platform/log';
@@ -44,6 +43,7 @@ import {
   wishlistIdOf,
   type VariantChoice,
 } from './product_rules';
+import { useAction } from '../../platform/use_action';
 
 
 const RED = errorRed;
@@ -146,7 +146,6 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
   const [rebuild, setRebuild] = useState(0);
   const cred = useRef({ token: '', userId: 0 });
   const latest = useRef(new LatestOnly()).current;
-  const wishlistBusy = useRef(false);
   const requestAgain = useCallback(() => setRebuild((n) => n + 1), []);
 
   useEffect(() => {
@@ -220,33 +219,33 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     }
   };
 
-  const onHeart = async () => {
-    if (!product || wishlistBusy.current) return;
-    if (!isLoggedInNow()) {
-      PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <HomePage />} />);
-      return;
-    }
-    wishlistBusy.current = true;
-    const removing = hasWishlistEntry(product.data);
-    EasyLoading.show(removing ? 'Removing from wishlist...' : 'Adding to wishlist...');
-    try {
+  const onHeart = useAction({
+    allowed: () => {
+      if (!product) return false;
+      if (!isLoggedInNow()) {
+        PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <HomePage />} />);
+        return false;
+      }
+      return true;
+    },
+    overlay: () => (hasWishlistEntry(product!.data) ? 'Removing from wishlist...' : 'Adding to wishlist...'),
+    send: async () => {
+      const removing = hasWishlistEntry(product!.data);
       // A login made from this screen's gate happened after getCred: read the store again.
       cred.current = await readCred();
       const { token, userId } = cred.current;
       const reply = removing
-        ? await removeFromWishlist(wishlistIdOf(product.data.wishlist_id), token)
-        : await addToWishlist(userId, wishlistIdOf(product.data.id), token);
+        ? await removeFromWishlist(wishlistIdOf(product!.data.wishlist_id), token)
+        : await addToWishlist(userId, wishlistIdOf(product!.data.id), token);
       const decoded: unknown = JSON.parse(reply.body);
-      EasyLoading.dismiss();
+      return { status: reply.status, decoded };
+    },
+    done: ({ status, decoded }) => {
       showSnackBarWithResponse(decoded);
-      if (reply.status === 200) requestAgain();
-    } catch (error) {
-      EasyLoading.dismiss();
-      showSnackBarWithString(failureText(error));
-    } finally {
-      wishlistBusy.current = false;
-    }
-  };
+      if (status === 200) requestAgain();
+    },
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
 
   const onShare = async () => {
     try {

@@ -7,7 +7,6 @@ import { updateCustomerDetails } from '../../../repositories/profile_repository'
 import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/accounts_repository';
 import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
-import { EasyLoading } from '../../../platform/loading_overlay';
 import { AuthController } from '../../../controller/login_controller';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
@@ -16,6 +15,7 @@ import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../../order/my_theme';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
+import { useAction } from '../../../platform/use_action';
 
 export interface MyProfileProps {
   customerId: number;
@@ -90,7 +90,6 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   const lastPicked = useRef<Date | null>(null);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [saving, setSaving] = useState(false);
-  const deleting = useRef(false);
 
   useEffect(() => {
     void readCredentials().then(
@@ -131,23 +130,16 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
     }
   };
 
-  const confirmDeletion = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    EasyLoading.show('Deleting');
-    try {
-      await deleteMyAccount(cred.current.token);
-      EasyLoading.dismiss();
+  const confirmDeletion = useAction({
+    overlay: 'Deleting',
+    send: () => deleteMyAccount(cred.current.token),
+    done: async () => {
       closeTopDialog();
       showSnackBarWithString('Account Deleted');
       await auth.logout();
-    } catch (e) {
-      log.debug(errorText(e));
-      EasyLoading.dismiss();
-    } finally {
-      deleting.current = false;
-    }
-  };
+    },
+    failed: (failure) => log.debug(failure.message),
+  });
 
   const askDeletion = () =>
     void showDialog({
