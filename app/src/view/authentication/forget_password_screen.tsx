@@ -10,6 +10,7 @@ import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
 import { PasswordChange } from './password_change_screen';
+import { white } from '../../helper_widgets/colors';
 
 /** Asks for a reset code for the account an e-mail or contact number names. */
 export function ForgetPassword(): React.JSX.Element {
@@ -36,6 +37,6 @@ export function ForgetPassword(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
 });

@@ -11,6 +11,7 @@ import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { LoginPage } from './login_screen';
 import { PASSWORDS_DIFFER } from '../texts';
+import { white } from '../../helper_widgets/colors';
 
 /** Takes the reset code and the new password (twice). */
 export function PasswordChange(): React.JSX.Element {
@@ -53,6 +54,6 @@ export function PasswordChange(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
 });

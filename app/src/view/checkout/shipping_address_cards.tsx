@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import type { Datum } from '../../model/address_list_response';
@@ -118,7 +118,7 @@ export function AddressListDialog({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: MyTheme.light_grey,
@@ -127,13 +127,13 @@ const styles = StyleSheet.create({
   },
   cardChosen: { borderColor: brandBlue, borderWidth: 2 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  cardName: { flex: 1, fontSize: 16, color: '#1A1A1A' },
+  cardName: { flex: 1, fontSize: 16, color: inkBlack },
   edit: { paddingLeft: 8, minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
   cardRow: { flexDirection: 'row', paddingVertical: 2 },
   cardLabel: { width: 82, flexShrink: 0, fontSize: 13, color: MyTheme.grey_153 },
   // Long e-mail addresses have no spaces to wrap at.
-  cardValue: { flex: 1, minWidth: 0, fontSize: 14, color: '#1A1A1A', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
+  cardValue: { flex: 1, minWidth: 0, fontSize: 14, color: inkBlack, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
   grey: { color: MyTheme.grey_153, fontSize: 15, textAlign: 'center' },
   dialogList: { flex: 1 },
   dialogEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },

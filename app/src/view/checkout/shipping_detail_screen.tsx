@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, inkBlack, paleBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { CartController } from '../../controller/cart_controller';
@@ -187,7 +187,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   scroll: { padding: 12 },
   change: { color: brandBlue, fontSize: 15, paddingHorizontal: 4 },
   empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 8 },
@@ -195,8 +195,8 @@ const styles = StyleSheet.create({
   link: { color: brandBlue, fontSize: 15 },
   bottom: { height: 100, justifyContent: 'flex-end', marginTop: 'auto' },
   amounts: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 6, gap: 8 },
-  amountBox: { flex: 1, backgroundColor: '#F1F8FA', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
-  amountText: { fontSize: 13, color: '#1A1A1A' },
+  amountBox: { flex: 1, backgroundColor: paleBlue, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
+  amountText: { fontSize: 13, color: inkBlack },
   proceed: { backgroundColor: brandBlue, height: 48, alignItems: 'center', justifyContent: 'center' },
-  proceedText: { color: '#FFFFFF', fontSize: 16 },
+  proceedText: { color: white, fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STAY_LOADING, useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { brandBlue } from '../../helper_widgets/colors';
+import { black, borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
@@ -83,16 +83,16 @@ export function OrdersScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 12, flexGrow: 1 },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
   empty: { textAlign: 'center', marginTop: 120, fontSize: 16, color: MyTheme.font_grey },
   card: {
     marginBottom: 14,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: borderGrey,
     overflow: 'hidden',
   },
   cardHeader: {
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  headerText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  headerText: { color: white, fontWeight: '700', fontSize: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },
-  label: { fontWeight: '700', fontSize: 14, color: '#212121' },
-  value: { fontSize: 14, color: '#212121', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  label: { fontWeight: '700', fontSize: 14, color: textDark },
+  value: { fontSize: 14, color: textDark, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   footer: {
     backgroundColor: MyTheme.light_grey,
     paddingVertical: 10,
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     marginTop: 4,
   },
-  total: { color: '#000000', fontWeight: '700', fontSize: 16 },
+  total: { color: black, fontWeight: '700', fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
-import { brandBlue } from '../../helper_widgets/colors';
+import { borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
@@ -103,29 +103,29 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 12 },
   placeholder: { marginBottom: 12, borderRadius: 8, backgroundColor: MyTheme.shimmer_highlighted },
   headerBox: { backgroundColor: brandBlue, borderRadius: 8, padding: 12 },
-  headerText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, lineHeight: 22 },
+  headerText: { color: white, fontWeight: '700', fontSize: 15, lineHeight: 22 },
   greyBox: { backgroundColor: MyTheme.light_grey, borderRadius: 8, padding: 12, marginTop: 12 },
-  bold: { fontWeight: '700', color: '#212121' },
+  bold: { fontWeight: '700', color: textDark },
   status: { color: brandBlue, fontSize: 16, fontWeight: '100', marginTop: 4 },
   heading: { color: brandBlue, fontSize: 20, marginTop: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  detailText: { flex: 1, fontSize: 14, color: '#212121' },
+  detailText: { flex: 1, fontSize: 14, color: textDark },
   productArea: { height: 600, marginTop: 8 },
   product: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: borderGrey,
     borderRadius: 8,
     padding: 10,
     marginBottom: 8,
   },
   productText: { width: 200, flexShrink: 1 },
-  productName: { fontWeight: '700', fontSize: 14, color: '#212121' },
+  productName: { fontWeight: '700', fontSize: 14, color: textDark },
   quantity: { width: 80, borderWidth: 1, borderColor: brandBlue, borderRadius: 8, alignItems: 'center', paddingVertical: 6 },
   quantityText: { color: brandBlue, fontSize: 14 },
 });

@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
 import { jsonText } from '../../model/json';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { primaryColor } from '../../helper_widgets/colors';
+import { errorRed, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../order/my_theme';
@@ -428,20 +428,20 @@ function Input({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   field: { marginBottom: 12 },
   label: { fontSize: 13, color: MyTheme.font_grey, marginBottom: 6, ...lato(700) },
-  box: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  box: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 8, backgroundColor: white },
   input: { paddingHorizontal: 12, fontSize: 14, color: MyTheme.font_grey },
   menuBox: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 6 },
   menuValue: { flex: 1, fontSize: 14, color: MyTheme.font_grey },
   menuCard: { padding: 8, borderRadius: 8, maxWidth: 320 },
   menuRow: { paddingVertical: 14, paddingHorizontal: 12 },
   menuText: { fontSize: 15, color: MyTheme.font_grey },
-  dropBox: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  dropBox: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 10, backgroundColor: white },
+  error: { color: errorRed, fontSize: 12, marginTop: 4 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -450,7 +450,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: 1,
     borderTopColor: MyTheme.light_grey,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkText: { marginLeft: 6, fontSize: 14, color: MyTheme.font_grey },
@@ -467,5 +467,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  saveText: { color: white, fontSize: 14, fontWeight: '600' },
 });

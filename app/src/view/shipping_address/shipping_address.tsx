@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { shownText, type Datum } from '../../model/address_list_response';
 import { AddressRepository, deleteCustomerAddress } from '../../repositories/address_repository';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { primaryColor } from '../../helper_widgets/colors';
+import { offWhite, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -141,7 +141,7 @@ export function Address(): React.JSX.Element {
         bounces
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor="#FFFFFF" />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor={white} />
         }
       >
         {buildAddressList()}
@@ -197,12 +197,12 @@ function AddressCard({ address: a, onEdit, onRemove }: { address: Datum; onEdit:
 const titleStyle = { fontSize: 20, ...lato(700) };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
+  scroll: { flex: 1, backgroundColor: white },
   content: { paddingTop: 12, alignItems: 'stretch' },
   messageBox: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   message: { color: MyTheme.font_grey, textAlign: 'center', fontSize: 14 },
-  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, backgroundColor: white },
   cardDefault: { borderColor: primaryColor, borderWidth: 2 },
   cardPlain: { borderColor: MyTheme.light_grey, borderWidth: 1 },
   cardBody: { paddingVertical: 12, paddingLeft: 12, paddingRight: 36 },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FEFEFE',
+    backgroundColor: offWhite,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: MyTheme.light_grey,
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
   cancel: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
   cancelText: { color: MyTheme.medium_grey, fontSize: 14 },
   confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, elevation: 2 },
-  confirmText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  confirmText: { color: white, fontSize: 14, fontWeight: '600' },
 });

@@ -11,7 +11,7 @@ import { jsonText } from '../../model/json';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
-import { textGrey } from '../../helper_widgets/colors';
+import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
@@ -69,12 +69,12 @@ export function UserProfileScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, alignItems: 'center' },
   // The picture is light; a soft shadow keeps the white title readable on it.
   title: {
     marginTop: 50,
-    color: '#FFFFFF',
+    color: white,
     fontSize: 22,
     textShadowColor: 'rgba(0,0,0,0.55)',
     textShadowRadius: 6,
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     top: 140,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: borderGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
