@@ -57,6 +57,31 @@ function RadioChoice({ label, selected, onSelect }: { label: string; selected: b
   );
 }
 
+/** The checkout values the earlier steps stored: the cart lines, sub total, shipping fee and token. */
+function useFilledStep(): Filled | null {
+  const [filled, setFilled] = useState<Filled | null>(null);
+  useEffect(() => {
+    let live = true;
+    // getCred: every value must be there, or the screen stays on its placeholders.
+    void (async () => {
+      try {
+        const step = readPaymentStep(await draftStore());
+        if (!step) return;
+        const { subTotal, token, shippingFee, cartData } = step;
+        const lines: unknown = JSON.parse(cartData);
+        if (!Array.isArray(lines)) return;
+        if (live) setFilled({ token, subTotal, shippingFee, lines: lines as CartLineJson[] });
+      } catch (error) {
+        log.debug('Payment screen could not read the checkout:', String(error));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return filled;
+}
+
 function OrderLines({ lines, height }: { lines: CartLineJson[]; height: number }): React.JSX.Element {
   return lines.length === 0 ? (
     <View style={styles.placeholders} testID="order-lines-loading">
@@ -155,7 +180,7 @@ function CouponEntry({
 export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
-  const [filled, setFilled] = useState<Filled | null>(null);
+  const filled = useFilledStep();
   const [method, setMethod] = useState<PaymentMethod | ''>('');
   const [discount, setDiscount] = useState(0);
   const [couponShown, setCouponShown] = useState(false);
@@ -164,26 +189,6 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
   const [appliedCoupon, setAppliedCoupon] = useState('');
   const [couponId, setCouponId] = useState(0);
   const [attempt] = useState(() => new PlacementAttempt());
-
-  useEffect(() => {
-    let live = true;
-    // getCred: every value must be there, or the screen stays on its placeholders.
-    void (async () => {
-      try {
-        const step = readPaymentStep(await draftStore());
-        if (!step) return;
-        const { subTotal, token, shippingFee, cartData } = step;
-        const lines: unknown = JSON.parse(cartData);
-        if (!Array.isArray(lines)) return;
-        if (live) setFilled({ token, subTotal, shippingFee, lines: lines as CartLineJson[] });
-      } catch (error) {
-        log.debug('Payment screen could not read the checkout:', String(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const subTotal = filled?.subTotal ?? 0;
   const shippingFee = filled?.shippingFee ?? 0;

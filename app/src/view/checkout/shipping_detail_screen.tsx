@@ -49,6 +49,48 @@ function ShippingTotals({ total, charge, onProceed }: { total: number; charge: n
   );
 }
 
+interface AddressListOptions {
+  height: number;
+  list: readonly Datum[];
+  loading: boolean;
+  selectedIndex: number;
+  selection: Observable<number>;
+  onEdit: (a: Datum) => void;
+  onMakeDefault: (index: number) => void;
+}
+
+/** The "Address List" dialog: tap a card to choose it, then Make Default. */
+function showAddressList({ height, list, loading, selectedIndex, selection, onEdit, onMakeDefault }: AddressListOptions): void {
+  void showDialog({
+    title: 'Address List',
+    height: Math.max(320, height - 96),
+    content: (
+      <AddressListDialog
+        list={list}
+        loading={loading}
+        selectedIndex={selectedIndex}
+        selection={selection}
+        onEdit={(a) => {
+          closeTopDialog();
+          onEdit(a);
+        }}
+      />
+    ),
+    actions: [
+      { label: 'Close' },
+      {
+        label: 'Make Default',
+        closes: false,
+        onPress: () => {
+          const chosen = list[selection.value];
+          if (!chosen || chosen.is_default === 1) return;
+          onMakeDefault(selection.value);
+        },
+      },
+    ],
+  });
+}
+
 /** The first checkout step: delivery address, its zone's shipping charge and the total. */
 export function ShippingDetailsScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -119,33 +161,14 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   const change = () => {
     setChargeLoaded(false);
     selection.value = selectedIndex;
-    void showDialog({
-      title: 'Address List',
-      height: Math.max(320, height - 96),
-      content: (
-        <AddressListDialog
-          list={list}
-          loading={loading}
-          selectedIndex={selectedIndex}
-          selection={selection}
-          onEdit={(a) => {
-            closeTopDialog();
-            openUpdateAddress(a);
-          }}
-        />
-      ),
-      actions: [
-        { label: 'Close' },
-        {
-          label: 'Make Default',
-          closes: false,
-          onPress: () => {
-            const chosen = list[selection.value];
-            if (!chosen || chosen.is_default === 1) return;
-            void onAddressSwitch(selection.value);
-          },
-        },
-      ],
+    showAddressList({
+      height,
+      list,
+      loading,
+      selectedIndex,
+      selection,
+      onEdit: openUpdateAddress,
+      onMakeDefault: (index) => void onAddressSwitch(index),
     });
   };
 

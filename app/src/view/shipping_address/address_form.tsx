@@ -145,36 +145,16 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   const navigation = useAppNavigation();
   const [values, setValues] = useState<FormValues>(initial);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [areas, setAreas] = useState<DropDownItem[]>([]);
-  const [cities, setCities] = useState<DropDownItem[]>([]);
   const mounted = useRef(true);
+  const { areas, cities, getCitiesList } = usePlaceLists(mode, mounted);
   const latest = useRef(values);
   latest.current = values;
 
   const set = (patch: Partial<FormValues>) => setValues((v) => ({ ...v, ...patch }));
 
-  const getAreaList = async () => {
-    try {
-      const list = areasOfReply(await getDhakaAreas());
-      if (list && mounted.current) setAreas(list);
-    } catch (error) {
-      log.debug('Area list failed:', String(error));
-    }
-  };
-  const getCitiesList = async () => {
-    try {
-      const list = citiesOfReply(await getCities());
-      if (list && mounted.current) setCities(list);
-    } catch (error) {
-      log.debug('City list failed:', String(error));
-    }
-  };
-
   useEffect(() => {
     mounted.current = true;
     if (mode === 'add') log.debug('Make default:', String(initial.makeDefault));
-    void getAreaList();
-    if (mode === 'update') void getCitiesList();
     return () => {
       mounted.current = false;
     };
@@ -191,29 +171,11 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
     setErrors((e) => ({ ...e, area: undefined }));
   };
 
-  const openShipToMenu = () => {
-    void showDialog({
-      content: (
-        <View>
-          {[INSIDE_DHAKA, OUTSIDE_DHAKA].map((label) => (
-            <Pressable
-              key={label}
-              accessibilityRole="menuitem"
-              accessibilityLabel={label}
-              style={styles.menuRow}
-              onPress={() => {
-                closeTopDialog();
-                chooseShipTo(label);
-              }}
-            >
-              <Text style={[styles.menuText, label === values.shipToLabel && { color: primaryColor }]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      actions: [],
-      cardStyle: styles.menuCard,
-    });
+  const openShipToMenu = () => showShipToMenu(values.shipToLabel, chooseShipTo);
+  const onPhone = (phone: string) => {
+    set({ phone });
+    // The update form checks the phone while it is typed.
+    if (mode === 'update') setErrors((e) => ({ ...e, phone: validatePhone(phone) }));
   };
 
   // Sending; a second press while one runs is refused. The form is checked before that.
@@ -268,26 +230,12 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
           <Input hint="Enter Email" value={values.email} onChangeText={(email) => set({ email })} keyboardType="email-address" />
         </Field>
         <Field label="Phone" error={errors.phone}>
-          <Input
-            hint="Enter phone number"
-            value={values.phone}
-            keyboardType="number-pad"
-            onChangeText={(phone) => {
-              set({ phone });
-              // The update form checks the phone while it is typed.
-              if (mode === 'update') setErrors((e) => ({ ...e, phone: validatePhone(phone) }));
-            }}
-          />
+          <Input hint="Enter phone number" value={values.phone} keyboardType="number-pad" onChangeText={onPhone} />
         </Field>
         <Field label="Address *" error={errors.address}>
           <Input hint="Address" value={values.address} onChangeText={(address) => set({ address })} returnKeyType="done" />
         </Field>
-        <Field label="Ship to *">
-          <Pressable accessibilityRole="button" accessibilityLabel={`Ship to: ${values.shipToLabel}`} style={[styles.box, styles.menuBox]} onPress={openShipToMenu}>
-            <Text style={styles.menuValue}>{values.shipToLabel}</Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={MyTheme.dark_grey} />
-          </Pressable>
-        </Field>
+        <ShipToField label={values.shipToLabel} onOpen={openShipToMenu} />
         <PlaceField
           mode={mode}
           inside={inside}
@@ -304,28 +252,121 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
           <Input hint="Enter zip code" value={values.zip} onChangeText={(zip) => set({ zip })} keyboardType="number-pad" />
         </Field>
       </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Make Default"
-          accessibilityState={{ checked: values.makeDefault === 1 }}
-          aria-checked={values.makeDefault === 1}
-          style={styles.check}
-          onPress={() => set({ makeDefault: values.makeDefault === 1 ? 0 : 1 })}
-        >
-          <MaterialIcons name={values.makeDefault === 1 ? 'check-box' : 'check-box-outline-blank'} size={22} color={primaryColor} />
-          <Text style={styles.checkText}>Make Default</Text>
+      <FormBottomBar
+        makeDefault={values.makeDefault}
+        onToggleDefault={() => set({ makeDefault: values.makeDefault === 1 ? 0 : 1 })}
+        saveLabel={TEXT[mode].save}
+        onClose={() => navigation.goBack()}
+        onSave={save}
+      />
+    </View>
+  );
+}
+
+/** The Dhaka areas (asked for when the form opens) and the cities (on update, and when Outside Dhaka is chosen). */
+function usePlaceLists(mode: FormMode, mounted: React.RefObject<boolean>) {
+  const [areas, setAreas] = useState<DropDownItem[]>([]);
+  const [cities, setCities] = useState<DropDownItem[]>([]);
+  const getAreaList = async () => {
+    try {
+      const list = areasOfReply(await getDhakaAreas());
+      if (list && mounted.current) setAreas(list);
+    } catch (error) {
+      log.debug('Area list failed:', String(error));
+    }
+  };
+  const getCitiesList = async () => {
+    try {
+      const list = citiesOfReply(await getCities());
+      if (list && mounted.current) setCities(list);
+    } catch (error) {
+      log.debug('City list failed:', String(error));
+    }
+  };
+
+  useEffect(() => {
+    void getAreaList();
+    if (mode === 'update') void getCitiesList();
+    // Runs once when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { areas, cities, getCitiesList };
+}
+
+/** Make Default, CLOSE and the save button. */
+function FormBottomBar({
+  makeDefault,
+  onToggleDefault,
+  saveLabel,
+  onClose,
+  onSave,
+}: {
+  makeDefault: number | null;
+  onToggleDefault: () => void;
+  saveLabel: string;
+  onClose: () => void;
+  onSave: () => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.bottomBar}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Make Default"
+        accessibilityState={{ checked: makeDefault === 1 }}
+        aria-checked={makeDefault === 1}
+        style={styles.check}
+        onPress={onToggleDefault}
+      >
+        <MaterialIcons name={makeDefault === 1 ? 'check-box' : 'check-box-outline-blank'} size={22} color={primaryColor} />
+        <Text style={styles.checkText}>Make Default</Text>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="CLOSE" style={styles.closeButton} onPress={onClose}>
+          <Text style={styles.closeText}>CLOSE</Text>
         </Pressable>
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="CLOSE" style={styles.closeButton} onPress={() => navigation.goBack()}>
-            <Text style={styles.closeText}>CLOSE</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={TEXT[mode].save} style={styles.saveButton} onPress={save}>
-            <Text style={styles.saveText}>{TEXT[mode].save}</Text>
-          </Pressable>
-        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={saveLabel} style={styles.saveButton} onPress={onSave}>
+          <Text style={styles.saveText}>{saveLabel}</Text>
+        </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The Inside / Outside Dhaka menu; the current choice is drawn in the primary colour. */
+function showShipToMenu(current: string, chooseShipTo: (label: string) => void): void {
+  void showDialog({
+    content: (
+      <View>
+        {[INSIDE_DHAKA, OUTSIDE_DHAKA].map((label) => (
+          <Pressable
+            key={label}
+            accessibilityRole="menuitem"
+            accessibilityLabel={label}
+            style={styles.menuRow}
+            onPress={() => {
+              closeTopDialog();
+              chooseShipTo(label);
+            }}
+          >
+            <Text style={[styles.menuText, label === current && { color: primaryColor }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    actions: [],
+    cardStyle: styles.menuCard,
+  });
+}
+
+function ShipToField({ label, onOpen }: { label: string; onOpen: () => void }): React.JSX.Element {
+  return (
+    <Field label="Ship to *">
+      <Pressable accessibilityRole="button" accessibilityLabel={`Ship to: ${label}`} style={[styles.box, styles.menuBox]} onPress={onOpen}>
+        <Text style={styles.menuValue}>{label}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={MyTheme.dark_grey} />
+      </Pressable>
+    </Field>
   );
 }
 

@@ -25,6 +25,36 @@ interface Cred {
   customerId: number;
 }
 
+/** The removal question; Confirm closes it and runs `confirm`. */
+function askRemoval(confirm: () => void): void {
+  void showDialog({
+    content: (
+      <View>
+        <Text style={styles.question} numberOfLines={3}>
+          {REMOVE_QUESTION}
+        </Text>
+        <View style={styles.dialogActions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancle" style={styles.cancel} onPress={closeTopDialog}>
+            <Text style={styles.cancelText}>Cancle</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            style={styles.confirm}
+            onPress={() => {
+              closeTopDialog();
+              confirm();
+            }}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    actions: [],
+  });
+}
+
 /** The signed-in customer's address book. */
 export function Address(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -75,34 +105,7 @@ export function Address(): React.JSX.Element {
     }
   };
 
-  const onPressDelete = (addressId: unknown) => {
-    void showDialog({
-      content: (
-        <View>
-          <Text style={styles.question} numberOfLines={3}>
-            {REMOVE_QUESTION}
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancle" style={styles.cancel} onPress={closeTopDialog}>
-              <Text style={styles.cancelText}>Cancle</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              style={styles.confirm}
-              onPress={() => {
-                closeTopDialog();
-                void deleteFromAddresses(addressId);
-              }}
-            >
-              <Text style={styles.confirmText}>Confirm</Text>
-            </Pressable>
-          </View>
-        </View>
-      ),
-      actions: [],
-    });
-  };
+  const onPressDelete = (addressId: unknown) => askRemoval(() => void deleteFromAddresses(addressId));
 
   const openUpdate = (a: Datum) => {
     reloadOnReturn.current = true;
