@@ -15,9 +15,12 @@ export interface LoadOptions {
   /**
    * 'keep' (the default): a reload keeps a value already shown until the new one
    * arrives, and a failure never replaces it. 'restart': every reload shows the
-   * placeholders again and a failure replaces what was shown.
+   * placeholders again and a failure replaces what was shown. 'refresh': a reload
+   * keeps whatever shows (value or failure) until its own outcome replaces it.
    */
-  reload?: 'keep' | 'restart';
+  reload?: 'keep' | 'restart' | 'refresh';
+  /** false: nothing is asked for until the first `reload()` (a screen that loads whenever it shows). */
+  onOpen?: boolean;
 }
 
 /**
@@ -28,16 +31,17 @@ export function useLoad<T>(
   load: () => Promise<T | typeof STAY_LOADING>,
   what: string,
   options: LoadOptions = {},
-): { state: LoadState<T>; reload: () => void } {
+): { state: LoadState<T>; reload: () => void; cancel: () => void } {
   const [state, setState] = useState<LoadState<T>>({ kind: 'loading' });
   const latest = useRef(new LatestOnly()).current;
   const loadRef = useRef(load);
   loadRef.current = load;
-  const restart = options.reload === 'restart';
+  const mode = options.reload ?? 'keep';
+  const onOpen = options.onOpen ?? true;
 
   const reload = useCallback(() => {
     const ticket = latest.begin();
-    setState((s) => (restart || s.kind === 'failed' ? { kind: 'loading' } : s));
+    if (mode !== 'refresh') setState((s) => (mode === 'restart' || s.kind === 'failed' ? { kind: 'loading' } : s));
     loadRef.current().then(
       (value) => {
         if (value === STAY_LOADING || !latest.isCurrent(ticket)) return;
@@ -48,16 +52,40 @@ export function useLoad<T>(
         if (!latest.isCurrent(ticket)) return;
         const failure = failureOf(error);
         const failed = { kind: 'failed', failure, error: failure.message } as const;
-        setState((s) => (!restart && s.kind === 'loaded' ? s : failed));
+        setState((s) => (mode === 'keep' && s.kind === 'loaded' ? s : failed));
       },
     );
-  }, [latest, what, restart]);
+  }, [latest, what, mode]);
+
+  const cancel = useCallback(() => latest.cancel(), [latest]);
 
   useEffect(() => {
-    reload();
-    return () => latest.cancel();
-  }, [latest, reload]);
+    if (onOpen) reload();
+    return cancel;
+  }, [onOpen, reload, cancel]);
 
-  return { state, reload };
+  return { state, reload, cancel };
+}
+/**
+ * For requests a press starts (a search): `run(reply, apply)` applies a reply only
+ * when no newer one was started since, and none after the screen went away.
+ */
+export function useLatestReply(): <R>(reply: Promise<R>, apply: (value: R) => void, failed?: (failure: Failure) => void) => void {
+  const latest = useRef(new LatestOnly()).current;
+  useEffect(() => () => latest.cancel(), [latest]);
+  return useCallback(
+    <R,>(reply: Promise<R>, apply: (value: R) => void, failed?: (failure: Failure) => void) => {
+      const ticket = latest.begin();
+      reply.then(
+        (value) => {
+          if (latest.isCurrent(ticket)) apply(value);
+        },
+        (error: unknown) => {
+          if (latest.isCurrent(ticket)) failed?.(failureOf(error));
+        },
+      );
+    },
+    [latest],
+  );
 }
 export { LatestOnly } from './http';

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, white } from '../../helper_widgets/colors';
 import { apiUrl, http } from '../../platform/http';
 import { PAGE_ROUTE } from '../../platform/navigation';
 import { allCategoryFromJson, type AllCategory, type Category } from '../../model/all_category';
@@ -84,7 +84,7 @@ function RowGap(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
   content: { padding: PADDING, paddingBottom: 96 },
 });
