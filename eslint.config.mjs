@@ -79,6 +79,37 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'off' },
   },
   {
+    // Screens stay short enough to read: state in hooks, sections in components.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      // The terms text: one long literal, not logic.
+      'app/src/view/user_profile/policy_screens/texts/terms_conditions.ts',
+      // Owned by the feed, cache and offline work in progress; split once it has merged.
+      'app/src/view/homepage/home_page.tsx',
+      'app/src/view/single_product/product_detail_screen.tsx',
+    ],
+    rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Colours are named once, in the colour and theme modules, so a look (higher contrast) changes them in one place.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'app/src/helper_widgets/{colors,colors.web,palette,my_theme,contrast}.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from helper_widgets/colors (or MyTheme) instead of a hex literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from helper_widgets/colors (or MyTheme) instead of a hex literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/__tests__/**', 'app/test/**', 'server/test/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -23,7 +23,7 @@ import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
 import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
 import { startVersionCheck, UpdateDialogHost } from './version_check';
-import { brandBlue } from './helper_widgets/colors';
+import { brandBlue, white } from './helper_widgets/colors';
 
 const RootStack = createNativeStackNavigator();
 
@@ -33,8 +33,8 @@ export function configLoading(): void {
     indicatorSize: 45,
     radius: 10,
     backgroundColor: brandBlue,
-    indicatorColor: '#FFFFFF',
-    textColor: '#FFFFFF',
+    indicatorColor: white,
+    textColor: white,
   });
 }
 
@@ -84,7 +84,7 @@ const uiStarted = new Observable(false);
 /** Registered at load; shows MyApps once the start-up steps before the UI are done. */
 export function AppRoot(): React.JSX.Element {
   const started = useObservable(uiStarted);
-  return started ? <MyApps /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return started ? <MyApps /> : <View style={{ flex: 1, backgroundColor: white }} />;
 }
 
 let running: Promise<void> | null = null;

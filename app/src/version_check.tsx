@@ -6,7 +6,7 @@ import { PrefKeys, SharedPreferences } from './platform/preferences';
 import { Observable, useObservable } from './platform/observable';
 import { FirestoreReadError, firestoreFieldValue, getFirestoreDocument } from './platform/firebase';
 import { jsonText } from './model/json';
-import { brandBlue } from './helper_widgets/colors';
+import { brandBlue, dialogText, scrimStrong, white } from './helper_widgets/colors';
 import { settings } from './settings';
 
 /**
@@ -114,10 +114,10 @@ export function UpdateDialogHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, width: '100%', maxWidth: 400 },
+  scrim: { flex: 1, backgroundColor: scrimStrong, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: white, borderRadius: 20, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, width: '100%', maxWidth: 400 },
   title: { fontSize: 20, fontWeight: '600', color: brandBlue, marginBottom: 16 },
-  content: { fontSize: 15, lineHeight: 21, color: '#333333' },
+  content: { fontSize: 15, lineHeight: 21, color: dialogText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },

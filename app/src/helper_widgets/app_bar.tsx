@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { brandBlue } from './colors';
+import { borderGrey, brandBlue, white } from './colors';
 import { lato } from './fonts';
 import { OfflineNotice } from './offline_notice';
 
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: borderGrey,
   },
   side: { width: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   right: { justifyContent: 'flex-end' },

@@ -1,6 +1,37 @@
 import { designBrand, designGreys, highContrast } from './palette';
 
 export { contrastSurfaces, couponOrange, errorRed, headingGreen, highContrast, inactiveTint, linkBlue, textGrey } from './palette';
+export {
+  white,
+  black,
+  textDark,
+  inkBlack,
+  dialogText,
+  textGrey800,
+  textGrey700,
+  noteGrey,
+  timelineText,
+  borderGrey,
+  outlineGrey,
+  shadowGrey,
+  dividerGrey,
+  pressedGrey,
+  readOnlyGrey,
+  offWhite,
+  paleSurface,
+  paleBlue,
+  pressedBlue,
+  snackbarGrey,
+  gatewayBlue,
+  badgeRed,
+  stockOutRed,
+  refusedRed,
+  toggleBlue,
+  scrimDialog,
+  scrimStrong,
+  scrimDrawer,
+  scrimNotice,
+} from './palette';
 
 /**
  * On the web the two brand colours are CSS custom properties, so the browser's

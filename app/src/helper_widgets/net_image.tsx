@@ -4,6 +4,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Shimmer } from './shimmer_helper';
 import { log } from '../platform/log';
+import { outlineGrey } from './colors';
 
 const preloaded = new Map<string, HTMLImageElement>();
 
@@ -144,7 +145,7 @@ function firstPhase(uri: string): Phase {
 export function ImageErrorView({ size = 28 }: { size?: number }): React.JSX.Element {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} accessibilityLabel="Picture unavailable">
-      <MaterialIcons name="error" size={size} color="#9E9E9E" />
+      <MaterialIcons name="error" size={size} color={outlineGrey} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { offline } from '../platform/connectivity';
 import { useObservable } from '../platform/observable';
+import { textGrey800, white } from './colors';
 import { lato } from './fonts';
 
 export const OFFLINE_TEXT = 'You are offline';
@@ -18,6 +19,6 @@ export function OfflineNotice(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#424242', paddingVertical: 4, alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: 13 },
+  strip: { backgroundColor: textGrey800, paddingVertical: 4, alignItems: 'center' },
+  text: { color: white, fontSize: 13 },
 });

@@ -30,3 +30,39 @@ export const errorRed = '#D32F2F'; // red 700, for F44336 / E53935 under or as t
 export const linkBlue = '#1976D2'; // blue 700, for 2196F3
 export const headingGreen = '#33691E'; // light green 900, for 8BC34A headings
 export const couponOrange = '#BF360C'; // deep orange 900, for FF5722 on the coupon strip
+
+/*
+ * The app's own colours: the design names none of these, so they have no
+ * higher-contrast variant. Screens take them from ./colors like the brand colours.
+ */
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const textDark = '#212121'; // grey 900: body text
+export const inkBlack = '#1A1A1A'; // card names and amounts
+export const dialogText = '#333333';
+export const textGrey800 = '#424242';
+export const textGrey700 = '#616161';
+export const noteGrey = '#777777';
+export const timelineText = '#636564';
+export const borderGrey = '#E0E0E0'; // grey 300: card borders and dividers
+export const outlineGrey = '#9E9E9E'; // grey 500: field outlines and icons
+export const shadowGrey = '#BDBDBD'; // grey 400: card shadows
+export const dividerGrey = '#EEEEEE';
+export const pressedGrey = '#F2F2F2';
+export const readOnlyGrey = '#F7F7F7';
+export const offWhite = '#FEFEFE';
+export const paleSurface = '#F4F6F8';
+export const paleBlue = '#F1F8FA';
+export const pressedBlue = '#E0F4F8';
+export const snackbarGrey = '#323232';
+export const gatewayBlue = '#1D4F91'; // the payment gateway's own bar
+export const badgeRed = '#E53935'; // red 600 under white badge text
+export const stockOutRed = '#F44336';
+export const refusedRed = '#C62828';
+export const toggleBlue = '#1565C0';
+
+/* Scrims and shades laid over the page. */
+export const scrimDialog = 'rgba(0,0,0,0.45)';
+export const scrimStrong = 'rgba(0,0,0,0.54)';
+export const scrimDrawer = 'rgba(0,0,0,0.4)';
+export const scrimNotice = 'rgba(0,0,0,0.3)';

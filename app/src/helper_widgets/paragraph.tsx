@@ -1,8 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { inactiveTint } from './colors';
 
 export function ParagraphText({ text }: { text: string }): React.JSX.Element {
   return (
-    <Text style={{ textAlign: 'justify', color: 'rgba(0,0,0,0.54)', fontSize: 16, lineHeight: 24 }}>{text}</Text>
+    <Text style={{ textAlign: 'justify', color: inactiveTint, fontSize: 16, lineHeight: 24 }}>{text}</Text>
   );
 }

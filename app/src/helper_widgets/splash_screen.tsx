@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
+import { white } from './colors';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -47,5 +48,5 @@ export function Splash_Screen(): React.JSX.Element {
 export { Splash_Screen as SplashScreen };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
 });

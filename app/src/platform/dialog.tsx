@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Observable, useObservable } from './observable';
-import { brandBlue } from '../helper_widgets/colors';
+import { brandBlue, dialogText, scrimDialog, white } from '../helper_widgets/colors';
 
 /** Modal dialogs shown above everything, one at a time in the order asked. */
 export interface DialogAction {
@@ -114,10 +114,10 @@ export function DialogHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '100%', maxWidth: 400 },
+  scrim: { flex: 1, backgroundColor: scrimDialog, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 400 },
   title: { fontSize: 18, fontWeight: '700', color: brandBlue, marginBottom: 12 },
-  content: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  content: { fontSize: 15, color: dialogText, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },

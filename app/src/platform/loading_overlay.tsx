@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './observable';
-import { brandBlue } from '../helper_widgets/colors';
+import { brandBlue, white } from '../helper_widgets/colors';
 
 /**
  * One process-wide notice with a spinner and a status text. It never dims the
@@ -21,8 +21,8 @@ const look = new Observable<LoadingLook>({
   indicatorSize: 45,
   radius: 10,
   backgroundColor: brandBlue,
-  indicatorColor: '#FFFFFF',
-  textColor: '#FFFFFF',
+  indicatorColor: white,
+  textColor: white,
 });
 
 export const EasyLoading = {

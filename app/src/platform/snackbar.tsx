@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Observable, useObservable } from './observable';
+import { black, snackbarGrey, white } from '../helper_widgets/colors';
 
 /** Snack bars queue up: one is shown at a time, each for 1.2 s. */
 export const SNACKBAR_DURATION_MS = 1200;
@@ -68,16 +69,16 @@ export function SnackbarHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', zIndex: 1100 },
   bar: {
-    backgroundColor: '#323232',
+    backgroundColor: snackbarGrey,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   textBox: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { gatewayBlue, white } from '../helper_widgets/colors';
 
 /** The bar above the gateway's page: its name and a way out. */
 export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.Element {
@@ -10,14 +11,14 @@ export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.
         SSLCommerz
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Close payment" hitSlop={8} style={styles.close} onPress={onClose}>
-        <MaterialIcons name="close" size={24} color="#FFFFFF" />
+        <MaterialIcons name="close" size={24} color={white} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 52, backgroundColor: '#1D4F91', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  bar: { height: 52, backgroundColor: gatewayBlue, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
+  title: { flex: 1, color: white, fontSize: 17, fontWeight: '700' },
   close: { padding: 8 },
 });

@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 import { useObservable } from './observable';
 import { paymentDialogue } from './sslcommerz';
 import { PaymentPageBar } from './sslcommerz_bar';
+import { white } from '../helper_widgets/colors';
 
 /** Shows the gateway's page in a web view while a payment runs; the return address ends it. */
 export function SSLCommerzPaymentHost(): React.JSX.Element | null {
@@ -31,6 +32,6 @@ export function SSLCommerzPaymentHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   web: { flex: 1 },
 });

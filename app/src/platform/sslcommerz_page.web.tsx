@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useObservable } from './observable';
 import { paymentDialogue } from './sslcommerz';
 import { PaymentPageBar } from './sslcommerz_bar';
+import { white } from '../helper_widgets/colors';
 
 /**
  * The web's payment dialogue: the gateway's page in a frame. The gateway sends the
@@ -33,5 +34,5 @@ export function SSLCommerzPaymentHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
 });

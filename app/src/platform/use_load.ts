@@ -17,14 +17,41 @@ export interface LoadOptions<T = unknown> {
   /**
    * 'keep' (the default): a reload keeps a value already shown until the new one
    * arrives, and a failure never replaces it. 'restart': every reload shows the
-   * placeholders again and a failure replaces what was shown.
+   * placeholders again and a failure replaces what was shown. 'refresh': a reload
+   * keeps whatever shows (value or failure) until its own outcome replaces it.
    */
-  reload?: 'keep' | 'restart';
+  reload?: 'keep' | 'restart' | 'refresh';
+  /** false: nothing is asked for until the first `reload()` (a screen that loads whenever it shows). */
+  onOpen?: boolean;
   /**
    * The last good value kept on the phone (null when none): shown at once while the
-   * fresh request runs, and kept when that request fails.
+   * fresh request runs, and kept when that request fails, whatever the mode.
    */
   cached?: () => Promise<T | null>;
+}
+
+/**
+ * `wait(true)` while the last request could not connect: `reload` runs by itself once the
+ * connection returns. Only waiting loads listen, so the occasional retry while offline
+ * always reaches one that needs it.
+ */
+function useWaitForConnection(reload: { current: () => void }): (wait: boolean) => void {
+  const stop = useRef<(() => void) | null>(null);
+  return useCallback(
+    (wait: boolean) => {
+      if (!wait) {
+        stop.current?.();
+        stop.current = null;
+      } else if (!stop.current) {
+        stop.current = whenOnline(() => {
+          stop.current?.();
+          stop.current = null;
+          reload.current();
+        });
+      }
+    },
+    [reload],
+  );
 }
 
 /**
@@ -35,46 +62,30 @@ export function useLoad<T>(
   load: () => Promise<T | typeof STAY_LOADING>,
   what: string,
   options: LoadOptions<T> = {},
-): { state: LoadState<T>; reload: () => void } {
+): { state: LoadState<T>; reload: () => void; cancel: () => void } {
   const [state, setState] = useState<LoadState<T>>({ kind: 'loading' });
   const latest = useRef(new LatestOnly()).current;
   const loadRef = useRef(load);
   loadRef.current = load;
   const cachedRef = useRef(options.cached);
   cachedRef.current = options.cached;
-  // Set while the last request could not connect: load again by itself once the connection returns.
-  // Only waiting loads listen, so the occasional retry while offline always finds one that needs it.
-  const stopWaiting = useRef<(() => void) | null>(null);
+  const mode = options.reload ?? 'keep';
+  const onOpen = options.onOpen ?? true;
   const reloadRef = useRef<() => void>(() => undefined);
-  const waitForConnection = useCallback((wait: boolean) => {
-    if (!wait) {
-      stopWaiting.current?.();
-      stopWaiting.current = null;
-    } else if (!stopWaiting.current) {
-      stopWaiting.current = whenOnline(() => {
-        stopWaiting.current?.();
-        stopWaiting.current = null;
-        reloadRef.current();
-      });
-    }
-  }, []);
-  const restart = options.reload === 'restart';
+  const waitForConnection = useWaitForConnection(reloadRef);
 
   const reload = useCallback(() => {
     const ticket = latest.begin();
     let freshArrived = false;
-    setState((s) => (restart || s.kind === 'failed' ? { kind: 'loading' } : s));
-    const cached = cachedRef.current;
-    if (cached) {
-      cached().then(
-        (value) => {
-          if (value === null || freshArrived || !latest.isCurrent(ticket)) return;
-          // Never over a fresh value; a failure or the placeholder gives way to it.
-          setState((s) => (s.kind === 'loaded' && !s.stale ? s : { kind: 'loaded', value, stale: true }));
-        },
-        (error: unknown) => log.debug(`${what} from the phone failed:`, String(error)),
-      );
-    }
+    if (mode !== 'refresh') setState((s) => (mode === 'restart' || s.kind === 'failed' ? { kind: 'loading' } : s));
+    cachedRef.current?.().then(
+      (value) => {
+        if (value === null || freshArrived || !latest.isCurrent(ticket)) return;
+        // Never over a fresh value; a failure or the placeholder gives way to it.
+        setState((s) => (s.kind === 'loaded' && !s.stale ? s : { kind: 'loaded', value, stale: true }));
+      },
+      (error: unknown) => log.debug(`${what} from the phone failed:`, String(error)),
+    );
     loadRef.current().then(
       (value) => {
         if (value === STAY_LOADING || !latest.isCurrent(ticket)) return;
@@ -88,20 +99,44 @@ export function useLoad<T>(
         const failure = failureOf(error);
         waitForConnection(failure.kind === 'cannot-connect');
         const failed = { kind: 'failed', failure, error: failure.message } as const;
-        setState((s) => (s.kind === 'loaded' && (!restart || s.stale) ? s : failed));
+        setState((s) => (s.kind === 'loaded' && (mode === 'keep' || s.stale) ? s : failed));
       },
     );
-  }, [latest, what, restart, waitForConnection]);
+  }, [latest, what, mode, waitForConnection]);
   reloadRef.current = reload;
 
-  useEffect(() => {
-    reload();
-    return () => {
-      latest.cancel();
-      waitForConnection(false);
-    };
-  }, [latest, reload, waitForConnection]);
+  const cancel = useCallback(() => {
+    latest.cancel();
+    waitForConnection(false);
+  }, [latest, waitForConnection]);
 
-  return { state, reload };
+  useEffect(() => {
+    if (onOpen) reload();
+    return cancel;
+  }, [onOpen, reload, cancel]);
+
+  return { state, reload, cancel };
+}
+/**
+ * For requests a press starts (a search): `run(reply, apply)` applies a reply only
+ * when no newer one was started since, and none after the screen went away.
+ */
+export function useLatestReply(): <R>(reply: Promise<R>, apply: (value: R) => void, failed?: (failure: Failure) => void) => void {
+  const latest = useRef(new LatestOnly()).current;
+  useEffect(() => () => latest.cancel(), [latest]);
+  return useCallback(
+    <R,>(reply: Promise<R>, apply: (value: R) => void, failed?: (failure: Failure) => void) => {
+      const ticket = latest.begin();
+      reply.then(
+        (value) => {
+          if (latest.isCurrent(ticket)) apply(value);
+        },
+        (error: unknown) => {
+          if (latest.isCurrent(ticket)) failed?.(failureOf(error));
+        },
+      );
+    },
+    [latest],
+  );
 }
 export { LatestOnly } from './http';

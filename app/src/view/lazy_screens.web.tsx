@@ -2,12 +2,13 @@
 // so the home page's first load carries none of them.
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
+import { white } from '../helper_widgets/colors';
 
 function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
   const Lazy = React.lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P): React.JSX.Element {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: white }} />}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { brandBlue } from '../helper_widgets/colors';
+import { brandBlue, noteGrey, white } from '../helper_widgets/colors';
 import { AppBar } from '../helper_widgets/app_bar';
 
 /**
@@ -9,7 +9,7 @@ import { AppBar } from '../helper_widgets/app_bar';
  */
 export function NotBuiltYet({ title }: { title: string }): React.JSX.Element {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View style={{ flex: 1, backgroundColor: white }}>
       <AppBar title={title} />
       <View style={styles.page} testID="not-built-yet">
         <Text style={styles.note}>Coming soon</Text>
@@ -19,7 +19,7 @@ export function NotBuiltYet({ title }: { title: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white, padding: 24 },
   title: { fontSize: 20, fontWeight: '700', color: brandBlue, marginBottom: 8 },
-  note: { fontSize: 14, color: '#777777' },
+  note: { fontSize: 14, color: noteGrey },
 });

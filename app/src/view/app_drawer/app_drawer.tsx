@@ -8,7 +8,7 @@ import { TermsConditions } from '../user_profile/policy_screens/terms_conditions
 import { RefundReturn } from '../user_profile/policy_screens/refund_return_screen';
 import { ShippingDelivery } from '../user_profile/policy_screens/shipping_delivery_screen';
 import { PrivacyPolicy } from '../user_profile/policy_screens/privacy_policy';
-import { textGrey } from '../../helper_widgets/colors';
+import { pressedGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,7 +44,7 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             onPress={() => PageRouting.goToNextPage(navigation, entry.open())}
           >
-            <MaterialIcons name={entry.icon} size={22} color="#616161" />
+            <MaterialIcons name={entry.icon} size={22} color={textGrey700} />
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
         ))}
@@ -55,11 +55,11 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 150, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  panel: { flex: 1, backgroundColor: white },
+  header: { height: 150, backgroundColor: white, justifyContent: 'center' },
   logo: { width: '100%', height: 150 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, gap: 24 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  label: { fontSize: 15, color: '#212121' },
+  pressed: { backgroundColor: pressedGrey },
+  label: { fontSize: 15, color: textDark },
   version: { color: textGrey, fontSize: 13, fontStyle: 'italic', padding: 16 },
 });

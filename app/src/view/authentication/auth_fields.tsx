@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { brandBlue, primaryColor } from '../../helper_widgets/colors';
+import { brandBlue, errorRed, outlineGrey, pressedBlue, primaryColor, shadowGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 
 /**
@@ -41,7 +41,7 @@ export function AuthTextField({
         <TextInput
           accessibilityLabel={name}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={outlineGrey}
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={secure}
@@ -75,7 +75,7 @@ export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: (
       onPress={onToggle}
       style={styles.eye}
     >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color="#757575" />
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={textGrey} />
     </Pressable>
   );
 }
@@ -127,13 +127,13 @@ const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  label: { fontSize: 13, color: '#616161', marginBottom: 2 },
-  line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  label: { fontSize: 13, color: textGrey700, marginBottom: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: shadowGrey },
   lineFocused: { borderBottomColor: brandBlue, borderBottomWidth: 2, marginBottom: -1 },
-  lineError: { borderBottomColor: '#D32F2F' },
-  input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 10, minHeight: 44 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
-  errorColor: { color: '#D32F2F' },
+  lineError: { borderBottomColor: errorRed },
+  input: { flex: 1, fontSize: 16, color: textDark, paddingVertical: 10, minHeight: 44 },
+  error: { color: errorRed, fontSize: 12, marginTop: 4 },
+  errorColor: { color: errorRed },
   eye: { padding: 6 },
   wide: {
     backgroundColor: brandBlue,
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   widePressed: { opacity: 0.85 },
-  wideText: { color: '#FFFFFF', fontSize: 16, letterSpacing: 0.5 },
+  wideText: { color: white, fontSize: 16, letterSpacing: 0.5 },
   flat: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4, alignSelf: 'stretch', borderRadius: 6 },
-  flatPressed: { backgroundColor: '#E0F4F8' },
+  flatPressed: { backgroundColor: pressedBlue },
   flatText: { color: brandBlue, fontSize: 15 },
   spinner: { minHeight: 58, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { settings } from '../../settings';
 import { ImageErrorView } from '../../helper_widgets/net_image';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
+import { borderGrey } from '../../helper_widgets/colors';
 
 /** The shop logo of the reset screens: 50 wide, a shimmering grey circle while it loads. */
 export function ResetLogo(): React.JSX.Element {
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   // Loads off screen-size so the circle alone shows until the picture is in.
   hidden: { width: 50, height: 50, position: 'absolute', opacity: 0 },
-  circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: borderGrey },
   failed: { width: 50, height: 50 },
 });

@@ -1,35 +1,28 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { HttpException } from '../../model/http_exception';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
 import { PasswordChange } from './password_change_screen';
+import { white } from '../../helper_widgets/colors';
 
 /** Asks for a reset code for the account an e-mail or contact number names. */
 export function ForgetPassword(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [controller] = useState(() => Get.put(new ForgetPasswordController()));
   const [identifier, setIdentifier] = useState('');
-  const running = useRef(false);
-
-  const send = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await controller.forgetPassword(identifier);
-      PageRouting.goToNextPage(navigation, <PasswordChange />);
-    } catch (e) {
-      void showErrorDialog(e instanceof HttpException ? e.message : COULD_NOT_AUTHENTICATE);
-    } finally {
-      running.current = false;
-    }
-  };
+  const send = useAction({
+    send: () => controller.forgetPassword(identifier),
+    done: () => PageRouting.goToNextPage(navigation, <PasswordChange />),
+    // A refusal carries the server's words; anything else reads as a failed check.
+    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
+  });
 
   return (
     <View style={styles.page}>
@@ -44,6 +37,6 @@ export function ForgetPassword(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
 });

@@ -1,15 +1,16 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { EasyLoading } from '../../platform/loading_overlay';
 import { showErrorDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { AuthController } from '../../controller/login_controller';
-import { AuthTextField, errorText, FlatButton, PasswordEye, WideButton } from './auth_fields';
+import { AuthTextField, FlatButton, PasswordEye, WideButton } from './auth_fields';
 import { SignUpScreen } from './sign_up_screen';
 import { ForgetPassword } from './forget_password_screen';
+import { useAction } from '../../platform/use_action';
+import { white } from '../../helper_widgets/colors';
 
 /** The screen that replaces the login screen after a successful login. */
 export type NextRoute = () => React.ReactElement;
@@ -24,27 +25,23 @@ export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.El
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [passwordError, setPasswordError] = useState<string | undefined>();
-  const busy = useRef(false);
-
-  const submit = async (): Promise<void> => {
-    // The overlay lets touches through: a second press must not log in twice.
-    if (busy.current) return;
-    const invalid = password === '' ? PASSWORD_REQUIRED : undefined;
-    setPasswordError(invalid);
-    if (invalid) return;
-    busy.current = true;
-    EasyLoading.show('Logging in...');
-    try {
-      await auth.login(identifier, password, nextRoute, navigation);
-      Keyboard.dismiss();
-    } catch (e) {
-      EasyLoading.dismiss();
-      log.debug('login failed', errorText(e));
-      void showErrorDialog(errorText(e));
-    } finally {
-      busy.current = false;
-    }
-  };
+  // The overlay lets touches through: a second press must not log in twice.
+  const submit = useAction({
+    allowed: () => {
+      const invalid = password === '' ? PASSWORD_REQUIRED : undefined;
+      setPasswordError(invalid);
+      return !invalid;
+    },
+    overlay: 'Logging in...',
+    // The login closes the overlay itself once it has moved on.
+    keepOverlay: true,
+    send: () => auth.login(identifier, password, nextRoute, navigation),
+    done: () => Keyboard.dismiss(),
+    failed: (failure) => {
+      log.debug('login failed', failure.message);
+      void showErrorDialog(failure.message);
+    },
+  });
 
   return (
     <View style={styles.page}>
@@ -76,7 +73,7 @@ export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
   logo: { width: '100%', height: 150, marginBottom: 16 },
 });

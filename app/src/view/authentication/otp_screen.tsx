@@ -1,13 +1,13 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { settings } from '../../settings';
-import { primaryColor } from '../../helper_widgets/colors';
+import { black, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { NetImage } from '../../helper_widgets/net_image';
-import { HttpException } from '../../model/http_exception';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
@@ -33,22 +33,19 @@ export function OtpCard(): React.JSX.Element {
   const [controller] = useState(() => Get.put(new SignUpController()));
   const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const verify = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await controller.otp_verification(otp);
-      PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />);
-    } catch (e) {
-      void showErrorDialog(e instanceof HttpException ? e.message : COULD_NOT_AUTHENTICATE);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const verify = useAction({
+    send: async () => {
+      setBusy(true);
+      try {
+        await controller.otp_verification(otp);
+      } finally {
+        setBusy(false);
+      }
+    },
+    done: () => PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />),
+    // A refusal carries the server's words; anything else reads as a failed check.
+    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
+  });
 
   return (
     <View style={[styles.card, { width: width * 0.85 }]} testID="otp-card">
@@ -59,17 +56,17 @@ export function OtpCard(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   logo: { width: 200, height: 200 },
   brand: { color: primaryColor, fontSize: 28, marginVertical: 12 },
   card: {
     height: 260,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 12,
     padding: 20,
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -1,16 +1,17 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { HttpException } from '../../model/http_exception';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { UserProfileScreen } from '../lazy_screens';
-import { AuthTextField, errorText, WideButton } from './auth_fields';
+import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { LoginPage } from './login_screen';
 import { PASSWORDS_DIFFER } from '../texts';
+import { white } from '../../helper_widgets/colors';
 
 /** Takes the reset code and the new password (twice). */
 export function PasswordChange(): React.JSX.Element {
@@ -20,23 +21,16 @@ export function PasswordChange(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [confirmError, setConfirmError] = useState<string | undefined>();
-  const running = useRef(false);
-
-  const change = async (): Promise<void> => {
-    if (running.current) return;
-    const invalid = confirm !== password ? PASSWORDS_DIFFER : undefined;
-    setConfirmError(invalid);
-    if (invalid) return;
-    running.current = true;
-    try {
-      await controller.otp_verification(otp, password);
-      PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />);
-    } catch (e) {
-      void showErrorDialog(e instanceof HttpException ? e.message : errorText(e));
-    } finally {
-      running.current = false;
-    }
-  };
+  const change = useAction({
+    allowed: () => {
+      const invalid = confirm !== password ? PASSWORDS_DIFFER : undefined;
+      setConfirmError(invalid);
+      return !invalid;
+    },
+    send: () => controller.otp_verification(otp, password),
+    done: () => PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />),
+    failed: (failure) => void showErrorDialog(failure.message),
+  });
 
   return (
     <View style={styles.page}>
@@ -60,6 +54,6 @@ export function PasswordChange(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
 });

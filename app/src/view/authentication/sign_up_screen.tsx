@@ -12,7 +12,7 @@ import { signUpRefusalText } from '../../model/account';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
 import { OtpScreen } from './otp_screen';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
 
 export { PASSWORDS_DIFFER } from '../texts';
 import { PASSWORDS_DIFFER } from '../texts';
@@ -90,7 +90,7 @@ export function SignUpScreen(): React.JSX.Element {
             onValueChange={(value) => setGender(value)}
             accessibilityLabel="Gender"
             style={[styles.picker, lato(400)]}
-            dropdownIconColor="#616161"
+            dropdownIconColor={textGrey700}
           >
             <Picker.Item label="Male" value="Male" />
             <Picker.Item label="Female" value="Female" />
@@ -119,18 +119,18 @@ export function SignUpScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
-  underlined: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD', marginBottom: 12 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: shadowGrey, marginBottom: 12 },
   picker: {
     width: '100%',
     fontSize: 16,
-    color: '#212121',
+    color: textDark,
     minHeight: 44,
     backgroundColor: 'transparent',
     ...(Platform.OS === 'web' ? { borderWidth: 0, paddingVertical: 8 } : null),
   },
   dateBox: { paddingVertical: 6 },
   dateButton: { color: brandBlue, fontSize: 15, paddingVertical: 8 },
-  dateText: { color: '#424242', fontSize: 14, paddingBottom: 6 },
+  dateText: { color: textGrey800, fontSize: 14, paddingBottom: 6 },
 });

@@ -8,7 +8,7 @@ import { useObservable } from '../../platform/observable';
 import { CoveredHidden, PAGE_ROUTE, PageHost } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
-import { inactiveTint, primaryColor } from '../../helper_widgets/colors';
+import { black, borderGrey, inactiveTint, primaryColor, white } from '../../helper_widgets/colors';
 import { HomePage } from '../homepage/home_page';
 import { AllCategoryGrid, OrdersScreen, SearchProductScreen, UserProfileScreen } from '../lazy_screens';
 import { LoginPage } from '../authentication/login_screen';
@@ -32,7 +32,7 @@ function tabStack(name: string, Screen: React.ComponentType) {
   }
   function TabStack(): React.JSX.Element {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}>
         <Stack.Screen name={`${name}Root`} component={Root} />
         <Stack.Screen name={PAGE_ROUTE} component={PageHost} />
       </Stack.Navigator>
@@ -80,7 +80,7 @@ function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
         onLongPress={props.onLongPress}
         style={styles.raisedButton}
       >
-        <MaterialIcons name="search" size={28} color="#FFFFFF" />
+        <MaterialIcons name="search" size={28} color={white} />
       </Pressable>
     </View>
   );
@@ -107,7 +107,7 @@ export function MyBottomBar(): React.JSX.Element {
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: { fontSize: 11 },
-        sceneStyle: { backgroundColor: '#FFFFFF' },
+        sceneStyle: { backgroundColor: white },
         animation: 'fade',
         transitionSpec: { animation: 'timing', config: { duration: 500, easing: Easing.in(Easing.ease) } },
       }}
@@ -132,13 +132,13 @@ export function MyBottomBar(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     borderTopWidth: 0,
     height: Platform.OS === 'ios' ? 84 : 62,
     paddingTop: 4,
-    shadowColor: '#E0E0E0',
+    shadowColor: borderGrey,
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 1, height: 0 },
@@ -153,12 +153,12 @@ const styles = StyleSheet.create({
     backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: white,
   },
 });

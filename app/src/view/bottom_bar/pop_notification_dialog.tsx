@@ -5,6 +5,7 @@ import { showDialog } from '../../platform/dialog';
 import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
 import type { Data } from '../../model/pop_notification_response';
+import { scrimNotice, white } from '../../helper_widgets/colors';
 
 export const POP_NOTIFICATION_HEIGHT = 400;
 
@@ -57,7 +58,7 @@ export function showAlertDialog(data: Data): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 0, borderRadius: 15, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { padding: 0, borderRadius: 15, overflow: 'hidden', backgroundColor: white },
   frame: { flex: 1 },
   caption: {
     position: 'absolute',
@@ -66,11 +67,11 @@ const styles = StyleSheet.create({
     bottom: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: scrimNotice,
     alignItems: 'flex-start',
   },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', alignSelf: 'stretch' },
-  subtitle: { color: '#FFFFFF', fontSize: 16, marginTop: 2, alignSelf: 'stretch' },
+  title: { color: white, fontSize: 18, fontWeight: '700', alignSelf: 'stretch' },
+  subtitle: { color: white, fontSize: 16, marginTop: 2, alignSelf: 'stretch' },
   linkBox: { marginTop: 4 },
-  link: { color: '#FFFFFF', fontSize: 16, textDecorationLine: 'underline' },
+  link: { color: white, fontSize: 16, textDecorationLine: 'underline' },
 });

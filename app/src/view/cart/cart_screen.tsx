@@ -14,7 +14,7 @@ import { AuthController } from '../../controller/login_controller';
 import { cartDataJsonText, floatText, type CartItem } from '../../model/cart';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { NetImage } from '../../helper_widgets/net_image';
-import { brandBlue } from '../../helper_widgets/colors';
+import { black, brandBlue, errorRed, textDark, textGrey, white } from '../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { gated } from '../authentication/login_gate';
 import { ShippingDetailsScreen } from '../checkout/shipping_detail_screen';
@@ -139,18 +139,18 @@ function CartLineCard({
           <Text style={styles.qtyLabel}>Quantity</Text>
           <View style={styles.qtyRow}>
             <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" hitSlop={6} style={styles.qtyButton} onPress={onPlus}>
-              <MaterialIcons name="add" size={12} color="#000000" />
+              <MaterialIcons name="add" size={12} color={black} />
             </Pressable>
             <Text style={styles.qty} testID="cart-line-qty">
               {String(line.qty)}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" hitSlop={6} style={styles.qtyButton} onPress={onMinus}>
-              <MaterialIcons name="remove" size={12} color="#000000" />
+              <MaterialIcons name="remove" size={12} color={black} />
             </Pressable>
           </View>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" hitSlop={6} style={styles.trash} onPress={onRemove}>
-          <MaterialIcons name="delete" size={20} color="#D32F2F" />
+          <MaterialIcons name="delete" size={20} color={errorRed} />
         </Pressable>
       </View>
     </View>
@@ -158,25 +158,25 @@ function CartLineCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   title: { fontSize: 20, fontWeight: '700' },
   body: { flex: 1 },
   totalBand: { height: 40, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
-  totalText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  totalText: { color: white, fontSize: 18, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 4 },
   emptyBox: { flexGrow: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 20, textAlign: 'center', color: '#000000' },
+  emptyText: { fontSize: 20, textAlign: 'center', color: black },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     marginHorizontal: 8,
     marginVertical: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -184,12 +184,12 @@ const styles = StyleSheet.create({
   },
   image: { width: 40, height: 40 },
   middle: { flex: 1, paddingHorizontal: 12 },
-  name: { fontSize: 14, color: '#212121' },
-  size: { fontSize: 14, color: '#212121' },
-  price: { fontSize: 14, color: '#757575', marginTop: 2 },
+  name: { fontSize: 14, color: textDark },
+  size: { fontSize: 14, color: textDark },
+  price: { fontSize: 14, color: textGrey, marginTop: 2 },
   trailing: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   qtyColumn: { alignItems: 'center' },
-  qtyLabel: { fontSize: 14, color: '#212121' },
+  qtyLabel: { fontSize: 14, color: textDark },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   qtyButton: { padding: 8 },
   qty: { fontSize: 12, minWidth: 18, textAlign: 'center' },
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
   bottom: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
   checkout: { height: 44, backgroundColor: brandBlue, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  checkoutText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  checkoutText: { color: white, fontSize: 14, fontWeight: '700' },
 });

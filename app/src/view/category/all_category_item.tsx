@@ -5,6 +5,7 @@ import { lato } from '../../helper_widgets/fonts';
 import type { Category } from '../../model/all_category';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { CategoryProductsScreen } from '../category_products/category_product_screen';
+import { black, white } from '../../helper_widgets/colors';
 
 /** One category: its picture and name; a tap opens its products. */
 export function AllCategoryItem({ category }: { category: Category }): React.JSX.Element {
@@ -34,10 +35,10 @@ export function AllCategoryItem({ category }: { category: Category }): React.JSX
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', aspectRatio: 1.5 },
   nameBlock: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
-  name: { fontSize: 14, color: '#000000', textAlign: 'center' },
+  name: { fontSize: 14, color: black, textAlign: 'center' },
 });

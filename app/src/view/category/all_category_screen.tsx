@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, white } from '../../helper_widgets/colors';
 import { PAGE_ROUTE } from '../../platform/navigation';
 import { type AllCategory, type Category } from '../../model/all_category';
 import { getCategories, keptCategories } from '../../repositories/catalogue_repository';
@@ -82,7 +82,7 @@ function RowGap(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
   content: { padding: PADDING, paddingBottom: 96 },
 });

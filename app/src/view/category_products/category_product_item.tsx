@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
-import { primaryColor, textGrey } from '../../helper_widgets/colors';
+import { badgeRed, black, outlineGrey, primaryColor, textGrey, white } from '../../helper_widgets/colors';
 import { jsonText } from '../../model/json';
 import type { Datum } from '../../model/category_products';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -83,10 +83,10 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#9E9E9E',
+    shadowColor: outlineGrey,
     shadowOpacity: 0.35,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', aspectRatio: 1 },
   nameBlock: { height: 35, justifyContent: 'center', paddingHorizontal: 6, alignSelf: 'stretch' },
-  name: { textAlign: 'center', fontSize: 14, color: '#000000' },
+  name: { textAlign: 'center', fontSize: 14, color: black },
   badge: {
     width: 100,
     height: 25,
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  badgeText: { color: white, fontSize: 14 },
   price: { color: primaryColor, fontSize: 14, textAlign: 'center', paddingHorizontal: 4, marginTop: 2 },
   regular: {
     color: textGrey,
@@ -118,11 +118,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#E53935',
+    backgroundColor: badgeRed,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderTopLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  outOfStockText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  outOfStockText: { color: white, fontWeight: 'bold', fontSize: 12 },
 });

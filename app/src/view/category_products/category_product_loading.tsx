@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Bone, Shimmer } from '../../helper_widgets/shimmer_helper';
+import { outlineGrey, white } from '../../helper_widgets/colors';
 
 const MAX_TILE_WIDTH = 200;
 const SPACING = 10;
@@ -42,10 +43,10 @@ export function CategoryProductLoadingGrid(): React.JSX.Element {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, padding: SPACING },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#9E9E9E',
+    shadowColor: outlineGrey,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

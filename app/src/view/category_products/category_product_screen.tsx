@@ -1,13 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { primaryColor } from '../../helper_widgets/colors';
+import { primaryColor, white } from '../../helper_widgets/colors';
 import { CategoryProductsGrid } from './category_product_grid';
 
 /** One category's products under its name. */
 export function CategoryProductsScreen({ categoryId, categoryName }: { categoryId: number; categoryName: string }): React.JSX.Element {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View style={{ flex: 1, backgroundColor: white }}>
       <AppBar title={categoryName} color={primaryColor} />
       <CategoryProductsGrid categoryId={categoryId} />
     </View>

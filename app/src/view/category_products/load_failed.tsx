@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { primaryColor } from '../../helper_widgets/colors';
+import { primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
+import { MyTheme } from '../../helper_widgets/my_theme';
 
 export const LOAD_FAILED_TEXT = 'Could not load this page.';
 
@@ -19,7 +20,7 @@ export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () =
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: '#494949', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', marginBottom: 12 },
   button: { backgroundColor: primaryColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: white, fontSize: 15 },
 });

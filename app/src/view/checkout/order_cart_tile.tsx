@@ -5,6 +5,7 @@ import { lato } from '../../helper_widgets/fonts';
 import { jsonText } from '../../model/json';
 import { MyTheme } from '../order/my_theme';
 import { realText } from './money_text';
+import { black, inkBlack, white } from '../../helper_widgets/colors';
 
 export type CartLineJson = Record<string, unknown>;
 
@@ -44,20 +45,20 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     padding: 8,
     marginHorizontal: 12,
     marginVertical: 5,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   image: { width: 78, height: 78 },
-  name: { fontSize: 15, color: '#1A1A1A', marginBottom: 3 },
+  name: { fontSize: 15, color: inkBlack, marginBottom: 3 },
   field: { marginTop: 1 },
   label: { fontSize: 13, color: MyTheme.grey_153 },
-  value: { fontSize: 15, color: '#1A1A1A' },
+  value: { fontSize: 15, color: inkBlack },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue, couponOrange } from '../../helper_widgets/colors';
+import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -11,10 +11,9 @@ import { showDialog } from '../../platform/dialog';
 import { applyCoupon } from '../../repositories/checkout_repository';
 import { draftStore } from '../../repositories/credentials';
 import { readOrderMessage, readPaymentStep } from '../../model/checkout_draft';
-import { failureText } from '../../platform/failure';
-import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
+import { useAction } from '../../platform/use_action';
 import { MyTheme } from '../order/my_theme';
 import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
@@ -24,7 +23,6 @@ import { SummaryLine } from './summary_line';
 export type PaymentScreenVariant = 'inside' | 'outside';
 
 const deepOrange = couponOrange;
-const refusedRed = '#C62828';
 
 interface Filled {
   token: string;
@@ -32,8 +30,6 @@ interface Filled {
   shippingFee: number;
   lines: CartLineJson[];
 }
-
-const errorText = failureText;
 
 /** The coupon call: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
 export async function addCoupon(token: string, code: string, subTotalText: string): Promise<{ status: number; answer: CouponAnswer }> {
@@ -61,23 +57,9 @@ function RadioChoice({ label, selected, onSelect }: { label: string; selected: b
   );
 }
 
-/** The payment-method step; the inside-Dhaka and outside-Dhaka screens differ only as `variant` says. */
-export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant }): React.JSX.Element {
-  const navigation = useAppNavigation();
-  const { height } = useWindowDimensions();
+/** The checkout values the earlier steps stored: the cart lines, sub total, shipping fee and token. */
+function useFilledStep(): Filled | null {
   const [filled, setFilled] = useState<Filled | null>(null);
-  const [method, setMethod] = useState<PaymentMethod | ''>('');
-  const [discount, setDiscount] = useState(0);
-  const [couponShown, setCouponShown] = useState(false);
-  const [entry, setEntry] = useState('');
-  const entryNow = useRef('');
-  const [appliedCoupon, setAppliedCoupon] = useState('');
-  const [couponId, setCouponId] = useState(0);
-  const [attempt] = useState(() => new PlacementAttempt());
-  // The overlay lets touches through: these refuse a second press while a call runs.
-  const placing = useRef(false);
-  const applying = useRef(false);
-
   useEffect(() => {
     let live = true;
     // getCred: every value must be there, or the screen stays on its placeholders.
@@ -97,19 +79,127 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
       live = false;
     };
   }, []);
+  return filled;
+}
+
+function OrderLines({ lines, height }: { lines: CartLineJson[]; height: number }): React.JSX.Element {
+  return lines.length === 0 ? (
+    <View style={styles.placeholders} testID="order-lines-loading">
+      {Array.from({ length: 5 }, (_, i) => (
+        <View key={i} style={styles.placeholderRow}>
+          {ShimmerHelper.buildBasicShimmer(40)}
+        </View>
+      ))}
+    </View>
+  ) : (
+    <View style={{ height: lines.length === 1 ? 135 : height / 4 }} testID="order-lines">
+      <ScrollView bounces nestedScrollEnabled>
+        {lines.map((_, i) => (
+          <OrderCartTile key={i} lines={lines} index={i} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function MethodChoice({
+  variant,
+  method,
+  onChoose,
+}: {
+  variant: PaymentScreenVariant;
+  method: PaymentMethod | '';
+  onChoose: (m: PaymentMethod) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.box}>
+      <Text style={[styles.heading, lato(700)]}>Select a payment method</Text>
+      {variant === 'outside' ? (
+        <Text style={[styles.notice, lato(400)]}>{'For outside Dhaka Only \n SSLCommerz payment available'}</Text>
+      ) : null}
+      <View accessibilityRole="radiogroup">
+        {variant === 'inside' ? (
+          <RadioChoice label="Cash On Delivery" selected={method === 'cod'} onSelect={() => onChoose('cod')} />
+        ) : null}
+        <RadioChoice label="SSL Commerz" selected={method === 'ssl'} onSelect={() => onChoose('ssl')} />
+      </View>
+    </View>
+  );
+}
+
+function CouponEntry({
+  appliedCoupon,
+  shown,
+  onToggle,
+  entry,
+  onEntry,
+  onApply,
+}: {
+  appliedCoupon: string;
+  shown: boolean;
+  onToggle: () => void;
+  entry: string;
+  onEntry: (text: string) => void;
+  onApply: () => void;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.couponRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="You have a coupon code?" onPress={onToggle} hitSlop={6}>
+          <Text style={[styles.couponToggle, lato(400)]}>You have a coupon code?</Text>
+        </Pressable>
+        {appliedCoupon !== '' ? (
+          <Text style={[styles.couponLabel, lato(400)]} testID="applied-coupon">
+            {'Coupon : '}
+            <Text style={[styles.couponCode, lato(700)]}>{appliedCoupon}</Text>
+          </Text>
+        ) : null}
+      </View>
+      {shown ? (
+        <View style={styles.couponBox}>
+          <TextInput
+            style={[styles.couponInput, lato(400)]}
+            placeholder="Enter text"
+            accessibilityLabel="Enter text"
+            placeholderTextColor={MyTheme.grey_153}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={entry}
+            onChangeText={onEntry}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Apply" style={styles.applyButton} onPress={onApply}>
+            <Text style={[styles.applyText, lato(700)]}>Apply</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The payment-method step; the inside-Dhaka and outside-Dhaka screens differ only as `variant` says. */
+export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { height } = useWindowDimensions();
+  const filled = useFilledStep();
+  const [method, setMethod] = useState<PaymentMethod | ''>('');
+  const [discount, setDiscount] = useState(0);
+  const [couponShown, setCouponShown] = useState(false);
+  const [entry, setEntry] = useState('');
+  const entryNow = useRef('');
+  const [appliedCoupon, setAppliedCoupon] = useState('');
+  const [couponId, setCouponId] = useState(0);
+  const [attempt] = useState(() => new PlacementAttempt());
 
   const subTotal = filled?.subTotal ?? 0;
   const shippingFee = filled?.shippingFee ?? 0;
   // totalSummery
   const total = subTotal + shippingFee - discount;
 
-  const apply = async () => {
-    if (applying.current || !filled) return;
-    applying.current = true;
-    EasyLoading.show('Adding coupon...');
-    try {
-      const { status, answer } = await addCoupon(filled.token, entry, realText(filled.subTotal));
-      EasyLoading.dismiss();
+  const apply = useAction({
+    allowed: () => filled !== null,
+    overlay: 'Adding coupon...',
+    send: () => addCoupon(filled!.token, entry, realText(filled!.subTotal)),
+    done: ({ status, answer }) => {
       if (answer.accepted) {
         setDiscount(answer.discount);
         setAppliedCoupon(entryNow.current);
@@ -118,123 +208,71 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
         log.debug(`Failed to send data. Error: ${status}`);
       }
       showSnackBarWithString(answer.message);
-    } catch (error) {
-      EasyLoading.dismiss();
-      showSnackBarWithString(errorText(error));
-    } finally {
-      applying.current = false;
-    }
-  };
+    },
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
 
-  const proceed = async () => {
-    if (placing.current) return;
-    if (method === '') {
-      showSnackBarWithString('Payment method is not selected');
-      return;
-    }
-    if (attempt.accepted) {
-      // Back from the payment or confirmation: this cart is ordered already.
-      showSnackBarWithString('This order has already been placed');
-      openNextStep({ navigation, attempt, amountDue: total });
-      return;
-    }
-    placing.current = true;
-    let accepted: true | undefined;
-    EasyLoading.show('Placing order...');
-    try {
-      accepted = await ordereds(method, couponId, { navigation, attempt, amountDue: total });
-    } catch (error) {
-      showSnackBarWithString(`The order could not be placed: ${errorText(error)}`);
-      return;
-    } finally {
-      placing.current = false;
-    }
-    if (variant === 'outside' && accepted) return;
-    let message = 'null';
-    try {
-      message = readOrderMessage(await draftStore());
-    } catch (error) {
-      log.debug('No order message:', String(error));
-    }
-    if (variant === 'outside') {
-      showSnackBarWithString(message);
-      return;
-    }
-    void showDialog({
-      title: placementDialogTitle(accepted === true),
-      titleColor: accepted ? brandBlue : refusedRed,
-      content: message,
-      actions: [{ label: 'Okay' }],
-    });
-  };
+  const proceed = useAction({
+    // Checked only when no placement runs: a press during one is refused before these.
+    allowed: () => {
+      if (method === '') {
+        showSnackBarWithString('Payment method is not selected');
+        return false;
+      }
+      if (attempt.accepted) {
+        // Back from the payment or confirmation: this cart is ordered already.
+        showSnackBarWithString('This order has already been placed');
+        openNextStep({ navigation, attempt, amountDue: total });
+        return false;
+      }
+      return true;
+    },
+    overlay: 'Placing order...',
+    // ordereds closes the overlay itself, before it opens the next screen.
+    keepOverlay: true,
+    send: () => ordereds(method as PaymentMethod, couponId, { navigation, attempt, amountDue: total }),
+    done: async (accepted) => {
+      if (variant === 'outside' && accepted) return;
+      let message = 'null';
+      try {
+        message = readOrderMessage(await draftStore());
+      } catch (error) {
+        log.debug('No order message:', String(error));
+      }
+      if (variant === 'outside') {
+        showSnackBarWithString(message);
+        return;
+      }
+      void showDialog({
+        title: placementDialogTitle(accepted === true),
+        titleColor: accepted ? brandBlue : refusedRed,
+        content: message,
+        actions: [{ label: 'Okay' }],
+      });
+    },
+    failed: (failure) => showSnackBarWithString(`The order could not be placed: ${failure.message}`),
+  });
 
   const lines = filled?.lines ?? [];
   return (
     <View style={styles.page}>
       <AppBar title="Select Payment Method" />
       <ScrollView contentContainerStyle={styles.scroll}>
-        {lines.length === 0 ? (
-          <View style={styles.placeholders} testID="order-lines-loading">
-            {Array.from({ length: 5 }, (_, i) => (
-              <View key={i} style={styles.placeholderRow}>
-                {ShimmerHelper.buildBasicShimmer(40)}
-              </View>
-            ))}
-          </View>
-        ) : (
-          <View style={{ height: lines.length === 1 ? 135 : height / 4 }} testID="order-lines">
-            <ScrollView bounces nestedScrollEnabled>
-              {lines.map((_, i) => (
-                <OrderCartTile key={i} lines={lines} index={i} />
-              ))}
-            </ScrollView>
-          </View>
-        )}
+        <OrderLines lines={lines} height={height} />
 
-        <View style={styles.box}>
-          <Text style={[styles.heading, lato(700)]}>Select a payment method</Text>
-          {variant === 'outside' ? (
-            <Text style={[styles.notice, lato(400)]}>{'For outside Dhaka Only \n SSLCommerz payment available'}</Text>
-          ) : null}
-          <View accessibilityRole="radiogroup">
-            {variant === 'inside' ? (
-              <RadioChoice label="Cash On Delivery" selected={method === 'cod'} onSelect={() => setMethod('cod')} />
-            ) : null}
-            <RadioChoice label="SSL Commerz" selected={method === 'ssl'} onSelect={() => setMethod('ssl')} />
-          </View>
-        </View>
+        <MethodChoice variant={variant} method={method} onChoose={setMethod} />
 
-        <View style={styles.couponRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="You have a coupon code?" onPress={() => setCouponShown((v) => !v)} hitSlop={6}>
-            <Text style={[styles.couponToggle, lato(400)]}>You have a coupon code?</Text>
-          </Pressable>
-          {appliedCoupon !== '' ? (
-            <Text style={[styles.couponLabel, lato(400)]} testID="applied-coupon">
-              {'Coupon : '}
-              <Text style={[styles.couponCode, lato(700)]}>{appliedCoupon}</Text>
-            </Text>
-          ) : null}
-        </View>
-        {couponShown ? (
-          <View style={styles.couponBox}>
-            <TextInput
-              style={[styles.couponInput, lato(400)]}
-              placeholder="Enter text"
-              accessibilityLabel="Enter text"
-              placeholderTextColor={MyTheme.grey_153}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              value={entry}
-              onChangeText={(text) => {
-                entryNow.current = text;
-                setEntry(text);
-              }}
-            />
-            <Pressable accessibilityRole="button" accessibilityLabel="Apply" style={styles.applyButton} onPress={() => void apply()}>
-              <Text style={[styles.applyText, lato(700)]}>Apply</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <CouponEntry
+          appliedCoupon={appliedCoupon}
+          shown={couponShown}
+          onToggle={() => setCouponShown((v) => !v)}
+          entry={entry}
+          onEntry={(text) => {
+            entryNow.current = text;
+            setEntry(text);
+          }}
+          onApply={() => void apply()}
+        />
 
         <View style={styles.box} testID="money-summary">
           <SummaryLine label="Order" value={taka(realText(subTotal))} />
@@ -253,19 +291,19 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F8' },
+  page: { flex: 1, backgroundColor: paleSurface },
   scroll: { paddingVertical: 10, paddingBottom: 24 },
   placeholders: { paddingHorizontal: 12 },
   placeholderRow: { marginBottom: 8 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
-  heading: { fontSize: 16, color: '#1A1A1A', marginBottom: 6 },
+  box: { backgroundColor: white, borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
+  heading: { fontSize: 16, color: inkBlack, marginBottom: 6 },
   notice: { fontSize: 14, color: MyTheme.font_grey, textAlign: 'center', marginVertical: 6, lineHeight: 20 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: brandBlue },
   radioLabel: { fontSize: 15, color: brandBlue },
   couponRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginHorizontal: 14, marginTop: 14 },
-  couponToggle: { color: '#1565C0', textDecorationLine: 'underline', fontSize: 15 },
+  couponToggle: { color: toggleBlue, textDecorationLine: 'underline', fontSize: 15 },
   couponLabel: { fontSize: 14, color: MyTheme.font_grey },
   couponCode: { color: deepOrange, fontSize: 16 },
   couponBox: {
@@ -274,15 +312,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: MyTheme.textfield_grey,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     marginHorizontal: 12,
     marginTop: 10,
     paddingLeft: 12,
   },
-  couponInput: { flex: 1, height: 44, fontSize: 15, color: '#1A1A1A', borderWidth: 0 },
+  couponInput: { flex: 1, height: 44, fontSize: 15, color: inkBlack, borderWidth: 0 },
   applyButton: { backgroundColor: brandBlue, paddingHorizontal: 18, height: 44, justifyContent: 'center', borderTopRightRadius: 7, borderBottomRightRadius: 7 },
-  applyText: { color: '#FFFFFF', fontSize: 15 },
+  applyText: { color: white, fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyTheme.textfield_grey, marginVertical: 4 },
   proceed: { backgroundColor: brandBlue, height: 52, alignItems: 'center', justifyContent: 'center' },
-  proceedText: { color: '#FFFFFF', fontSize: 17 },
+  proceedText: { color: white, fontSize: 17 },
 });

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import {
@@ -138,8 +138,8 @@ export function SSLpayment(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   button: { backgroundColor: brandBlue, borderRadius: 8, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: white, fontSize: 16 },
 });

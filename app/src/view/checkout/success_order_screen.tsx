@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { CartController } from '../../controller/cart_controller';
 import { resetToNewShell } from '../../platform/navigation';
@@ -39,12 +39,12 @@ export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  thanks: { fontSize: 40, color: '#1A1A1A', marginTop: 8, marginBottom: 12 },
+  thanks: { fontSize: 40, color: inkBlack, marginTop: 8, marginBottom: 12 },
   sentence: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', lineHeight: 22 },
   numberLabel: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', marginTop: 18 },
-  number: { fontSize: 22, color: '#1A1A1A', marginTop: 4 },
+  number: { fontSize: 22, color: inkBlack, marginTop: 4 },
   button: { backgroundColor: brandBlue, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 13, marginTop: 28 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: white, fontSize: 16 },
 });

@@ -10,7 +10,7 @@ import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { homeController } from '../../controller/controller';
-import { brandBlue, primaryColor } from '../../helper_widgets/colors';
+import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { gated } from '../authentication/login_gate';
 import { AppDrawer, CartScreen } from '../lazy_screens';
@@ -204,15 +204,15 @@ export function HomePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: borderGrey,
   },
   menuButton: { padding: 8 },
   menuIcon: { width: 26, height: 26, tintColor: primaryColor },
@@ -225,22 +225,22 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#E53935',
+    backgroundColor: badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: white, fontSize: 11, fontWeight: '700' },
   body: { paddingBottom: 96 },
   sectionHeader: { color: brandBlue, fontSize: 18, marginHorizontal: 12, marginTop: 14, marginBottom: 8 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: scrimDrawer },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
+    backgroundColor: white,
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     elevation: 16,

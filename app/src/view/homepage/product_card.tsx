@@ -7,6 +7,7 @@ import { ProductDetailScreen } from '../lazy_screens';
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
+import { black, white } from '../../helper_widgets/colors';
 
 /** A home-row product tile; the best-seller one differs in its name block and price colour. */
 export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
@@ -92,10 +93,10 @@ export function PopularProductLoading(): React.JSX.Element {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 6, alignItems: 'flex-start' },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     marginHorizontal: 6,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   nameBlock: { paddingHorizontal: 6, paddingTop: 6 },
   nameBlockFixed: { height: 50, paddingHorizontal: 6, paddingTop: 6 },
-  name: { textAlign: 'center', fontSize: 14, color: '#000000' },
+  name: { textAlign: 'center', fontSize: 14, color: black },
 });

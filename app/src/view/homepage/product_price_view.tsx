@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { brandBlue, primaryColor, textGrey } from '../../helper_widgets/colors';
+import { brandBlue, primaryColor, textGrey, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { bdt, discountBadgeText, isSinglePrice } from './price_rules';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginVertical: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  badgeText: { color: white, fontSize: 14 },
   price: { fontSize: 14, textAlign: 'center' },
   regular: { color: textGrey, textDecorationLine: 'line-through', fontWeight: '400' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { brandBlue } from '../../helper_widgets/colors';
+import { brandBlue, errorRed, white } from '../../helper_widgets/colors';
 
 /** What a screen shows when its load failed: a short text and a way to try again. */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }): React.JSX.Element {
@@ -16,7 +16,7 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  text: { color: '#D32F2F', fontSize: 15, textAlign: 'center' },
+  text: { color: errorRed, fontSize: 15, textAlign: 'center' },
   button: { marginTop: 12, backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonText: { color: white, fontSize: 15, fontWeight: '700' },
 });

@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LatestOnly } from '../../platform/use_load';
-import { failureText } from '../../platform/failure';
+import { STAY_LOADING, useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { brandBlue } from '../../helper_widgets/colors';
+import { black, borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
@@ -13,8 +12,6 @@ import { OrderRepository } from '../../repositories/order_repositories';
 import { SingleOrder } from './single_order_page';
 import { LoadFailed } from './load_failed';
 import { MyTheme } from './my_theme';
-
-type Load = { state: 'loading' } | { state: 'loaded'; orders: GetCustomerOrders[] } | { state: 'failed'; error: string };
 
 function Row({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
@@ -56,53 +53,29 @@ function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
 
 /** The signed-in customer's orders, newest as the server sends them. */
 export function OrdersScreen(): React.JSX.Element {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const cred = useRef<{ token: string; customerId: number } | null>(null);
-  const latest = useRef(new LatestOnly());
-
-  const fetchData = useCallback(() => {
-    const c = cred.current;
-    if (!c) return;
-    const ticket = latest.current.begin();
-    setLoad({ state: 'loading' });
-    new OrderRepository().getOrderList(c.token, c.customerId).then(
-      (orders) => {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', orders });
-      },
-      (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: failureText(e) });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    const guard = latest.current;
-    void (async () => {
-      try {
-        const { token, customerId } = await readCredentials();
-        // Without a login there is nothing to ask for; the placeholders stay.
-        if (token === null || customerId === null) return;
-        cred.current = { token, customerId };
-        fetchData();
-      } catch (e) {
-        setLoad({ state: 'failed', error: failureText(e) });
-      }
-    })();
-    return () => guard.cancel();
-  }, [fetchData]);
+  const { state: load, reload } = useLoad(
+    async () => {
+      const { token, customerId } = await readCredentials();
+      // Without a login there is nothing to ask for; the placeholders stay.
+      if (token === null || customerId === null) return STAY_LOADING;
+      return new OrderRepository().getOrderList(token, customerId);
+    },
+    'orders',
+    { reload: 'restart' },
+  );
 
   return (
     <View style={styles.page}>
       <AppBar title="Your Orders" color={brandBlue} />
       <ScrollView bounces contentContainerStyle={styles.body}>
-        {load.state === 'loading' ? (
+        {load.kind === 'loading' ? (
           Array.from({ length: 10 }, (_, i) => <Shimmer key={i} height={75} style={styles.placeholder} />)
-        ) : load.state === 'failed' ? (
-          <LoadFailed text="Could not load your orders." onRetry={fetchData} />
-        ) : load.orders.length === 0 ? (
+        ) : load.kind === 'failed' ? (
+          <LoadFailed text="Could not load your orders." onRetry={reload} />
+        ) : load.value.length === 0 ? (
           <Text style={styles.empty}>No orders to show</Text>
         ) : (
-          load.orders.map((o, i) => <OrderCard key={`${jsonText(o.id)}-${i}`} order={o} />)
+          load.value.map((o, i) => <OrderCard key={`${jsonText(o.id)}-${i}`} order={o} />)
         )}
       </ScrollView>
     </View>
@@ -110,16 +83,16 @@ export function OrdersScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 12, flexGrow: 1 },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
   empty: { textAlign: 'center', marginTop: 120, fontSize: 16, color: MyTheme.font_grey },
   card: {
     marginBottom: 14,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: borderGrey,
     overflow: 'hidden',
   },
   cardHeader: {
@@ -131,10 +104,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  headerText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  headerText: { color: white, fontWeight: '700', fontSize: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },
-  label: { fontWeight: '700', fontSize: 14, color: '#212121' },
-  value: { fontSize: 14, color: '#212121', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  label: { fontWeight: '700', fontSize: 14, color: textDark },
+  value: { fontSize: 14, color: textDark, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   footer: {
     backgroundColor: MyTheme.light_grey,
     paddingVertical: 10,
@@ -142,5 +115,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     marginTop: 4,
   },
-  total: { color: '#000000', fontWeight: '700', fontSize: 16 },
+  total: { color: black, fontWeight: '700', fontSize: 16 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { DateTimeValue } from '../../model/get_customer_order';
+import { timelineText } from '../../helper_widgets/colors';
 
-const TEXT = '#636564';
+const TEXT = timelineText;
 
 /** One timeline entry's content: date, status and comment, and the time beside them. */
 export function RightChild({

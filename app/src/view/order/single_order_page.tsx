@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LatestOnly } from '../../platform/use_load';
-import { failureText } from '../../platform/failure';
+import { useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
-import { brandBlue } from '../../helper_widgets/colors';
+import { borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
@@ -17,8 +16,6 @@ export function shown(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
-
-type Load = { state: 'loading' } | { state: 'loaded'; data: Data } | { state: 'failed'; error: string };
 
 function ProductCard({ item }: { item: OrderDetail }): React.JSX.Element {
   return (
@@ -79,42 +76,26 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
 
 /** One order: number, status, delivery details and the ordered products. */
 export function SingleOrder({ id, date = '' }: { id: number; date?: string }): React.JSX.Element {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const latest = useRef(new LatestOnly());
-
-  const fetchOrder = useCallback(() => {
-    const ticket = latest.current.begin();
-    setLoad({ state: 'loading' });
-    void (async () => {
-      try {
-        const reply = await getCustomerSingleOrdersApi((await readCredentials()).token ?? '', id);
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', data: reply.data });
-      } catch (e) {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: failureText(e) });
-      }
-    })();
-  }, [id]);
-
-  useEffect(() => {
-    const guard = latest.current;
-    fetchOrder();
-    return () => guard.cancel();
-  }, [fetchOrder]);
+  const { state: load, reload } = useLoad(
+    async () => (await getCustomerSingleOrdersApi((await readCredentials()).token ?? '', id)).data,
+    'order',
+    { reload: 'restart' },
+  );
 
   return (
     <View style={styles.page}>
       <AppBar title="Your Orders" color={brandBlue} />
       <ScrollView contentContainerStyle={styles.body}>
-        {load.state === 'loading' ? (
+        {load.kind === 'loading' ? (
           <View>
             <Shimmer height={60} style={styles.placeholder} />
             <Shimmer height={60} style={styles.placeholder} />
             <Shimmer height={110} style={styles.placeholder} />
           </View>
-        ) : load.state === 'failed' ? (
-          <LoadFailed text="Could not load this order." onRetry={fetchOrder} />
+        ) : load.kind === 'failed' ? (
+          <LoadFailed text="Could not load this order." onRetry={reload} />
         ) : (
-          <OrderView data={load.data} date={date} />
+          <OrderView data={load.value} date={date} />
         )}
       </ScrollView>
     </View>
@@ -122,29 +103,29 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { padding: 12 },
   placeholder: { marginBottom: 12, borderRadius: 8, backgroundColor: MyTheme.shimmer_highlighted },
   headerBox: { backgroundColor: brandBlue, borderRadius: 8, padding: 12 },
-  headerText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, lineHeight: 22 },
+  headerText: { color: white, fontWeight: '700', fontSize: 15, lineHeight: 22 },
   greyBox: { backgroundColor: MyTheme.light_grey, borderRadius: 8, padding: 12, marginTop: 12 },
-  bold: { fontWeight: '700', color: '#212121' },
+  bold: { fontWeight: '700', color: textDark },
   status: { color: brandBlue, fontSize: 16, fontWeight: '100', marginTop: 4 },
   heading: { color: brandBlue, fontSize: 20, marginTop: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  detailText: { flex: 1, fontSize: 14, color: '#212121' },
+  detailText: { flex: 1, fontSize: 14, color: textDark },
   productArea: { height: 600, marginTop: 8 },
   product: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: borderGrey,
     borderRadius: 8,
     padding: 10,
     marginBottom: 8,
   },
   productText: { width: 200, flexShrink: 1 },
-  productName: { fontWeight: '700', fontSize: 14, color: '#212121' },
+  productName: { fontWeight: '700', fontSize: 14, color: textDark },
   quantity: { width: 80, borderWidth: 1, borderColor: brandBlue, borderRadius: 8, alignItems: 'center', paddingVertical: 6 },
   quantityText: { color: brandBlue, fontSize: 14 },
 });

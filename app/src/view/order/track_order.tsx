@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LatestOnly } from '../../platform/use_load';
+import { useLatestReply } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
-import { brandBlue, errorRed, textGrey } from '../../helper_widgets/colors';
+import { brandBlue, errorRed, outlineGrey, textDark, textGrey, textGrey800, white } from '../../helper_widgets/colors';
 import { AppBar } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Status } from '../../model/track_order_response';
@@ -65,25 +65,20 @@ export function TrackOrder(): React.JSX.Element {
   const [query, setQuery] = useState('');
   const [state, setState] = useState<TrackState>(initialTrackState);
   const token = useRef('');
-  const latest = useRef(new LatestOnly());
+  const latest = useLatestReply();
 
   useEffect(() => {
-    const guard = latest.current;
     void readCredentials().then(
       (login) => {
         token.current = login.token ?? '';
       },
       () => undefined,
     );
-    return () => guard.cancel();
   }, []);
 
   const newSearch = () => {
-    const ticket = latest.current.begin();
     setState(startSearch);
-    void new OrderTrackRepository().getTrack(token.current, query).then((answer) => {
-      if (latest.current.isCurrent(ticket)) setState((s) => finishSearch(s, answer));
-    });
+    latest(new OrderTrackRepository().getTrack(token.current, query), (answer) => setState((s) => finishSearch(s, answer)));
   };
 
   return (
@@ -119,7 +114,7 @@ export function TrackOrder(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   upper: { flex: 2, paddingHorizontal: 12, paddingTop: 16 },
   lower: { flex: 9 },
   fill: { flex: 1 },
@@ -129,15 +124,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: outlineGrey,
     borderRadius: 8,
     paddingLeft: 12,
     paddingRight: 4,
   },
-  input: { flex: 1, height: 48, fontSize: 15, color: '#212121', borderWidth: 0, outlineWidth: 0 } as object,
+  input: { flex: 1, height: 48, fontSize: 15, color: textDark, borderWidth: 0, outlineWidth: 0 } as object,
   button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  message: { marginTop: 8, fontSize: 14, color: '#424242' },
+  buttonText: { color: white, fontWeight: '700', fontSize: 14 },
+  message: { marginTop: 8, fontSize: 14, color: textGrey800 },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
   notFound: { textAlign: 'center', color: errorRed, fontSize: 16, marginTop: 24 },
   emptyBox: { height: 100, alignItems: 'center', justifyContent: 'center' },

@@ -2,14 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addCustomerAddress, getCities, getDhakaAreas, updateCustomerAddress, type HttpReply } from '../../repositories/address_repository';
-import { failureText } from '../../platform/failure';
-import { EasyLoading } from '../../platform/loading_overlay';
+import { useAction } from '../../platform/use_action';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
 import { jsonText } from '../../model/json';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { primaryColor } from '../../helper_widgets/colors';
+import { errorRed, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../order/my_theme';
@@ -146,15 +145,128 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   const navigation = useAppNavigation();
   const [values, setValues] = useState<FormValues>(initial);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [areas, setAreas] = useState<DropDownItem[]>([]);
-  const [cities, setCities] = useState<DropDownItem[]>([]);
-  const saving = useRef(false);
   const mounted = useRef(true);
+  const { areas, cities, getCitiesList } = usePlaceLists(mode, mounted);
   const latest = useRef(values);
   latest.current = values;
 
   const set = (patch: Partial<FormValues>) => setValues((v) => ({ ...v, ...patch }));
 
+  useEffect(() => {
+    mounted.current = true;
+    if (mode === 'add') log.debug('Make default:', String(initial.makeDefault));
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseShipTo = (label: string) => {
+    if (label === INSIDE_DHAKA) set({ shipToLabel: label, shipToCode: 'inside_dhaka', shippingId: '14' });
+    else {
+      set({ shipToLabel: label, shipToCode: 'outside_dhaka', shippingId: '15' });
+      void getCitiesList();
+    }
+    setErrors((e) => ({ ...e, area: undefined }));
+  };
+
+  const openShipToMenu = () => showShipToMenu(values.shipToLabel, chooseShipTo);
+  const onPhone = (phone: string) => {
+    set({ phone });
+    // The update form checks the phone while it is typed.
+    if (mode === 'update') setErrors((e) => ({ ...e, phone: validatePhone(phone) }));
+  };
+
+  // Sending; a second press while one runs is refused. The form is checked before that.
+  const send = useAction({
+    overlay: TEXT[mode].overlay,
+    send: async (v: FormValues) => {
+      let reply: HttpReply;
+      if (mode === 'add') {
+        const form = addAddressFields(v);
+        log.debug('Add address:', form);
+        reply = await addCustomerAddress(token, customerId, form);
+      } else {
+        reply = await updateCustomerAddress(token, addressId ?? 0, updateAddressJson(v, customerId));
+      }
+      const answer: unknown = JSON.parse(reply.body);
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The reply is not a JSON object');
+      return { status: reply.status, answer };
+    },
+    done: ({ status, answer }) => {
+      showSnackBarWithResponse(answer);
+      if ((answer as { success?: unknown }).success === true) {
+        if (mode === 'add') log.debug('Address added:', answer);
+        if (mounted.current) navigation.goBack();
+      } else {
+        log.debug(`Failed to send data. Error: ${status}`);
+      }
+    },
+    failed: (failure) => {
+      showSnackBarWithString(failure.message);
+      log.debug(mode === 'update' ? `Error sending data: ${failure.message}` : failure.message);
+    },
+  });
+
+  const save = () => {
+    const v = latest.current;
+    const found = validateForm(mode, v);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void send(v);
+  };
+
+  const inside = mode === 'add' ? values.shipToCode === 'inside_dhaka' : values.shipToLabel === INSIDE_DHAKA;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={TEXT[mode].title} color={primaryColor} titleStyle={titleStyle} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Field label="Name *" error={errors.name}>
+          <Input hint="Enter name" value={values.name} onChangeText={(name) => set({ name })} autoCapitalize="words" />
+        </Field>
+        <Field label="Email *" error={errors.email}>
+          <Input hint="Enter Email" value={values.email} onChangeText={(email) => set({ email })} keyboardType="email-address" />
+        </Field>
+        <Field label="Phone" error={errors.phone}>
+          <Input hint="Enter phone number" value={values.phone} keyboardType="number-pad" onChangeText={onPhone} />
+        </Field>
+        <Field label="Address *" error={errors.address}>
+          <Input hint="Address" value={values.address} onChangeText={(address) => set({ address })} returnKeyType="done" />
+        </Field>
+        <ShipToField label={values.shipToLabel} onOpen={openShipToMenu} />
+        <PlaceField
+          mode={mode}
+          inside={inside}
+          values={values}
+          error={errors.area}
+          areas={areas}
+          cities={cities}
+          onPick={(patch) => {
+            set(patch);
+            setErrors((e) => ({ ...e, area: undefined }));
+          }}
+        />
+        <Field label="Zip">
+          <Input hint="Enter zip code" value={values.zip} onChangeText={(zip) => set({ zip })} keyboardType="number-pad" />
+        </Field>
+      </ScrollView>
+      <FormBottomBar
+        makeDefault={values.makeDefault}
+        onToggleDefault={() => set({ makeDefault: values.makeDefault === 1 ? 0 : 1 })}
+        saveLabel={TEXT[mode].save}
+        onClose={() => navigation.goBack()}
+        onSave={save}
+      />
+    </View>
+  );
+}
+
+/** The Dhaka areas (asked for when the form opens) and the cities (on update, and when Outside Dhaka is chosen). */
+function usePlaceLists(mode: FormMode, mounted: React.RefObject<boolean>) {
+  const [areas, setAreas] = useState<DropDownItem[]>([]);
+  const [cities, setCities] = useState<DropDownItem[]>([]);
   const getAreaList = async () => {
     try {
       const list = areasOfReply(await getDhakaAreas());
@@ -173,186 +285,145 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   };
 
   useEffect(() => {
-    mounted.current = true;
-    if (mode === 'add') log.debug('Make default:', String(initial.makeDefault));
     void getAreaList();
     if (mode === 'update') void getCitiesList();
-    return () => {
-      mounted.current = false;
-    };
     // Runs once when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseShipTo = (label: string) => {
-    if (label === INSIDE_DHAKA) set({ shipToLabel: label, shipToCode: 'inside_dhaka', shippingId: '14' });
-    else {
-      set({ shipToLabel: label, shipToCode: 'outside_dhaka', shippingId: '15' });
-      void getCitiesList();
-    }
-    setErrors((e) => ({ ...e, area: undefined }));
-  };
+  return { areas, cities, getCitiesList };
+}
 
-  const openShipToMenu = () => {
-    void showDialog({
-      content: (
-        <View>
-          {[INSIDE_DHAKA, OUTSIDE_DHAKA].map((label) => (
-            <Pressable
-              key={label}
-              accessibilityRole="menuitem"
-              accessibilityLabel={label}
-              style={styles.menuRow}
-              onPress={() => {
-                closeTopDialog();
-                chooseShipTo(label);
-              }}
-            >
-              <Text style={[styles.menuText, label === values.shipToLabel && { color: primaryColor }]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      actions: [],
-      cardStyle: styles.menuCard,
-    });
-  };
-
-  const save = async () => {
-    const v = latest.current;
-    const found = validateForm(mode, v);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (saving.current) return;
-    saving.current = true;
-    EasyLoading.show(TEXT[mode].overlay);
-    try {
-      let reply: HttpReply;
-      if (mode === 'add') {
-        const form = addAddressFields(v);
-        log.debug('Add address:', form);
-        reply = await addCustomerAddress(token, customerId, form);
-      } else {
-        reply = await updateCustomerAddress(token, addressId ?? 0, updateAddressJson(v, customerId));
-      }
-      const answer: unknown = JSON.parse(reply.body);
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The reply is not a JSON object');
-      EasyLoading.dismiss();
-      showSnackBarWithResponse(answer);
-      if ((answer as { success?: unknown }).success === true) {
-        if (mode === 'add') log.debug('Address added:', answer);
-        if (mounted.current) navigation.goBack();
-      } else {
-        log.debug(`Failed to send data. Error: ${reply.status}`);
-      }
-    } catch (error) {
-      EasyLoading.dismiss();
-      const text = failureText(error);
-      showSnackBarWithString(text);
-      log.debug(mode === 'update' ? `Error sending data: ${text}` : text);
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const inside = mode === 'add' ? values.shipToCode === 'inside_dhaka' : values.shipToLabel === INSIDE_DHAKA;
-
+/** Make Default, CLOSE and the save button. */
+function FormBottomBar({
+  makeDefault,
+  onToggleDefault,
+  saveLabel,
+  onClose,
+  onSave,
+}: {
+  makeDefault: number | null;
+  onToggleDefault: () => void;
+  saveLabel: string;
+  onClose: () => void;
+  onSave: () => void;
+}): React.JSX.Element {
   return (
-    <View style={styles.page}>
-      <AppBar title={TEXT[mode].title} color={primaryColor} titleStyle={titleStyle} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Field label="Name *" error={errors.name}>
-          <Input hint="Enter name" value={values.name} onChangeText={(name) => set({ name })} autoCapitalize="words" />
-        </Field>
-        <Field label="Email *" error={errors.email}>
-          <Input hint="Enter Email" value={values.email} onChangeText={(email) => set({ email })} keyboardType="email-address" />
-        </Field>
-        <Field label="Phone" error={errors.phone}>
-          <Input
-            hint="Enter phone number"
-            value={values.phone}
-            keyboardType="number-pad"
-            onChangeText={(phone) => {
-              set({ phone });
-              // The update form checks the phone while it is typed.
-              if (mode === 'update') setErrors((e) => ({ ...e, phone: validatePhone(phone) }));
-            }}
-          />
-        </Field>
-        <Field label="Address *" error={errors.address}>
-          <Input hint="Address" value={values.address} onChangeText={(address) => set({ address })} returnKeyType="done" />
-        </Field>
-        <Field label="Ship to *">
-          <Pressable accessibilityRole="button" accessibilityLabel={`Ship to: ${values.shipToLabel}`} style={[styles.box, styles.menuBox]} onPress={openShipToMenu}>
-            <Text style={styles.menuValue}>{values.shipToLabel}</Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={MyTheme.dark_grey} />
-          </Pressable>
-        </Field>
-        {inside ? (
-          <Field label="Area *" error={errors.area}>
-            <SearchableDropDown
-              key="area"
-              testID="area-dropdown"
-              decoration={styles.dropBox}
-              items={areas}
-              labels={areas.map((a) => a.name)}
-              initialChoice={
-                mode === 'add'
-                  ? [{ parameter: 'id', value: values.pickedAreaId ?? null }]
-                  : [{ parameter: 'name', value: values.pickedAreaName ?? null }]
-              }
-              hint="Select Area"
-              onChange={(item) => {
-                if (!item) return;
-                set({ pickedAreaId: item.id, pickedAreaName: jsonText(item.name) });
-                setErrors((e) => ({ ...e, area: undefined }));
-              }}
-            />
-          </Field>
-        ) : (
-          <Field label="City *" error={errors.area}>
-            <SearchableDropDown
-              key="city"
-              testID="city-dropdown"
-              decoration={styles.dropBox}
-              items={cities}
-              labels={cities.map((c) => c.name)}
-              initialChoice={[{ parameter: 'value', value: values.pickedCityValue ?? null }]}
-              hint="Select City"
-              onChange={(item) => {
-                if (!item) return;
-                set({ pickedCityValue: item.value, pickedCityName: jsonText(item.name) });
-                setErrors((e) => ({ ...e, area: undefined }));
-              }}
-            />
-          </Field>
-        )}
-        <Field label="Zip">
-          <Input hint="Enter zip code" value={values.zip} onChangeText={(zip) => set({ zip })} keyboardType="number-pad" />
-        </Field>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Make Default"
-          accessibilityState={{ checked: values.makeDefault === 1 }}
-          aria-checked={values.makeDefault === 1}
-          style={styles.check}
-          onPress={() => set({ makeDefault: values.makeDefault === 1 ? 0 : 1 })}
-        >
-          <MaterialIcons name={values.makeDefault === 1 ? 'check-box' : 'check-box-outline-blank'} size={22} color={primaryColor} />
-          <Text style={styles.checkText}>Make Default</Text>
+    <View style={styles.bottomBar}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Make Default"
+        accessibilityState={{ checked: makeDefault === 1 }}
+        aria-checked={makeDefault === 1}
+        style={styles.check}
+        onPress={onToggleDefault}
+      >
+        <MaterialIcons name={makeDefault === 1 ? 'check-box' : 'check-box-outline-blank'} size={22} color={primaryColor} />
+        <Text style={styles.checkText}>Make Default</Text>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="CLOSE" style={styles.closeButton} onPress={onClose}>
+          <Text style={styles.closeText}>CLOSE</Text>
         </Pressable>
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="CLOSE" style={styles.closeButton} onPress={() => navigation.goBack()}>
-            <Text style={styles.closeText}>CLOSE</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={TEXT[mode].save} style={styles.saveButton} onPress={() => void save()}>
-            <Text style={styles.saveText}>{TEXT[mode].save}</Text>
-          </Pressable>
-        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={saveLabel} style={styles.saveButton} onPress={onSave}>
+          <Text style={styles.saveText}>{saveLabel}</Text>
+        </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The Inside / Outside Dhaka menu; the current choice is drawn in the primary colour. */
+function showShipToMenu(current: string, chooseShipTo: (label: string) => void): void {
+  void showDialog({
+    content: (
+      <View>
+        {[INSIDE_DHAKA, OUTSIDE_DHAKA].map((label) => (
+          <Pressable
+            key={label}
+            accessibilityRole="menuitem"
+            accessibilityLabel={label}
+            style={styles.menuRow}
+            onPress={() => {
+              closeTopDialog();
+              chooseShipTo(label);
+            }}
+          >
+            <Text style={[styles.menuText, label === current && { color: primaryColor }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    actions: [],
+    cardStyle: styles.menuCard,
+  });
+}
+
+function ShipToField({ label, onOpen }: { label: string; onOpen: () => void }): React.JSX.Element {
+  return (
+    <Field label="Ship to *">
+      <Pressable accessibilityRole="button" accessibilityLabel={`Ship to: ${label}`} style={[styles.box, styles.menuBox]} onPress={onOpen}>
+        <Text style={styles.menuValue}>{label}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={MyTheme.dark_grey} />
+      </Pressable>
+    </Field>
+  );
+}
+
+/** The Dhaka area or, outside Dhaka, the city. */
+function PlaceField({
+  mode,
+  inside,
+  values,
+  error,
+  areas,
+  cities,
+  onPick,
+}: {
+  mode: FormMode;
+  inside: boolean;
+  values: FormValues;
+  error?: string;
+  areas: DropDownItem[];
+  cities: DropDownItem[];
+  onPick: (patch: Partial<FormValues>) => void;
+}): React.JSX.Element {
+  return inside ? (
+    <Field label="Area *" error={error}>
+      <SearchableDropDown
+        key="area"
+        testID="area-dropdown"
+        decoration={styles.dropBox}
+        items={areas}
+        labels={areas.map((a) => a.name)}
+        initialChoice={
+          mode === 'add'
+            ? [{ parameter: 'id', value: values.pickedAreaId ?? null }]
+            : [{ parameter: 'name', value: values.pickedAreaName ?? null }]
+        }
+        hint="Select Area"
+        onChange={(item) => {
+          if (!item) return;
+          onPick({ pickedAreaId: item.id, pickedAreaName: jsonText(item.name) });
+        }}
+      />
+    </Field>
+  ) : (
+    <Field label="City *" error={error}>
+      <SearchableDropDown
+        key="city"
+        testID="city-dropdown"
+        decoration={styles.dropBox}
+        items={cities}
+        labels={cities.map((c) => c.name)}
+        initialChoice={[{ parameter: 'value', value: values.pickedCityValue ?? null }]}
+        hint="Select City"
+        onChange={(item) => {
+          if (!item) return;
+          onPick({ pickedCityValue: item.value, pickedCityName: jsonText(item.name) });
+        }}
+      />
+    </Field>
   );
 }
 
@@ -398,20 +469,20 @@ function Input({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   field: { marginBottom: 12 },
   label: { fontSize: 13, color: MyTheme.font_grey, marginBottom: 6, ...lato(700) },
-  box: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  box: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 8, backgroundColor: white },
   input: { paddingHorizontal: 12, fontSize: 14, color: MyTheme.font_grey },
   menuBox: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 6 },
   menuValue: { flex: 1, fontSize: 14, color: MyTheme.font_grey },
   menuCard: { padding: 8, borderRadius: 8, maxWidth: 320 },
   menuRow: { paddingVertical: 14, paddingHorizontal: 12 },
   menuText: { fontSize: 15, color: MyTheme.font_grey },
-  dropBox: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  dropBox: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 10, backgroundColor: white },
+  error: { color: errorRed, fontSize: 12, marginTop: 4 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -420,7 +491,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: 1,
     borderTopColor: MyTheme.light_grey,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkText: { marginLeft: 6, fontSize: 14, color: MyTheme.font_grey },
@@ -437,5 +508,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  saveText: { color: white, fontSize: 14, fontWeight: '600' },
 });

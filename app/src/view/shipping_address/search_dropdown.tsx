@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StylePro
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { jsonText, jsonValueEquals } from '../../model/json';
-import { linkBlue } from '../../helper_widgets/colors';
+import { black, linkBlue, outlineGrey, textGrey, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
 
 /**
  * A pick-one box for long lists: shows the choice (or a hint) and opens a
@@ -105,7 +105,7 @@ export function SearchableDropDown({
         <Text style={[styles.boxText, shown === '' ? styles.hint : styles.chosen]} numberOfLines={1}>
           {shown === '' ? hint : shown}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#000000" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={black} />
       </Pressable>
     </View>
   );
@@ -120,7 +120,7 @@ function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick
         <TextInput
           accessibilityLabel="Search Here..."
           placeholder="Search Here..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={outlineGrey}
           value={search}
           onChangeText={setSearch}
           autoCorrect={false}
@@ -128,7 +128,7 @@ function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick
           keyboardType="default"
           style={styles.searchInput}
         />
-        <MaterialIcons name="search" size={22} color="#000000" />
+        <MaterialIcons name="search" size={22} color={black} />
       </View>
       <ScrollView style={styles.list} persistentScrollbar keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator>
         {shown.map((i) => {
@@ -147,17 +147,17 @@ function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick
 const styles = StyleSheet.create({
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 6 },
   boxText: { flex: 1, fontSize: 14, textAlign: 'left' },
-  hint: { color: '#757575' },
-  chosen: { color: '#424242' },
+  hint: { color: textGrey },
+  chosen: { color: textGrey800 },
   dialogCard: { padding: 12, borderRadius: 8, maxHeight: '85%' },
   dialogBody: { flexShrink: 1 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: outlineGrey,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingHorizontal: 10,
     height: 40,
   },
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 38, outlineWidth: 0 },
   list: { marginTop: 8, maxHeight: 380 },
   row: { paddingVertical: 10, paddingHorizontal: 8 },
-  rowText: { fontSize: 14, color: '#616161' },
+  rowText: { fontSize: 14, color: textGrey700 },
 });

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LatestOnly } from '../../platform/use_load';
+import { useLoad } from '../../platform/use_load';
 import { failureText } from '../../platform/failure';
 import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { shownText, type Datum } from '../../model/address_list_response';
 import { AddressRepository, deleteCustomerAddress } from '../../repositories/address_repository';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { primaryColor } from '../../helper_widgets/colors';
+import { offWhite, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -25,59 +25,55 @@ interface Cred {
   customerId: number;
 }
 
+/** The removal question; Confirm closes it and runs `confirm`. */
+function askRemoval(confirm: () => void): void {
+  void showDialog({
+    content: (
+      <View>
+        <Text style={styles.question} numberOfLines={3}>
+          {REMOVE_QUESTION}
+        </Text>
+        <View style={styles.dialogActions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancle" style={styles.cancel} onPress={closeTopDialog}>
+            <Text style={styles.cancelText}>Cancle</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            style={styles.confirm}
+            onPress={() => {
+              closeTopDialog();
+              confirm();
+            }}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    actions: [],
+  });
+}
+
 /** The signed-in customer's address book. */
 export function Address(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [addresses, setAddresses] = useState<Datum[]>([]);
-  const [message, setMessage] = useState('');
   const cred = useRef<Cred>({ token: '', customerId: 0 });
-  const reloads = useRef(new LatestOnly());
   const reloadOnReturn = useRef(false);
 
-  const fetchShippingAddressList = useCallback(async () => {
-    const ticket = reloads.current.begin();
-    try {
-      const reply = await new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
-      // Only the newest reload decides what the list shows.
-      if (!reloads.current.isCurrent(ticket)) return;
-      setAddresses(reply.data);
-      setMessage(reply.message);
-      setLoading(false);
-    } catch (error) {
-      // No error view: the placeholders stay until a refresh.
-      log.debug('Address list failed:', failureText(error));
-    }
-  }, []);
-
-  const getCred = useCallback(async () => {
-    try {
+  // Every reload shows the placeholders again; a failure leaves them (no error view) until a refresh.
+  const { state, reload } = useLoad(
+    async () => {
       const login = await readCredentials();
       cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
-    } catch (error) {
-      log.debug('Reading the login failed:', String(error));
-      return;
-    }
-    await fetchShippingAddressList();
-  }, [fetchShippingAddressList]);
-
-  const reset = () => {
-    setAddresses([]);
-    setLoading(true);
-  };
-  const fetchAll = () => void fetchShippingAddressList();
-  const afterDeletingAnAddress = () => {
-    reset();
-    fetchAll();
-  };
-  const onPopped = afterDeletingAnAddress;
-
-  useEffect(() => {
-    const pending = reloads.current;
-    void getCred();
-    return () => pending.cancel();
-  }, [getCred]);
+      return new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
+    },
+    'Address list',
+    { reload: 'restart' },
+  );
+  const afterDeletingAnAddress = reload;
+  const onPopped = reload;
 
   useEffect(
     () =>
@@ -90,10 +86,7 @@ export function Address(): React.JSX.Element {
     [navigation],
   );
 
-  const onRefresh = () => {
-    reset();
-    void getCred();
-  };
+  const onRefresh = reload;
 
   const deleteFromAddresses = async (addressId: unknown) => {
     try {
@@ -112,34 +105,7 @@ export function Address(): React.JSX.Element {
     }
   };
 
-  const onPressDelete = (addressId: unknown) => {
-    void showDialog({
-      content: (
-        <View>
-          <Text style={styles.question} numberOfLines={3}>
-            {REMOVE_QUESTION}
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancle" style={styles.cancel} onPress={closeTopDialog}>
-              <Text style={styles.cancelText}>Cancle</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              style={styles.confirm}
-              onPress={() => {
-                closeTopDialog();
-                void deleteFromAddresses(addressId);
-              }}
-            >
-              <Text style={styles.confirmText}>Confirm</Text>
-            </Pressable>
-          </View>
-        </View>
-      ),
-      actions: [],
-    });
-  };
+  const onPressDelete = (addressId: unknown) => askRemoval(() => void deleteFromAddresses(addressId));
 
   const openUpdate = (a: Datum) => {
     reloadOnReturn.current = true;
@@ -155,7 +121,8 @@ export function Address(): React.JSX.Element {
   };
 
   const buildAddressList = () => {
-    if (loading) return ShimmerHelper.buildListShimmer(5, 100);
+    if (state.kind !== 'loaded') return ShimmerHelper.buildListShimmer(5, 100);
+    const { data: addresses, message } = state.value;
     if (addresses.length === 0) {
       return (
         <View style={styles.messageBox}>
@@ -177,7 +144,7 @@ export function Address(): React.JSX.Element {
         bounces
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor="#FFFFFF" />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor={white} />
         }
       >
         {buildAddressList()}
@@ -233,12 +200,12 @@ function AddressCard({ address: a, onEdit, onRemove }: { address: Datum; onEdit:
 const titleStyle = { fontSize: 20, ...lato(700) };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
+  scroll: { flex: 1, backgroundColor: white },
   content: { paddingTop: 12, alignItems: 'stretch' },
   messageBox: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   message: { color: MyTheme.font_grey, textAlign: 'center', fontSize: 14 },
-  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, backgroundColor: white },
   cardDefault: { borderColor: primaryColor, borderWidth: 2 },
   cardPlain: { borderColor: MyTheme.light_grey, borderWidth: 1 },
   cardBody: { paddingVertical: 12, paddingLeft: 12, paddingRight: 36 },
@@ -252,7 +219,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FEFEFE',
+    backgroundColor: offWhite,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: MyTheme.light_grey,
@@ -262,5 +229,5 @@ const styles = StyleSheet.create({
   cancel: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
   cancelText: { color: MyTheme.medium_grey, fontSize: 14 },
   confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, elevation: 2 },
-  confirmText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  confirmText: { color: white, fontSize: 14, fontWeight: '600' },
 });

@@ -10,7 +10,6 @@ import { getProductDetail, keptProductDetail } from '../../repositories/catalogu
 import { OFFLINE_TEXT } from '../../helper_widgets/offline_notice';
 import { addToWishlist as addWishlistEntry, deleteWishlistEntry } from '../../repositories/wishlist_repository';
 import { readCredentialsLeniently } from '../../repositories/credentials';
-import { EasyLoading } from '../../platform/loading_overlay';
 import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/device';
 import { log } from '../../platform/log';
@@ -22,7 +21,7 @@ import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { AppBar } from '../../helper_widgets/app_bar';
-import { errorRed, primaryColor, textGrey } from '../../helper_widgets/colors';
+import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, textGrey, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../order/my_theme';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -46,6 +45,7 @@ import {
   wishlistIdOf,
   type VariantChoice,
 } from './product_rules';
+import { useAction } from '../../platform/use_action';
 
 
 const RED = errorRed;
@@ -104,7 +104,7 @@ function VariantChip({
         style={[
           styles.chipText,
           lato(700),
-          { color: selected ? '#FFFFFF' : MyTheme.medium_grey },
+          { color: selected ? white : MyTheme.medium_grey },
           out ? styles.struck : null,
         ]}
       >
@@ -148,7 +148,6 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
   const [rebuild, setRebuild] = useState(0);
   const cred = useRef({ token: '', userId: 0 });
   const latest = useRef(new LatestOnly()).current;
-  const wishlistBusy = useRef(false);
   const cartBusy = useRef(false);
   // False while what is shown came from the phone: its prices and stock may be old.
   const fresh = useRef(false);
@@ -296,33 +295,33 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     }
   };
 
-  const onHeart = async () => {
-    if (!product || wishlistBusy.current) return;
-    if (!isLoggedInNow()) {
-      PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <HomePage />} />);
-      return;
-    }
-    wishlistBusy.current = true;
-    const removing = hasWishlistEntry(product.data);
-    EasyLoading.show(removing ? 'Removing from wishlist...' : 'Adding to wishlist...');
-    try {
+  const onHeart = useAction({
+    allowed: () => {
+      if (!product) return false;
+      if (!isLoggedInNow()) {
+        PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <HomePage />} />);
+        return false;
+      }
+      return true;
+    },
+    overlay: () => (hasWishlistEntry(product!.data) ? 'Removing from wishlist...' : 'Adding to wishlist...'),
+    send: async () => {
+      const removing = hasWishlistEntry(product!.data);
       // A login made from this screen's gate happened after getCred: read the store again.
       cred.current = await readCred();
       const { token, userId } = cred.current;
       const reply = removing
-        ? await removeFromWishlist(wishlistIdOf(product.data.wishlist_id), token)
-        : await addToWishlist(userId, wishlistIdOf(product.data.id), token);
+        ? await removeFromWishlist(wishlistIdOf(product!.data.wishlist_id), token)
+        : await addToWishlist(userId, wishlistIdOf(product!.data.id), token);
       const decoded: unknown = JSON.parse(reply.body);
-      EasyLoading.dismiss();
+      return { status: reply.status, decoded };
+    },
+    done: ({ status, decoded }) => {
       showSnackBarWithResponse(decoded);
-      if (reply.status === 200) requestAgain();
-    } catch (error) {
-      EasyLoading.dismiss();
-      showSnackBarWithString(failureText(error));
-    } finally {
-      wishlistBusy.current = false;
-    }
-  };
+      if (status === 200) requestAgain();
+    },
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
 
   const onShare = async () => {
     try {
@@ -439,10 +438,10 @@ function ProductBody({
           onPress={onHeart}
           style={styles.squareButton}
         >
-          <MaterialIcons name={inWishlist ? 'favorite' : 'favorite-border'} size={26} color={inWishlist ? RED : '#9E9E9E'} />
+          <MaterialIcons name={inWishlist ? 'favorite' : 'favorite-border'} size={26} color={inWishlist ? RED : outlineGrey} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} style={styles.squareButton}>
-          <MaterialIcons name="share" size={24} color="#9E9E9E" />
+          <MaterialIcons name="share" size={24} color={outlineGrey} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="+ Add to Cart" onPress={onAddToCart} style={styles.addButton}>
           <Text style={[styles.addText, lato(700)]}>+ Add to Cart</Text>
@@ -453,7 +452,7 @@ function ProductBody({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   section: { paddingHorizontal: 16, paddingTop: 12 },
@@ -461,38 +460,38 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 18, color: primaryColor },
   priceColumn: { alignItems: 'flex-end', maxWidth: '55%' },
   badge: { backgroundColor: primaryColor, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 13 },
+  badgeText: { color: white, fontSize: 13 },
   price: { color: primaryColor, fontSize: 20, textAlign: 'right' },
   struckPrice: { color: textGrey, fontSize: 14, textDecorationLine: 'line-through', fontFamily: 'Lato_400Regular' },
-  label: { fontSize: 15, color: '#494949', marginTop: 16, marginBottom: 8 },
+  label: { fontSize: 15, color: MyTheme.font_grey, marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 14 },
   struck: { textDecorationLine: 'line-through' },
-  availability: { fontSize: 15, color: '#494949', marginTop: 16 },
-  heading: { fontSize: 17, color: '#000000', marginTop: 18, marginBottom: 6, marginHorizontal: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginBottom: 10 },
+  availability: { fontSize: 15, color: MyTheme.font_grey, marginTop: 16 },
+  heading: { fontSize: 17, color: black, marginTop: 18, marginBottom: 6, marginHorizontal: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: shadowGrey, marginBottom: 10 },
   bottomBar: {
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: borderGrey,
   },
   squareButton: {
     width: 50,
     height: 50,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: shadowGrey,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addButton: { flex: 1, height: 50, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#FFFFFF', fontSize: 16 },
+  addText: { color: white, fontSize: 16 },
   cartButton: { padding: 8 },
   cartBadge: {
     position: 'absolute',
@@ -506,5 +505,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBadgeText: { color: '#FFFFFF', fontSize: 8 },
+  cartBadgeText: { color: white, fontSize: 8 },
 });

@@ -1,24 +1,20 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image as RNImage, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Get } from '../../platform/registry';
-import { LatestOnly } from '../../platform/use_load';
-import { failureText } from '../../platform/failure';
+import { useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { AuthController } from '../../controller/login_controller';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { lato } from '../../helper_widgets/fonts';
 import { jsonText } from '../../model/json';
-import type { GetUserData } from '../../model/get_user_data';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
-import { textGrey } from '../../helper_widgets/colors';
+import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
-
-type Load = { state: 'loading' } | { state: 'loaded'; customer: GetUserData } | { state: 'failed'; error: string };
 
 const AVATAR_RADIUS = 46.42857142857143;
 
@@ -26,51 +22,16 @@ const AVATAR_RADIUS = 46.42857142857143;
 export function UserProfileScreen(): React.JSX.Element {
   useState(() => Get.put(new AuthController()));
   const { height, width } = useWindowDimensions();
-  const [cred, setCred] = useState<{ customerId: number; token: string } | null>(null);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const latest = useRef(new LatestOnly());
-
-  const fetchCustomerDetails = useCallback((customerId: number, token: string) => {
-    const ticket = latest.current.begin();
-    new ProfileRepository().getCustomerDetails(customerId, token).then(
-      (customer) => {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'loaded', customer });
-      },
-      (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setLoad({ state: 'failed', error: failureText(e) });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    const ticket = latest.current;
-    void (async () => {
-      try {
-        const login = await readCredentials();
-        const customerId = login.customerId ?? 0;
-        const token = login.token ?? '';
-        if (!live) return;
-        setCred({ customerId, token });
-        fetchCustomerDetails(customerId, token);
-      } catch (e) {
-        if (live) setLoad({ state: 'failed', error: failureText(e) });
-      }
-    })();
-    return () => {
-      live = false;
-      ticket.cancel();
-    };
-  }, [fetchCustomerDetails]);
-
-  const fetchAll = useCallback(() => {
-    if (cred) fetchCustomerDetails(cred.customerId, cred.token);
-  }, [cred, fetchCustomerDetails]);
-
-  const onProfilePagePopped = useCallback(() => {
-    setLoad({ state: 'loading' });
-    fetchAll();
-  }, [fetchAll]);
+  // Every reload (Retry, back from the profile page) shows the placeholders again.
+  const { state: load, reload } = useLoad(
+    async () => {
+      const login = await readCredentials();
+      const cred = { customerId: login.customerId ?? 0, token: login.token ?? '' };
+      return { cred, customer: await new ProfileRepository().getCustomerDetails(cred.customerId, cred.token) };
+    },
+    'customer details',
+    { reload: 'restart' },
+  );
 
   return (
     <View style={styles.page}>
@@ -81,27 +42,21 @@ export function UserProfileScreen(): React.JSX.Element {
         </Text>
       </View>
       <View style={[styles.panel, { height: height - 140 }]}>
-        {load.state === 'loading' ? (
+        {load.kind === 'loading' ? (
           <View style={styles.placeholders}>{ShimmerHelper.buildListShimmer(8, 60)}</View>
-        ) : load.state === 'failed' ? (
+        ) : load.kind === 'failed' ? (
           <View style={styles.failed}>
-            <LoadFailed
-              text="Could not load your profile."
-              onRetry={() => {
-                setLoad({ state: 'loading' });
-                fetchAll();
-              }}
-            />
+            <LoadFailed text="Could not load your profile." onRetry={reload} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.loaded}>
-            <Text style={styles.name}>{jsonText(load.customer.customer_name)}</Text>
-            <Text style={styles.contact}>{jsonText(load.customer.customer_contact)}</Text>
+            <Text style={styles.name}>{jsonText(load.value.customer.customer_name)}</Text>
+            <Text style={styles.contact}>{jsonText(load.value.customer.customer_contact)}</Text>
             <ProfileBody
-              customer={load.customer}
-              token={cred?.token ?? ''}
-              customerId={cred?.customerId ?? 0}
-              onProfilePagePopped={onProfilePagePopped}
+              customer={load.value.customer}
+              token={load.value.cred.token}
+              customerId={load.value.cred.customerId}
+              onProfilePagePopped={reload}
             />
           </ScrollView>
         )}
@@ -114,12 +69,12 @@ export function UserProfileScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, alignItems: 'center' },
   // The picture is light; a soft shadow keeps the white title readable on it.
   title: {
     marginTop: 50,
-    color: '#FFFFFF',
+    color: white,
     fontSize: 22,
     textShadowColor: 'rgba(0,0,0,0.55)',
     textShadowRadius: 6,
@@ -130,7 +85,7 @@ const styles = StyleSheet.create({
     top: 140,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -146,7 +101,7 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: borderGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,8 @@ import { TimedPager } from '../../../helper_widgets/timed_pager';
 import type { AdBanner } from '../../../model/add_banner';
 import { NetImage } from '../../../helper_widgets/net_image';
 import { Shimmer, Bone } from '../../../helper_widgets/shimmer_helper';
+import { white } from '../../../helper_widgets/colors';
+import { MyTheme } from '../../../helper_widgets/my_theme';
 
 export const BANNER_ASPECT = 20 / 9;
 export const AUTO_PLAY_MS = 4000;
@@ -18,7 +20,7 @@ export function BannerCard({ banner }: { banner: AdBanner }): React.JSX.Element 
       borderRadius={10}
       contentFit="cover"
       label="Banner"
-      renderFailed={() => <View style={[StyleSheet.absoluteFill, { backgroundColor: '#EFEFEF' }]} />}
+      renderFailed={() => <View style={[StyleSheet.absoluteFill, { backgroundColor: MyTheme.light_grey }]} />}
     />
   );
 }
@@ -51,7 +53,7 @@ export function CarouselSliderView({ banners }: { banners: readonly AdBanner[] }
 export function CarouselLoading(): React.JSX.Element {
   return (
     <View style={{ padding: 8 }} testID="banner-loading">
-      <Shimmer style={{ backgroundColor: '#FFFFFF' }}>
+      <Shimmer style={{ backgroundColor: white }}>
         <Bone style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 10 }} />
         <View style={styles.dots}>
           {[0, 1, 2, 3].map((i) => (

@@ -7,6 +7,8 @@ import { Shimmer } from '../../../helper_widgets/shimmer_helper';
 import { Picture, pictureReady } from '../../../helper_widgets/net_image';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
 import { CategoryProductsScreen } from '../../category_products/category_product_screen';
+import { black, outlineGrey, white } from '../../../helper_widgets/colors';
+import { MyTheme } from '../../../helper_widgets/my_theme';
 
 export function selectCategory(navigation: AnyNavigation, category: CategoryList): void {
   PageRouting.goToNextPage(
@@ -28,7 +30,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
       style={[styles.raised, phase === 'failed' ? styles.failed : styles.tile]}
     >
       {phase === 'failed' ? (
-        <MaterialIcons name="error" size={28} color="#9E9E9E" />
+        <MaterialIcons name="error" size={28} color={outlineGrey} />
       ) : (
         <>
           <Picture
@@ -86,20 +88,20 @@ export function CategoryLoading(): React.JSX.Element {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, alignItems: 'center' },
   raised: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     marginHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
   tile: { width: 120, height: 120, padding: 8 },
-  failed: { width: 100, height: 100, backgroundColor: '#EFEFEF' },
+  failed: { width: 100, height: 100, backgroundColor: MyTheme.light_grey },
   icon: { width: 40, height: 40, marginBottom: 8 },
   hiddenIcon: { width: 1, height: 1, opacity: 0, position: 'absolute' },
-  name: { textAlign: 'center', fontSize: 12, color: '#000000' },
+  name: { textAlign: 'center', fontSize: 12, color: black },
 });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'rea
 import { Picker } from '@react-native-picker/picker';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppBar } from '../../../helper_widgets/app_bar';
-import { brandBlue } from '../../../helper_widgets/colors';
+import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { LatestOnly } from '../../../platform/use_load';
 import { PAGE_ROUTE } from '../../../platform/navigation';
@@ -19,6 +19,7 @@ import {
   type CategoryOption,
 } from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
+import { MyTheme } from '../../../helper_widgets/my_theme';
 
 export { SEARCH_FAILED };
 
@@ -145,7 +146,7 @@ export function SearchProductScreen(): React.JSX.Element {
             onValueChange={onCategory}
             accessibilityLabel="Category"
             style={[styles.picker, noFocusRing, lato(400)]}
-            dropdownIconColor="#000000"
+            dropdownIconColor={black}
             mode="dropdown"
           >
             {items.map((item, i) => (
@@ -158,12 +159,12 @@ export function SearchProductScreen(): React.JSX.Element {
           onChangeText={onText}
           placeholder="Search for products..."
           accessibilityLabel="Search for products..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={outlineGrey}
           style={[styles.input, noFocusRing, lato(400)]}
           autoCorrect={false}
           returnKeyType="search"
         />
-        <MaterialIcons name="search" size={22} color="#757575" style={styles.icon} />
+        <MaterialIcons name="search" size={22} color={textGrey} style={styles.icon} />
       </View>
       {results.length === 0 ? (
         <View style={styles.empty}>
@@ -180,24 +181,24 @@ export function SearchProductScreen(): React.JSX.Element {
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 12,
     marginVertical: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: shadowGrey,
     borderRadius: 10,
     height: 48,
     overflow: 'hidden',
   },
-  dropDown: { flex: 2, height: '100%', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  dropDown: { flex: 2, height: '100%', justifyContent: 'center', backgroundColor: white },
   picker: {
     height: '100%',
     borderWidth: 0,
-    backgroundColor: '#FFFFFF',
-    color: '#000000',
+    backgroundColor: white,
+    color: black,
     fontSize: 13,
     paddingHorizontal: 6,
     maxWidth: '100%',
@@ -208,11 +209,11 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 10,
     fontSize: 14,
-    color: '#000000',
+    color: black,
     borderLeftWidth: 1,
-    borderLeftColor: '#E0E0E0',
+    borderLeftColor: borderGrey,
   },
   icon: { flex: 1, textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 96 },
-  emptyText: { fontSize: 15, color: '#494949' },
+  emptyText: { fontSize: 15, color: MyTheme.font_grey },
 });

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AuthController } from '../../../controller/login_controller';
-import { brandBlue, primaryColor } from '../../../helper_widgets/colors';
+import { brandBlue, dividerGrey, primaryColor } from '../../../helper_widgets/colors';
 import { jsonText } from '../../../model/json';
 import { gated } from '../../authentication/login_gate';
 import type { NextRoute } from '../../authentication/login_screen';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: dividerGrey,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,

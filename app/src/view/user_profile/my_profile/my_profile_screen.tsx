@@ -7,15 +7,15 @@ import { updateCustomerDetails } from '../../../repositories/profile_repository'
 import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/accounts_repository';
 import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
-import { EasyLoading } from '../../../platform/loading_overlay';
 import { AuthController } from '../../../controller/login_controller';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
-import { errorRed, linkBlue, primaryColor } from '../../../helper_widgets/colors';
+import { dialogText, errorRed, linkBlue, primaryColor, readOnlyGrey, textDark, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../../order/my_theme';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
+import { useAction } from '../../../platform/use_action';
 
 export interface MyProfileProps {
   customerId: number;
@@ -90,7 +90,6 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   const lastPicked = useRef<Date | null>(null);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [saving, setSaving] = useState(false);
-  const deleting = useRef(false);
 
   useEffect(() => {
     void readCredentials().then(
@@ -131,23 +130,16 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
     }
   };
 
-  const confirmDeletion = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    EasyLoading.show('Deleting');
-    try {
-      await deleteMyAccount(cred.current.token);
-      EasyLoading.dismiss();
+  const confirmDeletion = useAction({
+    overlay: 'Deleting',
+    send: () => deleteMyAccount(cred.current.token),
+    done: async () => {
       closeTopDialog();
       showSnackBarWithString('Account Deleted');
       await auth.logout();
-    } catch (e) {
-      log.debug(errorText(e));
-      EasyLoading.dismiss();
-    } finally {
-      deleting.current = false;
-    }
-  };
+    },
+    failed: (failure) => log.debug(failure.message),
+  });
 
   const askDeletion = () =>
     void showDialog({
@@ -213,31 +205,31 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: '#212121',
-    backgroundColor: '#FFFFFF',
+    color: textDark,
+    backgroundColor: white,
   },
-  readOnly: { color: MyTheme.dark_grey, backgroundColor: '#F7F7F7' },
-  inputError: { borderColor: '#D32F2F' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  readOnly: { color: MyTheme.dark_grey, backgroundColor: readOnlyGrey },
+  inputError: { borderColor: errorRed },
+  error: { color: errorRed, fontSize: 12, marginTop: 4 },
   pickerBox: { alignSelf: 'stretch' },
   spinner: { marginTop: 24, height: 48 },
   save: { marginTop: 24, minHeight: 48, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  saveText: { color: white, fontSize: 15, fontWeight: '700' },
   deletionHeading: { color: primaryColor, fontSize: 16, fontWeight: '700', marginTop: 28, marginBottom: 8 },
   deleteBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 8,
     padding: 12,
   },
-  deleteLabel: { fontSize: 14, fontWeight: '700', color: '#212121' },
+  deleteLabel: { fontSize: 14, fontWeight: '700', color: textDark },
   deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
-  dialogText: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  dialogText: { fontSize: 15, color: dialogText, lineHeight: 21 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 10 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6 },
-  dialogButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  dialogButtonText: { color: white, fontSize: 14, fontWeight: '700' },
   blue: { backgroundColor: linkBlue },
   red: { backgroundColor: errorRed },
 });

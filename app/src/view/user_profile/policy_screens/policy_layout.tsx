@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppBar } from '../../../helper_widgets/app_bar';
-import { headingGreen, primaryColor } from '../../../helper_widgets/colors';
+import { headingGreen, inactiveTint, primaryColor, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 
 export const LIGHT_GREEN = headingGreen;
@@ -29,8 +29,8 @@ export function PolicyBody({ text, style }: { text: string; style?: TextStyle })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { paddingHorizontal: 16, paddingBottom: 32 },
   heading: { color: LIGHT_GREEN, fontSize: 20, fontWeight: '700', marginBottom: 10 },
-  bodyText: { color: 'rgba(0,0,0,0.54)', fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+  bodyText: { color: inactiveTint, fontSize: 16, lineHeight: 24, textAlign: 'justify' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../../helper_widgets/app_bar';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { primaryColor, scrimStrong, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { jsonText } from '../../../model/json';
 
@@ -32,11 +32,11 @@ export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shadow: {
     borderRadius: 12,
-    shadowColor: 'rgba(0,0,0,0.54)',
+    shadowColor: scrimStrong,
     shadowOpacity: 0.5,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -56,15 +56,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  points: { color: '#FFFFFF', fontSize: 26, marginRight: 4 },
-  pointsWord: { color: '#FFFFFF', fontSize: 14 },
+  points: { color: white, fontSize: 26, marginRight: 4 },
+  pointsWord: { color: white, fontSize: 14 },
   note: {
     position: 'absolute',
     bottom: 10,
     left: 50,
     right: 50,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: white,
     fontSize: 14,
     textShadowColor: 'rgba(0,0,0,0.5)',
     textShadowRadius: 3,

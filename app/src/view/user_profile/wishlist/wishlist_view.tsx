@@ -1,22 +1,21 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { LatestOnly } from '../../../platform/use_load';
+import { useLoad } from '../../../platform/use_load';
 import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishlist_repository';
 import { useAction } from '../../../platform/use_action';
-import { failureText } from '../../../platform/failure';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AppBar } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { outlineGrey, primaryColor, shadowGrey, stockOutRed, textDark, textGrey700, white } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { type Datum } from '../../../model/wishlist_response';
 import { ProductDetailScreen } from '../../lazy_screens';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 
-const RED = '#F44336';
+const RED = stockOutRed;
 
 export const getAllWishlistApi = (userId: number, token: string) => getAllWishlist(userId, token);
 
@@ -66,28 +65,22 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
-  const [state, setState] = useState<WishlistState>({ reply: null, error: null });
-  const latest = useRef(new LatestOnly());
-
-  const load = useCallback(() => {
-    const ticket = latest.current.begin();
-    getAllWishlistApi(customerId, token).then(
-      (reply) => {
-        if (latest.current.isCurrent(ticket)) setState({ reply, error: null });
-      },
-      (e: unknown) => {
-        if (latest.current.isCurrent(ticket)) setState((s) => ({ ...s, error: failureText(e) }));
-      },
-    );
-  }, [customerId, token]);
+  // The latest request decides: a reload keeps the grid (or the error) until it answers.
+  const { state: loaded, reload: load, cancel } = useLoad(() => getAllWishlistApi(customerId, token), 'wishlist', {
+    reload: 'refresh',
+    onOpen: false,
+  });
+  const state: WishlistState = {
+    reply: loaded.kind === 'loaded' ? loaded.value : null,
+    error: loaded.kind === 'failed' ? loaded.error : null,
+  };
 
   // Asks again whenever the screen shows, so a change made on the product screen appears.
   useFocusEffect(
     useCallback(() => {
       load();
-      const guard = latest.current;
-      return () => guard.cancel();
-    }, [load]),
+      return cancel;
+    }, [load, cancel]),
   );
 
   const remove = useAction({
@@ -132,14 +125,14 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
 export { WishlistProductsGrid as wishlist_products_grid };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   body: { flexGrow: 1, padding: 16, alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, rowGap: 20, width: '100%', maxWidth: 600 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     padding: 8,
-    shadowColor: '#BDBDBD',
+    shadowColor: shadowGrey,
     shadowOpacity: 0.6,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -147,12 +140,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cardMain: { alignItems: 'center' },
-  name: { textAlign: 'center', fontSize: 14, marginTop: 8, color: '#212121' },
+  name: { textAlign: 'center', fontSize: 14, marginTop: 8, color: textDark },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stock: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  stock: { borderWidth: 1, borderColor: outlineGrey, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   stockText: { fontSize: 12, fontWeight: '600' },
   trash: { padding: 4 },
   loadingBox: { height: 100, width: '100%', maxWidth: 600 },
   error: { color: RED, fontSize: 15, textAlign: 'center', marginTop: 40 },
-  empty: { fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 40 },
+  empty: { fontSize: 16, color: textGrey700, textAlign: 'center', marginTop: 40 },
 });

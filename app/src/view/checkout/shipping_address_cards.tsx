@@ -1,0 +1,140 @@
+import React from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
+import { lato } from '../../helper_widgets/fonts';
+import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
+import type { Datum } from '../../model/address_list_response';
+import { jsonText } from '../../model/json';
+import { Observable, useObservable } from '../../platform/observable';
+import { MyTheme } from '../order/my_theme';
+import { memberText } from './shipping_decisions';
+
+function AddressRow({ label, value }: { label: string; value: string }): React.JSX.Element {
+  return (
+    <View style={styles.cardRow} pointerEvents="none">
+      <Text style={[styles.cardLabel, lato(400)]}>{label}</Text>
+      <Text numberOfLines={2} style={[styles.cardValue, lato(700)]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** buildAddressItemCard: one address; the highlighted border marks the dialog's choice. */
+export function AddressCard({
+  address,
+  highlighted,
+  onPress,
+  onEdit,
+}: {
+  address: Datum;
+  highlighted: boolean;
+  onPress?: () => void;
+  onEdit: () => void;
+}): React.JSX.Element {
+  const body = (
+    <>
+      <View style={styles.cardHead} pointerEvents="box-none">
+        <Text numberOfLines={2} style={[styles.cardName, lato(700), styles.passThrough]}>
+          {memberText(address.name)}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit address" hitSlop={8} onPress={onEdit} style={styles.edit}>
+          <MaterialIcons name="edit" size={20} color={brandBlue} />
+        </Pressable>
+      </View>
+      <AddressRow label="Addresses" value={memberText(address.address)} />
+      <AddressRow label="City" value={address.shipping_state.name} />
+      <AddressRow label="Area" value={jsonText(address.area)} />
+      <AddressRow label="Zip" value={memberText(address.zip)} />
+      <AddressRow label="Email" value={memberText(address.email)} />
+      <AddressRow label="Phone" value={memberText(address.phone)} />
+    </>
+  );
+  const style = [styles.card, highlighted ? styles.cardChosen : null];
+  if (!onPress) {
+    return (
+      <View style={style} testID="address-card">
+        {body}
+      </View>
+    );
+  }
+  // The choosing control lies under the card's text, beside the edit button rather
+  // than around it: a button inside a button is out of reach for assistive technology.
+  return (
+    <View style={style} testID="address-card">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`Address ${memberText(address.name)}, ${memberText(address.address)}`}
+        accessibilityState={{ selected: highlighted }}
+        aria-pressed={highlighted}
+        onPress={onPress}
+      />
+      <View pointerEvents="box-none">{body}</View>
+    </View>
+  );
+}
+
+export function Placeholders(): React.JSX.Element {
+  return <View testID="address-loading">{ShimmerHelper.buildListShimmer(5, 100)}</View>;
+}
+
+/** The address-list dialog's body; it redraws itself when a card is tapped. */
+export function AddressListDialog({
+  list,
+  loading,
+  selectedIndex,
+  selection,
+  onEdit,
+}: {
+  list: readonly Datum[];
+  loading: boolean;
+  selectedIndex: number;
+  selection: Observable<number>;
+  onEdit: (a: Datum) => void;
+}): React.JSX.Element | null {
+  const chosen = useObservable(selection);
+  // buildAllAddressList
+  if (loading && list.length === 0) return <Placeholders />;
+  if (list.length > 0 && selectedIndex !== -1) {
+    return (
+      <ScrollView style={styles.dialogList}>
+        {list.map((a, i) => (
+          <AddressCard key={String(a.id ?? i)} address={a} highlighted={i === chosen} onPress={() => (selection.value = i)} onEdit={() => onEdit(a)} />
+        ))}
+      </ScrollView>
+    );
+  }
+  if (!loading && list.length === 0) {
+    return (
+      <View style={styles.dialogEmpty}>
+        <Text style={[styles.grey, lato(400)]}>No address added</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: MyTheme.light_grey,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardChosen: { borderColor: brandBlue, borderWidth: 2 },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  cardName: { flex: 1, fontSize: 16, color: inkBlack },
+  edit: { paddingLeft: 8, minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  passThrough: { pointerEvents: 'none' },
+  cardRow: { flexDirection: 'row', paddingVertical: 2 },
+  cardLabel: { width: 82, flexShrink: 0, fontSize: 13, color: MyTheme.grey_153 },
+  // Long e-mail addresses have no spaces to wrap at.
+  cardValue: { flex: 1, minWidth: 0, fontSize: 14, color: inkBlack, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
+  grey: { color: MyTheme.grey_153, fontSize: 15, textAlign: 'center' },
+  dialogList: { flex: 1 },
+  dialogEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },
+});
