@@ -1,9 +1,20 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { brandBlue } from './colors';
 import { lato } from './fonts';
+
+/**
+ * Landmarks of the web build: the app bar is the page's header (banner) and
+ * the screen's body its main region, so a screen reader can jump between them
+ * and nothing is left outside a landmark. Phones have no landmarks; the bar
+ * keeps its toolbar role there.
+ */
+export const appBarRole = Platform.OS === 'web' ? ({ role: 'banner' } as const) : ({ accessibilityRole: 'toolbar' } as const);
+export const mainRole = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
+/** A search form above a screen's results (an ARIA role React Native's types do not list). */
+export const searchRole: object = Platform.OS === 'web' ? { role: 'search' } : {};
 
 /**
  * The screens' app bar: a centred title, a back arrow when the stack can go
@@ -32,7 +43,7 @@ export function AppBar({
   const stackIndex = typeof navigation.getState === 'function' ? navigation.getState()?.index : undefined;
   const canGoBack = showBack && (stackIndex !== undefined ? stackIndex > 0 : navigation.canGoBack());
   return (
-    <View style={styles.bar} accessibilityRole="toolbar">
+    <View style={styles.bar} {...appBarRole}>
       <View style={styles.side}>
         {leading ??
           (canGoBack ? (

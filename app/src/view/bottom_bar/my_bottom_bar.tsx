@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
@@ -65,6 +65,14 @@ export const _buildScreens = () => [
 const SCREENS = _buildScreens();
 
 /** The raised round Search button in the middle of the bar. */
+// On the web the tab bar is the page's navigation landmark.
+const navRole = Platform.OS === 'web' ? ({ role: 'navigation' } as const) : {};
+const tabBar = (props: BottomTabBarProps): React.JSX.Element => (
+  <View {...navRole}>
+    <BottomTabBar {...props} />
+  </View>
+);
+
 function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
   return (
     <View style={styles.raisedSlot} pointerEvents="box-none">
@@ -100,6 +108,7 @@ export function MyBottomBar(): React.JSX.Element {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="history"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: primaryColor,

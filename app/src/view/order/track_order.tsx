@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { LatestOnly } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { brandBlue, errorRed, textGrey } from '../../helper_widgets/colors';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Status } from '../../model/track_order_response';
 import { OrderTrackRepository } from '../../repositories/track_order_repository';
@@ -89,7 +89,7 @@ export function TrackOrder(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Track Order" color={brandBlue} />
-      <View style={styles.upper}>
+      <View {...mainRole} style={styles.upper}>
         <View style={styles.searchBox}>
           <TextInput
             accessibilityLabel="Enter text"
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   input: { flex: 1, height: 48, fontSize: 15, color: '#212121', borderWidth: 0, outlineWidth: 0 } as object,
-  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
   message: { marginTop: 8, fontSize: 14, color: '#424242' },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },

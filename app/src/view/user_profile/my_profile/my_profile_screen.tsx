@@ -9,7 +9,7 @@ import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { AuthController } from '../../../controller/login_controller';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
 import { errorRed, linkBlue, primaryColor } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
@@ -160,7 +160,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="My Profile" color={primaryColor} titleStyle={{ fontSize: 20 }} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
           Update Profile
         </Text>
@@ -233,10 +233,10 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   deleteLabel: { fontSize: 14, fontWeight: '700', color: '#212121' },
-  deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
+  deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
   dialogText: { fontSize: 15, color: '#333333', lineHeight: 21 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 10 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
   dialogButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   blue: { backgroundColor: linkBlue },
   red: { backgroundColor: errorRed },

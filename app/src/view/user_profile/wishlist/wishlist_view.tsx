@@ -7,7 +7,7 @@ import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishl
 import { useAction } from '../../../platform/use_action';
 import { failureText } from '../../../platform/failure';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
 import { primaryColor } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
@@ -104,7 +104,7 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
   return (
     <View style={styles.page}>
       <AppBar title="My wishlist" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView {...mainRole} contentContainerStyle={styles.body}>
         {view === 'loading' ? (
           <View style={styles.loadingBox}>
             <CategoryProductLoadingGrid />
