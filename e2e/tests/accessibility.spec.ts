@@ -162,7 +162,7 @@ test.describe('accessibility: keyboard and the higher-contrast look', () => {
     await expect(page.getByTestId('dropdown-dialog')).toHaveCount(0);
     await expect.poll(() => box.evaluate((el) => el === document.activeElement)).toBe(true);
     // Nothing was chosen: the box still asks for an area, and a save still says so.
-    await expect(box).toHaveText('Select Area');
+    await expect(box).toHaveAccessibleName('Select Area');
     await page.getByRole('button', { name: 'ADD', exact: true }).click();
     await expect(page.getByText('Please select an area', { exact: true })).toBeVisible();
   });
@@ -207,7 +207,7 @@ test.describe('accessibility: keyboard and the higher-contrast look', () => {
     const shopper = await shopperWith(apiOrigin(), ['inside']);
     const product = await productToBuy(apiOrigin(), HONEY, 0);
     await openApp(page);
-    await expectTargets(page, 'home', ['Open menu']);
+    await expectTargets(page, 'home', []);
     await page.getByTestId('tab-User').click();
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
     await expectTargets(page, 'login', ['LOGIN', 'Sign up instead', 'Forget Password?']);

@@ -14,7 +14,9 @@ export const focusRingStyleSheet =
   `:focus-visible:not([data-focus-ring="own"]){outline:2px solid ${FOCUS_RING_COLOUR} !important;outline-offset:-3px !important}` +
   '[data-focus-ring="own"]:focus-visible{outline:none !important}';
 
-if (typeof document !== 'undefined' && !document.getElementById('kp-focus-ring')) {
+/** Adds the ring's rules to the page once. Called, not run at import: the bundler drops imports kept only for their effect. */
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById('kp-focus-ring')) return;
   const style = document.createElement('style');
   style.id = 'kp-focus-ring';
   style.textContent = focusRingStyleSheet;
