@@ -13,6 +13,8 @@ import { lato } from './fonts';
  */
 export const appBarRole = Platform.OS === 'web' ? ({ role: 'banner' } as const) : ({ accessibilityRole: 'toolbar' } as const);
 export const mainRole = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
+/** The header of a screen that draws its own instead of an `AppBar`. */
+export const bannerRole = Platform.OS === 'web' ? ({ role: 'banner' } as const) : {};
 /** A search form above a screen's results (an ARIA role React Native's types do not list). */
 export const searchRole: object = Platform.OS === 'web' ? { role: 'search' } : {};
 
