@@ -64,15 +64,17 @@ export const _buildScreens = () => [
 // Built once: re-creating navigator components would remount every tab.
 const SCREENS = _buildScreens();
 
-/** The raised round Search button in the middle of the bar. */
-// On the web the tab bar is the page's navigation landmark.
-const navRole = Platform.OS === 'web' ? ({ role: 'navigation' } as const) : {};
-const tabBar = (props: BottomTabBarProps): React.JSX.Element => (
-  <View {...navRole}>
-    <BottomTabBar {...props} />
-  </View>
-);
+// On the web the tab bar is the page's navigation landmark; phones keep the navigator's own bar.
+const webTabBar =
+  Platform.OS === 'web'
+    ? (props: BottomTabBarProps): React.JSX.Element => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )
+    : undefined;
 
+/** The raised round Search button in the middle of the bar. */
 function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
   return (
     <View style={styles.raisedSlot} pointerEvents="box-none">
@@ -108,7 +110,7 @@ export function MyBottomBar(): React.JSX.Element {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="history"
-      tabBar={tabBar}
+      tabBar={webTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: primaryColor,
