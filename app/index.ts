@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { AppRoot, main } from './src/main';
+import { StartRoot, start } from './src/start';
 
-registerRootComponent(AppRoot);
-void main();
+registerRootComponent(StartRoot);
+void start();

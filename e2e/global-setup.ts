@@ -44,12 +44,14 @@ function printAxeSummary(dir: string): void {
   }
   if (!files.length) return;
   const lines = files.map((f) => {
-    const r = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { screen: string; look: string; failing: { id: string; nodes: unknown[] }[]; allowedFixedPairs: number };
+    type Finding = { id: string; nodes: unknown[] };
+    const r = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { screen: string; look: string; failing: Finding[]; allowedFixedPairs: number; landmarks?: Finding[] };
     const count = r.failing.reduce((n, x) => n + x.nodes.length, 0);
-    const ids = r.failing.map((x) => `${x.id}(${x.nodes.length})`).join(' ');
-    return `  ${`${r.screen} [${r.look}]`.padEnd(44)} ${String(count).padStart(3)}  fixed pairs ${String(r.allowedFixedPairs).padStart(2)}  ${ids}`;
+    const marks = (r.landmarks ?? []).reduce((n, x) => n + x.nodes.length, 0);
+    const ids = [...r.failing, ...(r.landmarks ?? [])].map((x) => `${x.id}(${x.nodes.length})`).join(' ');
+    return `  ${`${r.screen} [${r.look}]`.padEnd(44)} ${String(count).padStart(3)}  fixed pairs ${String(r.allowedFixedPairs).padStart(2)}  landmarks ${String(marks).padStart(2)}  ${ids}`;
   });
-  console.log(`\naxe (wcag2a/2aa/21a/21aa/22aa), serious or critical per screen:\n${lines.join('\n')}`);
+  console.log(`\naxe (wcag2a/2aa/21a/21aa/22aa), serious or critical per screen, and landmark findings:\n${lines.join('\n')}`);
 }
 
 /** Starts the shop server on a scratch database and serves a web build pointed at it. */

@@ -24,8 +24,11 @@ import { initializeFirebase } from './firebase_options';
 import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
 import { startVersionCheck, UpdateDialogHost } from './version_check';
 import { brandBlue, white } from './helper_widgets/colors';
+import { installFocusRing } from './helper_widgets/focus_ring';
 
 const RootStack = createNativeStackNavigator();
+
+installFocusRing();
 
 /** Sets the loading overlay's look once, process-wide. */
 export function configLoading(): void {

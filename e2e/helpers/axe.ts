@@ -23,6 +23,21 @@ export const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ...DESIGN_TEXT.flatMap((fg) => LIGHT_SURFACES.map((bg) => [fg, bg] as const)),
 ];
 
+/**
+ * axe's landmark rules (best practice, not WCAG criteria): content outside the
+ * header, main and navigation regions, and misplaced or doubled landmarks.
+ * Run alongside the WCAG tags and counted apart.
+ */
+export const LANDMARK_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-unique',
+];
+
 export type Look = 'default' | 'contrast';
 
 interface ContrastData {
@@ -52,6 +67,8 @@ export interface AxeScreenReport {
   allowedFixedPairs: number;
   /** Serious or critical node count before the fixed pairs are taken out. */
   seriousNodes: number;
+  /** Findings of the landmark rules. */
+  landmarks: AxeFinding[];
 }
 
 const isFixedPair = (data: ContrastData | undefined): boolean => {
@@ -89,11 +106,27 @@ export async function axeReport(page: Page, screen: string, look: Look): Promise
   await page.waitForFunction(settled);
   await page.waitForTimeout(150);
   await page.waitForFunction(settled);
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // One option set: AxeBuilder's options() replaces what withTags() would have set.
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: AXE_TAGS },
+      rules: Object.fromEntries(LANDMARK_RULES.map((id) => [id, { enabled: true }])),
+    })
+    .analyze();
   const failing: AxeFinding[] = [];
+  const landmarks: AxeFinding[] = [];
+  const brief = (n: (typeof results.violations)[number]['nodes'][number]): AxeNode => ({
+    target: n.target.join(' '),
+    html: n.html.slice(0, 160),
+    summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+  });
   let allowedFixedPairs = 0;
   let seriousNodes = 0;
   for (const v of results.violations) {
+    if (LANDMARK_RULES.includes(v.id)) {
+      landmarks.push({ id: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map(brief) });
+      continue;
+    }
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const nodes: AxeNode[] = [];
     for (const n of v.nodes) {
@@ -102,11 +135,11 @@ export async function axeReport(page: Page, screen: string, look: Look): Promise
         allowedFixedPairs += 1;
         continue;
       }
-      nodes.push({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240) });
+      nodes.push(brief(n));
     }
     if (nodes.length) failing.push({ id: v.id, impact: v.impact, help: v.help, nodes });
   }
-  return { screen, look, failing, allowedFixedPairs, seriousNodes };
+  return { screen, look, failing, allowedFixedPairs, seriousNodes, landmarks };
 }
 
 const fileName = (screen: string, look: Look) => `${screen.replace(/[^\w-]+/g, '_')}${look === 'contrast' ? '.contrast' : ''}.json`;

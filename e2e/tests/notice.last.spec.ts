@@ -1,6 +1,7 @@
 import { apiOrigin, expect, openApp, snap, test } from '../fixtures.js';
 import { loginThroughUi, registerCustomerViaApi } from '../helpers/accounts.js';
 import { dialogSettled, servedNotice, setNoticePopup } from '../helpers/notice.js';
+import { snackbarsGone } from '../helpers/orders.js';
 
 test.describe('pop-up notice: shown by every new shell', () => {
   test.beforeAll(() => setNoticePopup(true));
@@ -49,6 +50,8 @@ test.describe('pop-up notice: shown by every new shell', () => {
     await expect(page.getByTestId('pop-notification-dialog')).toBeVisible();
     await expect(page.getByTestId('pop-notification-dialog').getByText(notice.title, { exact: true })).toBeVisible();
     await dialogSettled(page, 'pop-notification-dialog');
+    // The "Logged out" snack bar fades under the notice's scrim; the check is of the screen as it stays.
+    await snackbarsGone(page);
     await snap(page, 'pop_notification_after_logout');
   });
 });

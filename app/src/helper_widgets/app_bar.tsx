@@ -1,10 +1,23 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { borderGrey, brandBlue, white } from './colors';
 import { lato } from './fonts';
 import { OfflineNotice } from './offline_notice';
+
+/**
+ * Landmarks of the web build: the app bar is the page's header (banner) and
+ * the screen's body its main region, so a screen reader can jump between them
+ * and nothing is left outside a landmark. Phones have no landmarks; the bar
+ * keeps its toolbar role there.
+ */
+export const appBarRole = Platform.OS === 'web' ? ({ role: 'banner' } as const) : ({ accessibilityRole: 'toolbar' } as const);
+export const mainRole = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
+/** The header of a screen that draws its own instead of an `AppBar`. */
+export const bannerRole = Platform.OS === 'web' ? ({ role: 'banner' } as const) : {};
+/** A search form above a screen's results (an ARIA role React Native's types do not list). */
+export const searchRole: object = Platform.OS === 'web' ? { role: 'search' } : {};
 
 /**
  * The screens' app bar: a centred title, a back arrow when the stack can go
@@ -34,7 +47,7 @@ export function AppBar({
   const canGoBack = showBack && (stackIndex !== undefined ? stackIndex > 0 : navigation.canGoBack());
   return (
     <>
-    <View style={styles.bar} accessibilityRole="toolbar">
+    <View style={styles.bar} {...appBarRole}>
       <View style={styles.side}>
         {leading ??
           (canGoBack ? (

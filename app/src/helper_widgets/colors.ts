@@ -1,4 +1,5 @@
-import { designBrand, designGreys } from './palette';
+import { lookColours } from './palette';
+import { contrastLook } from './look';
 
 export { contrastSurfaces, couponOrange, errorRed, headingGreen, highContrast, inactiveTint, linkBlue, textGrey } from './palette';
 export {
@@ -33,10 +34,13 @@ export {
   scrimNotice,
 } from './palette';
 
-/** The shop's colours. `brandBlue` has no named constant in the original screens; it lives here too. */
-export const primaryColor: string = designBrand.primaryColor;
-export const brandBlue: string = designBrand.brandBlue;
+// Read once at import: the look is chosen before any screen module loads.
+const look = lookColours(contrastLook());
 
-/** `MyTheme`'s text greys, which the higher-contrast look darkens on the web. */
-export const grey153: string = designGreys.grey_153;
-export const mediumGrey: string = designGreys.medium_grey;
+/** The shop's colours. `brandBlue` has no named constant in the original screens; it lives here too. */
+export const primaryColor: string = look.primaryColor;
+export const brandBlue: string = look.brandBlue;
+
+/** `MyTheme`'s text greys, which the higher-contrast look darkens too. */
+export const grey153: string = look.grey_153;
+export const mediumGrey: string = look.medium_grey;

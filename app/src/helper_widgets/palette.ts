@@ -1,4 +1,5 @@
 import { darkenToContrast } from './contrast';
+import type { ContrastLook } from './look';
 
 /** The design's brand colours; `primaryColor` and `brandBlue` in ./colors are these (on the web through CSS properties). */
 export const designBrand = { primaryColor: '#05A1C3', brandBlue: '#0098B8' } as const;
@@ -19,6 +20,11 @@ export const highContrast = {
   grey_153: darkenToContrast(designGreys.grey_153, contrastSurfaces),
   medium_grey: darkenToContrast(designGreys.medium_grey, contrastSurfaces),
 } as const;
+
+/** The brand colours and text greys a look draws with. */
+export function lookColours(look: ContrastLook): { primaryColor: string; brandBlue: string; grey_153: string; medium_grey: string } {
+  return look === 'more' ? { ...highContrast } : { ...designBrand, ...designGreys };
+}
 
 /**
  * Text colours that read at AA on white in either look. They stand in for the

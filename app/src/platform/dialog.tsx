@@ -14,6 +14,8 @@ export interface DialogAction {
 
 export interface DialogSpec {
   title?: string;
+  /** The dialog's name for assistive technology when it shows no title. */
+  label?: string;
   titleColor?: string;
   content?: string | React.ReactNode;
   actions: DialogAction[];
@@ -72,7 +74,7 @@ export function DialogHost(): React.JSX.Element | null {
   if (!top) return null;
   const dismissible = top.dismissible ?? true;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()} aria-label={top.title ?? top.testID ?? 'Dialog'}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()} aria-label={top.title ?? top.label ?? top.testID ?? 'Dialog'}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -119,6 +121,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: brandBlue, marginBottom: 12 },
   content: { fontSize: 15, color: dialogText, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },
 });

@@ -24,7 +24,7 @@ export function SSLCommerzPaymentHost(): React.JSX.Element | null {
     if (href.startsWith(dialogue.returnPrefix)) dialogue.finish({ kind: 'returned', url: href });
   };
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={close}>
+    <Modal visible transparent={false} animationType="fade" onRequestClose={close} aria-label="SSLCommerz">
       <View style={styles.page} testID="sslcommerz-page">
         <PaymentPageBar onClose={close} />
         <iframe title="SSLCommerz payment" src={dialogue.pageUrl} onLoad={loaded} style={{ flex: 1, border: 0, width: '100%', height: '100%' }} />

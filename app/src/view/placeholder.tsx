@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { brandBlue, noteGrey, white } from '../helper_widgets/colors';
-import { AppBar } from '../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../helper_widgets/app_bar';
 
 /**
  * NOT BUILT YET: stands in for a screen whose feature has not landed.
@@ -11,7 +11,7 @@ export function NotBuiltYet({ title }: { title: string }): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: white }}>
       <AppBar title={title} />
-      <View style={styles.page} testID="not-built-yet">
+      <View {...mainRole} style={styles.page} testID="not-built-yet">
         <Text style={styles.note}>Coming soon</Text>
       </View>
     </View>

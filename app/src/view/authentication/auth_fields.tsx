@@ -52,6 +52,7 @@ export function AuthTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, lato(400), webNoOutline]}
+          {...ownFocusRing}
           testID={testID}
         />
         {trailing}
@@ -124,6 +125,8 @@ export function errorText(error: unknown): string {
 
 // The underline shows focus; the browser's box outline would double it.
 const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
+// ...and the web build's focus ring leaves these fields out for the same reason.
+const ownFocusRing = Platform.OS === 'web' ? ({ dataSet: { focusRing: 'own' } } as object) : {};
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },

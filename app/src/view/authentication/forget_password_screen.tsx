@@ -4,7 +4,7 @@ import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
@@ -27,7 +27,7 @@ export function ForgetPassword(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Forget Password" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResetLogo />
         <AuthTextField hint="E-mail or Contact number" value={identifier} onChangeText={setIdentifier} keyboardType="email-address" />
         <WideButton title="Send OTP" onPress={() => void send()} />

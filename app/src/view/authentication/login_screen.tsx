@@ -4,7 +4,7 @@ import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { AuthController } from '../../controller/login_controller';
 import { AuthTextField, FlatButton, PasswordEye, WideButton } from './auth_fields';
 import { SignUpScreen } from './sign_up_screen';
@@ -46,7 +46,7 @@ export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.El
   return (
     <View style={styles.page}>
       <AppBar title="Login" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../../assets/Logo Vertical.png')}
           style={styles.logo}

@@ -15,11 +15,12 @@ import { LoginPage } from './login_screen';
 
 export { COULD_NOT_AUTHENTICATE } from '../texts';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
+import { mainRole } from '../../helper_widgets/app_bar';
 
 /** Asks for the code the registration sent. */
 export function OtpScreen(): React.JSX.Element {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView {...mainRole} style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <NetImage uri={settings.shopLogoUrl} style={styles.logo} contentFit="contain" label="Kestrel Pantry logo" />
       <Text style={[styles.brand, lato(700)]}>Kestrel Pantry</Text>
       <OtpCard />

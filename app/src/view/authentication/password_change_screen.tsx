@@ -4,7 +4,7 @@ import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, WideButton } from './auth_fields';
@@ -35,7 +35,7 @@ export function PasswordChange(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Password Change" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResetLogo />
         <AuthTextField hint="OTP" value={otp} onChangeText={setOtp} keyboardType="email-address" autoComplete="one-time-code" />
         <AuthTextField label="Password" value={password} onChangeText={setPassword} secure autoComplete="new-password" />

@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../helper_widgets/date_picker';
 import { lato } from '../../helper_widgets/fonts';
 import { HttpException } from '../../model/http_exception';
@@ -71,7 +71,7 @@ export function SignUpScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Sign Up" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AuthTextField label="Your Name" value={name} onChangeText={setName} autoComplete="name" />
         <AuthTextField label="Contact Number" value={contact} onChangeText={setContact} autoComplete="tel" />
         <AuthTextField label="Password" value={password} onChangeText={setPassword} secure autoComplete="new-password" />

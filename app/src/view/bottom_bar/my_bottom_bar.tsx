@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
@@ -64,6 +64,16 @@ export const _buildScreens = () => [
 // Built once: re-creating navigator components would remount every tab.
 const SCREENS = _buildScreens();
 
+// On the web the tab bar is the page's navigation landmark; phones keep the navigator's own bar.
+const webTabBar =
+  Platform.OS === 'web'
+    ? (props: BottomTabBarProps): React.JSX.Element => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )
+    : undefined;
+
 /** The raised round Search button in the middle of the bar. */
 function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
   return (
@@ -100,6 +110,7 @@ export function MyBottomBar(): React.JSX.Element {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="history"
+      tabBar={webTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: primaryColor,

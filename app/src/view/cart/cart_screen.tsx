@@ -12,7 +12,7 @@ import { log } from '../../platform/log';
 import { CartController } from '../../controller/cart_controller';
 import { AuthController } from '../../controller/login_controller';
 import { cartDataJsonText, floatText, type CartItem } from '../../model/cart';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { NetImage } from '../../helper_widgets/net_image';
 import { black, brandBlue, errorRed, textDark, textGrey, white } from '../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -74,7 +74,7 @@ export function CartScreen(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar title="Cart" color={brandBlue} titleStyle={styles.title} />
       {lines.length > 0 ? (
-        <View style={styles.body}>
+        <View {...mainRole} style={styles.body}>
           <View style={styles.totalBand}>
             <Text style={styles.totalText} testID="cart-total">
               {totalText(cart.cartTotal)}
@@ -93,7 +93,7 @@ export function CartScreen(): React.JSX.Element {
           </ScrollView>
         </View>
       ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.emptyBox}>
+        <ScrollView {...mainRole} style={styles.body} contentContainerStyle={styles.emptyBox}>
           <Text style={styles.emptyText}>{CART_IS_EMPTY}</Text>
         </ScrollView>
       )}

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, white } from '../../helper_widgets/colors';
 import { PAGE_ROUTE } from '../../platform/navigation';
 import { type AllCategory, type Category } from '../../model/all_category';
@@ -39,7 +39,7 @@ export function AllCategoryGrid(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="All Categories" color={brandBlue} showBack={pushed} />
-      <View style={styles.body}>
+      <View {...mainRole} style={styles.body}>
         {state.kind === 'loaded' ? (
           <CategoryGrid categories={state.value.categories} />
         ) : state.kind === 'failed' ? (

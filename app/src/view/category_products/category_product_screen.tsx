@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { primaryColor, white } from '../../helper_widgets/colors';
 import { CategoryProductsGrid } from './category_product_grid';
 
@@ -9,7 +9,9 @@ export function CategoryProductsScreen({ categoryId, categoryName }: { categoryI
   return (
     <View style={{ flex: 1, backgroundColor: white }}>
       <AppBar title={categoryName} color={primaryColor} />
-      <CategoryProductsGrid categoryId={categoryId} />
+      <View {...mainRole} style={{ flex: 1 }}>
+        <CategoryProductsGrid categoryId={categoryId} />
+      </View>
     </View>
   );
 }

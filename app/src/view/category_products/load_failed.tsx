@@ -21,6 +21,6 @@ export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () =
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', marginBottom: 12 },
-  button: { backgroundColor: primaryColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  button: { backgroundColor: primaryColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: white, fontSize: 15 },
 });

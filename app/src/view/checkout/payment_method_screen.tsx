@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
@@ -145,7 +145,13 @@ function CouponEntry({
   return (
     <>
       <View style={styles.couponRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="You have a coupon code?" onPress={onToggle} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="You have a coupon code?"
+          onPress={onToggle}
+          hitSlop={6}
+          style={{ minHeight: 24, justifyContent: 'center' }}
+        >
           <Text style={[styles.couponToggle, lato(400)]}>You have a coupon code?</Text>
         </Pressable>
         {appliedCoupon !== '' ? (
@@ -257,7 +263,7 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
   return (
     <View style={styles.page}>
       <AppBar title="Select Payment Method" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView {...mainRole} contentContainerStyle={styles.scroll}>
         <OrderLines lines={lines} height={height} />
 
         <MethodChoice variant={variant} method={method} onChoose={setMethod} />

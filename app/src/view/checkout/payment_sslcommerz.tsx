@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -127,7 +127,7 @@ export function SSLpayment(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="SSL Commerz" />
-      <View style={styles.body}>
+      <View {...mainRole} style={styles.body}>
         <Pressable accessibilityRole="button" accessibilityLabel="Pay with SSLCommerz now" style={styles.button} onPress={() => void pay()}>
           <Text style={[styles.buttonText, lato(700)]}>Pay with SSLCommerz now</Text>
         </Pressable>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, inkBlack, paleBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -183,7 +183,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
     main = (
       <View style={styles.empty}>
         <Text style={[styles.grey, lato(400)]}>No address added</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Click to add" onPress={openAddAddress} hitSlop={6}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Click to add" onPress={openAddAddress} hitSlop={6} style={{ minHeight: 24, justifyContent: 'center' }}>
           <Text style={[styles.link, lato(700)]}>Click to add</Text>
         </Pressable>
       </View>
@@ -195,13 +195,13 @@ export function ShippingDetailsScreen(): React.JSX.Element {
       <AppBar
         title="Shipping Details"
         actions={
-          <Pressable accessibilityRole="button" accessibilityLabel="Change" onPress={change} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Change" onPress={change} hitSlop={6} style={{ minHeight: 24, justifyContent: 'center' }}>
             <Text style={[styles.change, lato(700)]}>Change</Text>
           </Pressable>
         }
       />
       {/* Two thirds of the screen, less when the tab bar leaves less room, so the totals stay in view. */}
-      <View style={{ flex: 1, maxHeight: (height * 2) / 3 }}>
+      <View {...mainRole} style={{ flex: 1, maxHeight: (height * 2) / 3 }}>
         <ScrollView contentContainerStyle={styles.scroll}>{main}</ScrollView>
       </View>
       <ShippingTotals total={total} charge={charge} onProceed={() => void proceed()} />

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { CartController } from '../../controller/cart_controller';
@@ -20,7 +20,7 @@ export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JS
   return (
     <View style={styles.page}>
       <AppBar title="Successful Order" showBack={false} />
-      <View style={styles.body}>
+      <View {...mainRole} style={styles.body}>
         <MaterialIcons name="check-circle" size={80} color={brandBlue} accessibilityLabel="Order placed" />
         <Text style={[styles.thanks, lato(700)]}>Thank You</Text>
         <Text style={[styles.sentence, lato(400)]}>

@@ -19,6 +19,7 @@ import { Category, CategoryLoading } from './categories/category';
 import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
 import { BestSellerProduct } from './best_seller_products/best_seller_product';
 import { mark } from '../../platform/perf';
+import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
@@ -146,7 +147,7 @@ export function HomePage(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar} accessibilityRole="toolbar">
+      <View style={styles.appBar} {...appBarRole}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
@@ -163,7 +164,7 @@ export function HomePage(): React.JSX.Element {
         <CartBadgeButton onPress={openCart} />
       </View>
       <OfflineNotice />
-      <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} testID="home-scroll">
         <BannerSection />
         <Header text="SHOP BY CATEGORIES" />
         <CategorySection />

@@ -17,6 +17,6 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
   text: { color: errorRed, fontSize: 15, textAlign: 'center' },
-  button: { marginTop: 12, backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
+  button: { marginTop: 12, backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: white, fontSize: 15, fontWeight: '700' },
 });

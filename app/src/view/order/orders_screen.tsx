@@ -5,7 +5,7 @@ import { readCredentials } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { black, borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
 import type { GetCustomerOrders } from '../../model/get_customer_order';
 import { OrderRepository } from '../../repositories/order_repositories';
@@ -67,7 +67,7 @@ export function OrdersScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Your Orders" color={brandBlue} />
-      <ScrollView bounces contentContainerStyle={styles.body}>
+      <ScrollView {...mainRole} bounces contentContainerStyle={styles.body}>
         {load.kind === 'loading' ? (
           Array.from({ length: 10 }, (_, i) => <Shimmer key={i} height={75} style={styles.placeholder} />)
         ) : load.kind === 'failed' ? (

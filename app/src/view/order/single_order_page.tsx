@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
 import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
@@ -85,7 +85,7 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
   return (
     <View style={styles.page}>
       <AppBar title="Your Orders" color={brandBlue} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView {...mainRole} contentContainerStyle={styles.body}>
         {load.kind === 'loading' ? (
           <View>
             <Shimmer height={60} style={styles.placeholder} />

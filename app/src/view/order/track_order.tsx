@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLatestReply } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { brandBlue, errorRed, outlineGrey, textDark, textGrey, textGrey800, white } from '../../helper_widgets/colors';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Status } from '../../model/track_order_response';
 import { OrderTrackRepository } from '../../repositories/track_order_repository';
@@ -84,7 +84,7 @@ export function TrackOrder(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Track Order" color={brandBlue} />
-      <View style={styles.upper}>
+      <View {...mainRole} style={styles.upper}>
         <View style={styles.searchBox}>
           <TextInput
             accessibilityLabel="Enter text"
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   input: { flex: 1, height: 48, fontSize: 15, color: textDark, borderWidth: 0, outlineWidth: 0 } as object,
-  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: white, fontWeight: '700', fontSize: 14 },
   message: { marginTop: 8, fontSize: 14, color: textGrey800 },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },

@@ -7,7 +7,7 @@ import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
 import { jsonText } from '../../model/json';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { errorRed, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -222,7 +222,7 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   return (
     <View style={styles.page}>
       <AppBar title={TEXT[mode].title} color={primaryColor} titleStyle={titleStyle} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Field label="Name *" error={errors.name}>
           <Input hint="Enter name" value={values.name} onChangeText={(name) => set({ name })} autoCapitalize="words" />
         </Field>
@@ -496,11 +496,11 @@ const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkText: { marginLeft: 6, fontSize: 14, color: MyTheme.font_grey },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  closeButton: { minWidth: 75, minHeight: 30, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  closeButton: { minWidth: 75, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   closeText: { color: MyTheme.medium_grey, fontSize: 14, fontWeight: '600' },
   saveButton: {
     minWidth: 75,
-    minHeight: 30,
+    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 6,

@@ -93,6 +93,7 @@ export function SearchableDropDown({
         />
       ),
       actions: [{ label: 'Close', color: linkBlue }],
+      label: hint,
       cardStyle: styles.dialogCard,
       testID: 'dropdown-dialog',
     }).then(redraw);
@@ -161,8 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  // The box around it is the outline; no second focus ring on the web.
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 38, outlineWidth: 0 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 38 },
   list: { marginTop: 8, maxHeight: 380 },
   row: { paddingVertical: 10, paddingHorizontal: 8 },
   rowText: { fontSize: 14, color: textGrey700 },

@@ -9,7 +9,7 @@ import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { shownText, type Datum } from '../../model/address_list_response';
 import { AddressRepository, deleteCustomerAddress } from '../../repositories/address_repository';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { offWhite, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
@@ -138,7 +138,7 @@ export function Address(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="My Addresses" color={primaryColor} titleStyle={titleStyle} />
-      <ScrollView
+      <ScrollView {...mainRole}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         bounces
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
   },
   question: { color: MyTheme.font_grey, fontSize: 14 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
-  cancel: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
+  cancel: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8, minHeight: 44, justifyContent: 'center' },
   cancelText: { color: MyTheme.medium_grey, fontSize: 14 },
-  confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, elevation: 2 },
+  confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, elevation: 2, minHeight: 44, justifyContent: 'center' },
   confirmText: { color: white, fontSize: 14, fontWeight: '600' },
 });

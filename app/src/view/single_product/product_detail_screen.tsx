@@ -20,7 +20,7 @@ import { homeController } from '../../controller/controller';
 import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
-import { AppBar } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, textGrey, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../order/my_theme';
@@ -345,11 +345,11 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
           onAddToCart={onAddToCart}
         />
       ) : failed ? (
-        <View style={styles.centre}>
+        <View {...mainRole} style={styles.centre}>
           <LoadFailed onRetry={retry} text="Could not load this product." />
         </View>
       ) : (
-        <View style={styles.centre} testID="product-loading">
+        <View {...mainRole} style={styles.centre} testID="product-loading">
           <ActivityIndicator size="large" color={primaryColor} />
         </View>
       )}
@@ -380,7 +380,7 @@ function ProductBody({
   const description = data.description === null || data.description === undefined ? null : jsonText(data.description);
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="product-detail">
+      <ScrollView {...mainRole} style={styles.page} contentContainerStyle={styles.scroll} testID="product-detail">
         <ProductCarousel urls={data.multiple_images.map((i) => i.image.small)} label={name} />
         <View style={styles.section}>
           <View style={styles.titleRow}>

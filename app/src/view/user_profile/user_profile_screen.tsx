@@ -12,6 +12,7 @@ import { ProfileRepository } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
 import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
+import { bannerRole, mainRole } from '../../helper_widgets/app_bar';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
@@ -35,13 +36,13 @@ export function UserProfileScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { height: height / 4, width }]}>
+      <View style={[styles.header, { height: height / 4, width }]} {...bannerRole}>
         <Image source={header} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
           User Profile
         </Text>
       </View>
-      <View style={[styles.panel, { height: height - 140 }]}>
+      <View {...mainRole} style={[styles.panel, { height: height - 140 }]}>
         {load.kind === 'loading' ? (
           <View style={styles.placeholders}>{ShimmerHelper.buildListShimmer(8, 60)}</View>
         ) : load.kind === 'failed' ? (

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole, searchRole } from '../../../helper_widgets/app_bar';
 import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { LatestOnly } from '../../../platform/use_load';
@@ -139,7 +139,7 @@ export function SearchProductScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="Search product" color={brandBlue} showBack={pushed} />
-      <View style={styles.bar}>
+      <View style={styles.bar} {...searchRole}>
         <View style={styles.dropDown}>
           <Picker
             selectedValue={String(selectedIndex)}
@@ -167,11 +167,13 @@ export function SearchProductScreen(): React.JSX.Element {
         <MaterialIcons name="search" size={22} color={textGrey} style={styles.icon} />
       </View>
       {results.length === 0 ? (
-        <View style={styles.empty}>
+        <View {...mainRole} style={styles.empty}>
           <Text style={[styles.emptyText, lato(400)]}>No searched product</Text>
         </View>
       ) : (
-        <ProductGrid products={results} testID="search-results" />
+        <View {...mainRole} style={{ flex: 1 }}>
+          <ProductGrid products={results} testID="search-results" />
+        </View>
       )}
     </View>
   );

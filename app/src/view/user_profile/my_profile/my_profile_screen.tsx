@@ -8,7 +8,7 @@ import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/ac
 import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
 import { AuthController } from '../../../controller/login_controller';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
 import { dialogText, errorRed, linkBlue, primaryColor, readOnlyGrey, textDark, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
@@ -152,7 +152,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title="My Profile" color={primaryColor} titleStyle={{ fontSize: 20 }} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
           Update Profile
         </Text>
@@ -225,10 +225,10 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   deleteLabel: { fontSize: 14, fontWeight: '700', color: textDark },
-  deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
+  deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
   dialogText: { fontSize: 15, color: dialogText, lineHeight: 21 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 10 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
   dialogButtonText: { color: white, fontSize: 14, fontWeight: '700' },
   blue: { backgroundColor: linkBlue },
   red: { backgroundColor: errorRed },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { headingGreen, inactiveTint, primaryColor, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 
@@ -11,7 +11,7 @@ export function PolicyPage({ title, children }: { title: string; children: React
   return (
     <View style={styles.page}>
       <AppBar title={title} color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
-      <ScrollView contentContainerStyle={styles.body} focusable>{children}</ScrollView>
+      <ScrollView {...mainRole} contentContainerStyle={styles.body} focusable>{children}</ScrollView>
     </View>
   );
 }

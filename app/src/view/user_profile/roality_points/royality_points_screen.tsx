@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { primaryColor, scrimStrong, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { jsonText } from '../../../model/json';
@@ -15,7 +15,7 @@ export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Eleme
   return (
     <View style={styles.page}>
       <AppBar title="Royality Points" color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
-      <View style={styles.centre}>
+      <View {...mainRole} style={styles.centre}>
         <View style={[styles.shadow, { width: cardWidth, height: cardWidth / CARD_RATIO }]}>
           <Image source={card} style={styles.card} resizeMode="contain" accessibilityIgnoresInvertColors />
           <View style={styles.pointsBox}>

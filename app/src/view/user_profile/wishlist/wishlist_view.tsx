@@ -6,7 +6,7 @@ import { useLoad } from '../../../platform/use_load';
 import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishlist_repository';
 import { useAction } from '../../../platform/use_action';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
-import { AppBar } from '../../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
 import { outlineGrey, primaryColor, shadowGrey, stockOutRed, textDark, textGrey700, white } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
@@ -97,7 +97,7 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
   return (
     <View style={styles.page}>
       <AppBar title="My wishlist" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView {...mainRole} contentContainerStyle={styles.body}>
         {view === 'loading' ? (
           <View style={styles.loadingBox}>
             <CategoryProductLoadingGrid />
