@@ -43,10 +43,13 @@
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.right > 0 && r.left < innerWidth;
   };
-  const tilesIn = (section) => (section ? [...section.querySelectorAll('[role="button"]')].filter(inWidth) : []);
+  // A product card's control is an empty layer over the card (its texts stay readable
+  // beside it): then the card is the control's parent.
+  const cardOf = (button) => (button.childElementCount === 0 && button.parentElement ? button.parentElement : button);
+  const tilesIn = (section) => (section ? [...section.querySelectorAll('[role="button"]')].filter(inWidth).map(cardOf) : []);
   // A tile shows its name when a text block inside it, of non-zero size, reads its label.
   const nameShown = (tile) => {
-    const name = tile.getAttribute('aria-label');
+    const name = tile.getAttribute('aria-label') ?? tile.querySelector('[role="button"]')?.getAttribute('aria-label');
     return [...tile.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === name && visible(d));
   };
 
@@ -84,7 +87,7 @@
   probe.why = () => {
     const say = (t) => {
       const img = t.querySelector('img');
-      return { label: t.getAttribute('aria-label'), name: nameShown(t), img: !!img, complete: !!img?.complete, decoded: !!img && decoded.has(img), visible: !!img && visible(img), uncovered: !!img && uncovered(img) };
+      return { label: t.getAttribute('aria-label') ?? t.querySelector('[role="button"]')?.getAttribute('aria-label'), name: nameShown(t), img: !!img, complete: !!img?.complete, decoded: !!img && decoded.has(img), visible: !!img && visible(img), uncovered: !!img && uncovered(img) };
     };
     sweeps = [...document.querySelectorAll('[data-testid="shimmer"]')].map((e) => e.getBoundingClientRect());
     return ['home-categories', 'home-popular', 'home-bestsellers'].map((id) => tilesIn(byTestId(id)).map(say));

@@ -115,7 +115,12 @@ export function HomePage(): React.JSX.Element {
     };
   }, []);
 
+  // No slide until the drawer is first opened: a closed drawer at mount is already in place,
+  // and a 220 ms animation to where it is would run frame after frame while the page loads.
+  const slid = useRef(false);
   useEffect(() => {
+    if (!drawerOpen && !slid.current) return;
+    slid.current = true;
     Animated.timing(slide, { toValue: drawerOpen ? 1 : 0, duration: 220, useNativeDriver: false }).start();
   }, [drawerOpen, slide]);
 
