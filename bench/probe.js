@@ -65,6 +65,9 @@
     return !sweeps.some((b) => b.width > 0 && b.left < a.right && b.right > a.left && b.top < a.bottom && b.bottom > a.top);
   };
   const shown = (img) => !!img && pictureShown(img) && uncovered(img);
+  // Looks at every tile (no early stop), so each picture's decode is asked for at
+  // once rather than one tile after the other.
+  const all = (tiles, ok) => tiles.map(ok).every(Boolean);
   function homeFilled() {
     if (!byTestId('home-scroll')) return false;
     sweeps = [...document.querySelectorAll('[data-testid="shimmer"]')].map((e) => e.getBoundingClientRect());
@@ -74,11 +77,11 @@
     const categories = tilesIn(byTestId('home-categories'));
     const categoriesOk = seen(
       'categories',
-      categories.length > 0 && categories.every((t) => nameShown(t) && shown(t.querySelector('img'))),
+      categories.length > 0 && all(categories, (t) => shown(t.querySelector('img')) && nameShown(t)),
     );
     const rows = ['home-popular', 'home-bestsellers'].map((id) => {
       const cards = tilesIn(byTestId(id));
-      return seen(id, cards.length > 0 && cards.every((c) => shown(c.querySelector('img'))));
+      return seen(id, cards.length > 0 && all(cards, (c) => shown(c.querySelector('img'))));
     });
     return bannerOk && categoriesOk && rows.every(Boolean);
   }

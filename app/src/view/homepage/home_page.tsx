@@ -85,6 +85,26 @@ function HomeFilledMark(): null {
   return null;
 }
 
+/**
+ * The scrolling sections, kept apart from the page's own state (the drawer, the
+ * stored version read after mount): each section rebuilds on its own list's
+ * change, and a change of the page's state does not rebuild every tile.
+ */
+const HomeBody = React.memo(function HomeBody(): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
+      <BannerSection />
+      <Header text="SHOP BY CATEGORIES" />
+      <CategorySection />
+      <Header text="POPULAR PRODUCTS" />
+      <PopularSection />
+      <Header text="BEST SELLER PRODUCTS" />
+      <BestSellerSection />
+      <HomeFilledMark />
+    </ScrollView>
+  );
+});
+
 export function HomePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [version, setVersion] = useState('');
@@ -172,16 +192,7 @@ export function HomePage(): React.JSX.Element {
         </Text>
         <CartBadgeButton onPress={openCart} />
       </View>
-      <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
-        <BannerSection />
-        <Header text="SHOP BY CATEGORIES" />
-        <CategorySection />
-        <Header text="POPULAR PRODUCTS" />
-        <PopularSection />
-        <Header text="BEST SELLER PRODUCTS" />
-        <BestSellerSection />
-        <HomeFilledMark />
-      </ScrollView>
+      <HomeBody />
       <Animated.View
         pointerEvents={drawerOpen ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}
