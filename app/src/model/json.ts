@@ -38,8 +38,7 @@ export function record<const S extends Record<string, GenericSchema>, L extends 
   strict: S,
   lenient: (source: Record<string, unknown>) => L,
 ): GenericSchema<unknown, Omit<L, keyof S> & StrictOutput<S>> {
-  const keys = Object.keys(strict);
-  const schemas = keys.map((k) => strict[k]);
+  const members = Object.entries(strict);
   const optionalKind = (s: GenericSchema) => s.type === 'optional' || s.type === 'nullish' || s.type === 'exact_optional';
   const schema = {
     kind: 'schema' as const,
@@ -56,9 +55,7 @@ export function record<const S extends Record<string, GenericSchema>, L extends 
       }
       const out = lenient(input) as Record<string, unknown>;
       dataset.typed = true;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
-        const member = schemas[i];
+      for (const [key, member] of members) {
         const value = input[key];
         if (!(key in input) && !optionalKind(member)) {
           const path = [{ type: 'object', origin: 'key', input, key, value }];
