@@ -43,10 +43,13 @@
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.right > 0 && r.left < innerWidth;
   };
-  const tilesIn = (section) => (section ? [...section.querySelectorAll('[role="button"]')].filter(inWidth) : []);
+  // A product card's control is an empty layer over the card (its texts stay readable
+  // beside it): then the card is the control's parent.
+  const cardOf = (button) => (button.childElementCount === 0 && button.parentElement ? button.parentElement : button);
+  const tilesIn = (section) => (section ? [...section.querySelectorAll('[role="button"]')].filter(inWidth).map(cardOf) : []);
   // A tile shows its name when a text block inside it, of non-zero size, reads its label.
   const nameShown = (tile) => {
-    const name = tile.getAttribute('aria-label');
+    const name = tile.getAttribute('aria-label') ?? tile.querySelector('[role="button"]')?.getAttribute('aria-label');
     return [...tile.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === name && visible(d));
   };
 
@@ -62,6 +65,9 @@
     return !sweeps.some((b) => b.width > 0 && b.left < a.right && b.right > a.left && b.top < a.bottom && b.bottom > a.top);
   };
   const shown = (img) => !!img && pictureShown(img) && uncovered(img);
+  // Looks at every tile (no early stop), so each picture's decode is asked for at
+  // once rather than one tile after the other.
+  const all = (tiles, ok) => tiles.map(ok).every(Boolean);
   function homeFilled() {
     if (!byTestId('home-scroll')) return false;
     sweeps = [...document.querySelectorAll('[data-testid="shimmer"]')].map((e) => e.getBoundingClientRect());
@@ -71,11 +77,11 @@
     const categories = tilesIn(byTestId('home-categories'));
     const categoriesOk = seen(
       'categories',
-      categories.length > 0 && categories.every((t) => nameShown(t) && shown(t.querySelector('img'))),
+      categories.length > 0 && all(categories, (t) => shown(t.querySelector('img')) && nameShown(t)),
     );
     const rows = ['home-popular', 'home-bestsellers'].map((id) => {
       const cards = tilesIn(byTestId(id));
-      return seen(id, cards.length > 0 && cards.every((c) => shown(c.querySelector('img'))));
+      return seen(id, cards.length > 0 && all(cards, (c) => shown(c.querySelector('img'))));
     });
     return bannerOk && categoriesOk && rows.every(Boolean);
   }
@@ -84,7 +90,7 @@
   probe.why = () => {
     const say = (t) => {
       const img = t.querySelector('img');
-      return { label: t.getAttribute('aria-label'), name: nameShown(t), img: !!img, complete: !!img?.complete, decoded: !!img && decoded.has(img), visible: !!img && visible(img), uncovered: !!img && uncovered(img) };
+      return { label: t.getAttribute('aria-label') ?? t.querySelector('[role="button"]')?.getAttribute('aria-label'), name: nameShown(t), img: !!img, complete: !!img?.complete, decoded: !!img && decoded.has(img), visible: !!img && visible(img), uncovered: !!img && uncovered(img) };
     };
     sweeps = [...document.querySelectorAll('[data-testid="shimmer"]')].map((e) => e.getBoundingClientRect());
     return ['home-categories', 'home-popular', 'home-bestsellers'].map((id) => tilesIn(byTestId(id)).map(say));

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { afterFirstPaint } from './after_paint';
 
 /**
  * A full-width pager that advances by itself: every `intervalMs` it slides to
@@ -37,6 +38,10 @@ export function TimedPager<T>({
   testID?: string;
 }): React.JSX.Element {
   const [width, setWidth] = useState(initialWidth);
+  // Only the first page is drawn in the first frame; the others (not on screen
+  // until the first slide) follow once the page is painted.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => afterFirstPaint(() => setAllPages(true)), []);
   const height = width / aspectRatio;
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(0)).current;
@@ -109,7 +114,7 @@ export function TimedPager<T>({
                 : 1;
             return (
               <Animated.View key={keyOf(item, i)} style={{ width, height, padding: pagePadding, transform: [{ scale }] }}>
-                {renderPage(item, i % Math.max(items.length, 1))}
+                {allPages || i === 0 ? renderPage(item, i % Math.max(items.length, 1)) : null}
               </Animated.View>
             );
           })}

@@ -1,5 +1,5 @@
 import { type InferOutput, array, object } from 'valibot';
-import { anyJson, bool, envelope, int, LENIENT, parseReply, record, text } from './json';
+import { anyJson, bool, envelope, int, parseReply, record, text } from './json';
 
 /**
  * A page of products as the category and search replies carry it. The search
@@ -10,22 +10,21 @@ export const ImageSchema = object({ large: text(), medium: text(), small: text()
 export type Image = InferOutput<typeof ImageSchema>;
 
 /** Every member as it arrives, except "image", which must be an `Image`. */
-export const DatumSchema = record({
-  id: LENIENT,
-  name: LENIENT,
-  slug: LENIENT,
-  regular_price: LENIENT,
-  formatted_regular_price: LENIENT,
-  discount: LENIENT,
-  discounted_price: LENIENT,
-  final_product_price: LENIENT,
-  formatted_final_product_price: LENIENT,
-  image: ImageSchema,
-  alter_text: LENIENT,
-  links: LENIENT,
-  stock: LENIENT,
-  is_enable_point: LENIENT,
-});
+export const DatumSchema = record({ image: ImageSchema }, (d) => ({
+  id: d.id ?? null,
+  name: d.name ?? null,
+  slug: d.slug ?? null,
+  regular_price: d.regular_price ?? null,
+  formatted_regular_price: d.formatted_regular_price ?? null,
+  discount: d.discount ?? null,
+  discounted_price: d.discounted_price ?? null,
+  final_product_price: d.final_product_price ?? null,
+  formatted_final_product_price: d.formatted_final_product_price ?? null,
+  alter_text: d.alter_text ?? null,
+  links: d.links ?? null,
+  stock: d.stock ?? null,
+  is_enable_point: d.is_enable_point ?? null,
+}));
 export type Datum = InferOutput<typeof DatumSchema>;
 
 export const LinksSchema = object({ first: text(), last: text(), prev: anyJson(), next: anyJson() });

@@ -1,4 +1,20 @@
-import { type GenericSchema, type InferOutput, boolean, custom, integer, number, object, optional, pipe, rawTransform, safeParse, string, unknown } from 'valibot';
+import {
+  type BaseIssue,
+  type Config,
+  type GenericSchema,
+  type InferOutput,
+  _addIssue,
+  _standardSchema,
+  boolean,
+  integer,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 
 /** Strict members: a missing value or one of another JSON type fails the whole reply. */
 export const int = () => pipe(number(), integer());
@@ -7,40 +23,67 @@ export const bool = () => boolean();
 /** A member taken as it comes (any JSON value; a missing one reads as null). */
 export const anyJson = () => optional(unknown(), null);
 
-/** Marks a member of `record()` read as it comes, unchecked (a missing one reads as null). */
-export const LENIENT = Symbol('lenient');
-type Member = GenericSchema | typeof LENIENT;
-type RecordOutput<E extends Record<string, Member>> = {
-  [K in keyof E]: E[K] extends GenericSchema ? InferOutput<E[K]> : unknown;
-};
+type StrictOutput<S extends Record<string, GenericSchema>> = { [K in keyof S]: InferOutput<S[K]> };
 
 /**
- * An object record like `object`, for records with many lenient members:
- * only the strict members go through valibot, the lenient ones are copied as
- * they are. A product page has a hundred of these, and checking each lenient
- * member one by one cost as much again as JSON.parse.
+ * An object record for records with many lenient members: `strict` members are
+ * checked by their schemas (a bad one fails the record), the rest are read by
+ * `lenient`, an object literal of the members as they came (missing ones as
+ * null), and no other member is kept. A product page has a hundred of these:
+ * running every lenient member through valibot, or copying members by a
+ * variable key, cost as much again as JSON.parse, while a literal reads each
+ * member by its name.
  */
-export function record<const E extends Record<string, Member>>(entries: E) {
-  const keys = Object.keys(entries);
-  const lenient = new Set(keys.filter((k) => entries[k] === LENIENT));
-  const strict = object(
-    Object.fromEntries(Object.entries(entries).filter(([, s]) => s !== LENIENT)) as Record<string, GenericSchema>,
-  );
-  return pipe(
-    custom<Record<string, unknown>>((input) => typeof input === 'object' && input !== null, 'Invalid type: Expected Object'),
-    rawTransform(({ dataset, addIssue, NEVER }) => {
-      const source = dataset.value;
-      const checked = safeParse(strict, source);
-      if (!checked.success) {
-        for (const issue of checked.issues) addIssue({ message: issue.message, path: issue.path });
-        return NEVER;
+export function record<const S extends Record<string, GenericSchema>, L extends object>(
+  strict: S,
+  lenient: (source: Record<string, unknown>) => L,
+): GenericSchema<unknown, Omit<L, keyof S> & StrictOutput<S>> {
+  const members = Object.entries(strict);
+  const optionalKind = (s: GenericSchema) => s.type === 'optional' || s.type === 'nullish' || s.type === 'exact_optional';
+  const schema = {
+    kind: 'schema' as const,
+    type: 'object',
+    reference: object,
+    expects: 'Object',
+    async: false as const,
+    message: undefined,
+    '~run'(dataset: { value: unknown; typed?: boolean; issues?: BaseIssue<unknown>[] }, config: Config<BaseIssue<unknown>>) {
+      const input = dataset.value as Record<string, unknown>;
+      if (!input || typeof input !== 'object') {
+        _addIssue(this as never, 'type', dataset as never, config);
+        return dataset;
       }
-      const parsed = checked.output as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
-      for (const k of keys) out[k] = lenient.has(k) ? (source[k] ?? null) : parsed[k];
-      return out as RecordOutput<E>;
-    }),
-  );
+      const out = lenient(input) as Record<string, unknown>;
+      dataset.typed = true;
+      for (const [key, member] of members) {
+        const value = input[key];
+        if (!(key in input) && !optionalKind(member)) {
+          const path = [{ type: 'object', origin: 'key', input, key, value }];
+          _addIssue(this as never, 'key', dataset as never, config, { input: undefined, expected: `"${key}"`, path: path as never });
+          if (config.abortEarly) break;
+          continue;
+        }
+        const result = member['~run']({ value }, config);
+        if (result.issues) {
+          const item = { type: 'object', origin: 'value', input, key, value } as never;
+          for (const issue of result.issues) {
+            if (issue.path) (issue.path as unknown[]).unshift(item);
+            else (issue as { path?: unknown[] }).path = [item];
+          }
+          dataset.issues = dataset.issues ? [...dataset.issues, ...result.issues] : [...result.issues];
+          if (config.abortEarly) {
+            dataset.typed = false;
+            break;
+          }
+        }
+        if (!result.typed) dataset.typed = false;
+        out[key] = result.value;
+      }
+      dataset.value = out;
+      return dataset;
+    },
+  };
+  return _standardSchema(schema as never) as GenericSchema<unknown, Omit<L, keyof S> & StrictOutput<S>>;
 }
 
 /** The common reply envelope's strict members. */

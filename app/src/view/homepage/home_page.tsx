@@ -87,6 +87,26 @@ function HomeFilledMark(): null {
   return null;
 }
 
+/**
+ * The scrolling sections, kept apart from the page's own state (the drawer, the
+ * stored version read after mount): each section rebuilds on its own list's
+ * change, and a change of the page's state does not rebuild every tile.
+ */
+const HomeBody = React.memo(function HomeBody(): React.JSX.Element {
+  return (
+    <ScrollView {...mainRole} contentContainerStyle={styles.body} testID="home-scroll">
+      <BannerSection />
+      <Header text="SHOP BY CATEGORIES" />
+      <CategorySection />
+      <Header text="POPULAR PRODUCTS" />
+      <PopularSection />
+      <Header text="BEST SELLER PRODUCTS" />
+      <BestSellerSection />
+      <HomeFilledMark />
+    </ScrollView>
+  );
+});
+
 export function HomePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [version, setVersion] = useState('');
@@ -111,7 +131,12 @@ export function HomePage(): React.JSX.Element {
     };
   }, []);
 
+  // No slide until the drawer is first opened: a closed drawer at mount is already in place,
+  // and a 220 ms animation to where it is would run frame after frame while the page loads.
+  const slid = useRef(false);
   useEffect(() => {
+    if (!drawerOpen && !slid.current) return;
+    slid.current = true;
     Animated.timing(slide, { toValue: drawerOpen ? 1 : 0, duration: 220, useNativeDriver: false }).start();
   }, [drawerOpen, slide]);
 
@@ -164,16 +189,7 @@ export function HomePage(): React.JSX.Element {
         <CartBadgeButton onPress={openCart} />
       </View>
       <OfflineNotice />
-      <ScrollView {...mainRole} contentContainerStyle={styles.body} testID="home-scroll">
-        <BannerSection />
-        <Header text="SHOP BY CATEGORIES" />
-        <CategorySection />
-        <Header text="POPULAR PRODUCTS" />
-        <PopularSection />
-        <Header text="BEST SELLER PRODUCTS" />
-        <BestSellerSection />
-        <HomeFilledMark />
-      </ScrollView>
+      <HomeBody />
       <Animated.View
         pointerEvents={drawerOpen ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}

@@ -1,5 +1,6 @@
-import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -39,22 +40,31 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
   );
 }
 
-/** A horizontally scrolling row of product tiles; only the tiles near the screen are built. */
+// A tile's width with its margins, and the row's padding.
+const TILE_PITCH = 162;
+const ROW_PADDING = 8;
+const LATER_BATCH = 4;
+
+/**
+ * A horizontally scrolling row of product tiles. The first frame builds only
+ * the tiles within the screen's width; the rest follow a few at a time once
+ * the page is painted and free, so they never delay the pictures on screen.
+ */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const [built, setBuilt] = useState(() => Math.max(1, Math.ceil((width - ROW_PADDING) / TILE_PITCH)));
+  const total = products.length;
+  useEffect(() => {
+    if (built >= total) return undefined;
+    return afterFirstPaint(() => setBuilt((n) => n + LATER_BATCH));
+  }, [built, total]);
   return (
     <View style={{ height: 295 }} testID={bestSeller ? 'home-bestsellers' : 'home-popular'}>
-      <FlatList
-        horizontal
-        bounces
-        data={products}
-        keyExtractor={(p) => String(p.id)}
-        renderItem={({ item }) => <HomeProductCard product={item} bestSeller={bestSeller} />}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={3}
-      />
+      <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {products.slice(0, built).map((item) => (
+          <HomeProductCard key={String(item.id)} product={item} bestSeller={bestSeller} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -91,7 +101,7 @@ export function PopularProductLoading(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingVertical: 6, alignItems: 'flex-start' },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 6, alignItems: 'flex-start' },
   tile: {
     backgroundColor: white,
     borderRadius: 10,
