@@ -85,9 +85,6 @@ export default tseslint.config(
       '**/__tests__/**',
       // The terms text: one long literal, not logic.
       'app/src/view/user_profile/policy_screens/texts/terms_conditions.ts',
-      // Owned by the feed, cache and offline work in progress; split once it has merged.
-      'app/src/view/homepage/home_page.tsx',
-      'app/src/view/single_product/product_detail_screen.tsx',
     ],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },

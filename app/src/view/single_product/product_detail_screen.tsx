@@ -1,15 +1,11 @@
-import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
-import { LatestOnly } from '../../platform/use_load';
-import { failureOf, failureText } from '../../platform/failure';
-import { whenOnline } from '../../platform/connectivity';
-import { getProductDetail, keptProductDetail } from '../../repositories/catalogue_repository';
-import { OFFLINE_TEXT } from '../../helper_widgets/offline_notice';
+import { failureText } from '../../platform/failure';
+import { getProductDetail } from '../../repositories/catalogue_repository';
 import { addToWishlist as addWishlistEntry, deleteWishlistEntry } from '../../repositories/wishlist_repository';
-import { readCredentialsLeniently } from '../../repositories/credentials';
 import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/device';
 import { log } from '../../platform/log';
@@ -37,15 +33,14 @@ import { ProductDescription } from './lazy_description';
 import {
   addToCartOutcome,
   availability,
-  chooseVariant,
   hasWishlistEntry,
   isChipOutOfStock,
-  noVariant,
   priceView,
   wishlistIdOf,
   type VariantChoice,
 } from './product_rules';
 import { useAction } from '../../platform/use_action';
+import { readCred, useProductLoad } from './use_product_load';
 
 
 const RED = errorRed;
@@ -58,12 +53,6 @@ export const getProductDetailApi = (productId: number, token: string) => getProd
 export const addToWishlist = (userId: number, productId: number, token: string) => addWishlistEntry(userId, productId, token);
 
 export const removeFromWishlist = (wishlistId: number, token: string) => deleteWishlistEntry(wishlistId, token);
-
-/** "token" and "userId" from the preference store; "" and 0 when absent. */
-async function readCred(): Promise<{ token: string; userId: number }> {
-  const login = await readCredentialsLeniently();
-  return { token: login.token ?? '', userId: login.customerId ?? 0 };
-}
 
 /** The cart icon with the number of lines; follows the cart as it changes. */
 function CartIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
@@ -132,6 +121,40 @@ function HomeStrips(): React.JSX.Element {
   );
 }
 
+/** The outcome of "+ Add to Cart" for what is shown: a dialog, a snack bar, or the line in the cart. */
+function addToCart(shown: ProductDetail, chosen: VariantChoice): void {
+  const outcome = addToCartOutcome(shown.data, chosen);
+  if (outcome.kind === 'variant-not-selected') {
+    void showDialog({
+      title: 'Variant not Selected',
+      titleColor: RED,
+      content: 'Select variant',
+      actions: [{ label: 'Okay' }],
+    });
+    return;
+  }
+  if (outcome.kind === 'stock-out') {
+    showSnackBarWithString('Stock out');
+    return;
+  }
+  try {
+    Get.put(new CartController()).addItemToCart(new CartItem(outcome.line));
+    showSnackBarWithString('Product added to the cart');
+  } catch (error) {
+    log.debug('Adding to the cart failed:', String(error));
+    showSnackBarWithString(failureText(error));
+  }
+}
+
+async function share(shareLink: string): Promise<void> {
+  try {
+    const outcome = await shareText(shareLink);
+    if (outcome === 'copied') showSnackBarWithString('Link copied');
+  } catch (error) {
+    log.debug('Sharing failed:', String(error));
+  }
+}
+
 /** One product: pictures, price, variants, description, and the cart, wishlist and share controls. */
 export function ProductDetailScreen({ productId }: { productId: number }): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -140,120 +163,11 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     Get.put(new AuthController());
     Get.put(new CartController());
   });
-  const [product, setProduct] = useState<ProductDetail | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [choice, setChoice] = useState<VariantChoice>(noVariant);
-  const [shareLink, setShareLink] = useState('');
-  // Each rebuild point (opening, credentials read, chip chosen, wishlist changed, retry) bumps it.
-  const [rebuild, setRebuild] = useState(0);
-  const cred = useRef({ token: '', userId: 0 });
-  const latest = useRef(new LatestOnly()).current;
+  const { product, failed, choice, shareLink, cred, fresh, requestAgain, retry, chooseChip, refreshProduct } =
+    useProductLoad(productId);
   const cartBusy = useRef(false);
-  // False while what is shown came from the phone: its prices and stock may be old.
-  const fresh = useRef(false);
-  const requestAgain = useCallback(() => setRebuild((n) => n + 1), []);
-  // Set while the last request could not connect: ask again once the connection returns.
-  const stopWaiting = useRef<(() => void) | null>(null);
-  const waitForConnection = useCallback(
-    (wait: boolean) => {
-      if (!wait) {
-        stopWaiting.current?.();
-        stopWaiting.current = null;
-      } else if (!stopWaiting.current) {
-        stopWaiting.current = whenOnline(() => {
-          stopWaiting.current?.();
-          stopWaiting.current = null;
-          requestAgain();
-        });
-      }
-    },
-    [requestAgain],
-  );
-  useEffect(() => () => waitForConnection(false), [waitForConnection]);
-
-  useEffect(() => {
-    // The product kept from an earlier visit shows at once, until the fresh one arrives.
-    keptProductDetail(productId).then(
-      (kept) => {
-        if (!kept || fresh.current) return;
-        setProduct((shown) => shown ?? kept.detail);
-        if (kept.shareLink !== null) setShareLink((link) => link || (kept.shareLink ?? ''));
-      },
-      (error: unknown) => log.debug('Kept product unreadable:', String(error)),
-    );
-  }, [productId]);
-
-  useEffect(() => {
-    // getCred: once, when the screen is created.
-    let live = true;
-    readCred()
-      .then((c) => {
-        cred.current = c;
-        if (live) requestAgain();
-      })
-      .catch((error: unknown) => log.debug('Reading the login failed:', String(error)));
-    return () => {
-      live = false;
-    };
-  }, [requestAgain]);
-
-  useEffect(() => {
-    const ticket = latest.begin();
-    getProductDetailApi(productId, cred.current.token).then(
-      (load) => {
-        if (!latest.isCurrent(ticket)) return;
-        fresh.current = true;
-        waitForConnection(false);
-        if (load.shareLink !== null) setShareLink(load.shareLink);
-        setProduct(load.detail);
-        setFailed(false);
-      },
-      (error: unknown) => {
-        log.debug('Product request failed:', String(error));
-        if (!latest.isCurrent(ticket)) return;
-        waitForConnection(failureOf(error).kind === 'cannot-connect');
-        // A product already shown (fresh or kept) stays; the Retry shows only when there is none.
-        setFailed(true);
-      },
-    );
-  }, [latest, productId, rebuild, waitForConnection]);
-
-  useEffect(() => () => latest.cancel(), [latest]);
-
-  const retry = () => {
-    setFailed(false);
-    requestAgain();
-  };
 
   const openCart = () => PageRouting.goToNextPage(navigation, gated(() => <CartScreen />));
-
-  const onChip = (attribute: Attribute, index: number) => {
-    setChoice(chooseVariant(attribute, index));
-    requestAgain();
-  };
-
-  /** A kept product is asked for again, and its fresh prices and stock used, before anything goes into the cart. */
-  const refreshProduct = async (): Promise<{ detail: ProductDetail; choice: VariantChoice } | null> => {
-    try {
-      const load = await getProductDetailApi(productId, cred.current.token);
-      latest.begin();
-      fresh.current = true;
-      waitForConnection(false);
-      if (load.shareLink !== null) setShareLink(load.shareLink);
-      setProduct(load.detail);
-      setFailed(false);
-      // The chip stays chosen by its position, with the fresh variant's price and stock.
-      const attribute = choice.variantSelected ? load.detail.data.attributes[choice.selectedIndex] : undefined;
-      const next = attribute && !isChipOutOfStock(attribute) ? chooseVariant(attribute, choice.selectedIndex) : noVariant;
-      setChoice(next);
-      return { detail: load.detail, choice: next };
-    } catch (error) {
-      log.debug('Refreshing the product failed:', String(error));
-      const failure = failureOf(error);
-      showSnackBarWithString(failure.kind === 'cannot-connect' ? OFFLINE_TEXT : failure.message);
-      return null;
-    }
-  };
 
   const onAddToCart = () => {
     if (!product || cartBusy.current) return;
@@ -269,30 +183,6 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       .finally(() => {
         cartBusy.current = false;
       });
-  };
-
-  const addToCart = (shown: ProductDetail, chosen: VariantChoice) => {
-    const outcome = addToCartOutcome(shown.data, chosen);
-    if (outcome.kind === 'variant-not-selected') {
-      void showDialog({
-        title: 'Variant not Selected',
-        titleColor: RED,
-        content: 'Select variant',
-        actions: [{ label: 'Okay' }],
-      });
-      return;
-    }
-    if (outcome.kind === 'stock-out') {
-      showSnackBarWithString('Stock out');
-      return;
-    }
-    try {
-      Get.put(new CartController()).addItemToCart(new CartItem(outcome.line));
-      showSnackBarWithString('Product added to the cart');
-    } catch (error) {
-      log.debug('Adding to the cart failed:', String(error));
-      showSnackBarWithString(failureText(error));
-    }
   };
 
   const onHeart = useAction({
@@ -323,15 +213,6 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     failed: (failure) => showSnackBarWithString(failure.message),
   });
 
-  const onShare = async () => {
-    try {
-      const outcome = await shareText(shareLink);
-      if (outcome === 'copied') showSnackBarWithString('Link copied');
-    } catch (error) {
-      log.debug('Sharing failed:', String(error));
-    }
-  };
-
   return (
     <View style={styles.page}>
       <AppBar title="Kestrel Pantry" color={primaryColor} actions={<CartIcon onPress={openCart} />} />
@@ -339,9 +220,9 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
         <ProductBody
           product={product}
           choice={choice}
-          onChip={onChip}
+          onChip={chooseChip}
           onHeart={() => void onHeart()}
-          onShare={() => void onShare()}
+          onShare={() => void share(shareLink)}
           onAddToCart={onAddToCart}
         />
       ) : failed ? (
