@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
@@ -6,7 +6,7 @@ import { useObservable } from '../../platform/observable';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { draftStore } from '../../repositories/credentials';
 import { writeCartStep } from '../../model/checkout_draft';
-import { failureText } from '../../platform/failure';
+import { useAction } from '../../platform/use_action';
 import { showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { CartController } from '../../controller/cart_controller';
@@ -43,7 +43,6 @@ export function CartScreen(): React.JSX.Element {
   const lines = useObservable(cart.cartItems);
   // Quantities change in place and do not notify; the screen redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const proceeding = useRef(false);
 
   const changeQty = (line: CartItem, delta: 1 | -1) => {
     if (delta < 0 && line.qty <= 1) return;
@@ -52,23 +51,18 @@ export function CartScreen(): React.JSX.Element {
     void cart.saveCartItems().catch((error: unknown) => log.debug('Saving the cart failed:', String(error)));
   };
 
-  const proceedToCheckout = async () => {
-    if (proceeding.current) return;
-    const current = cart.cartItems.value;
-    if (current.length === 0) {
+  const proceedToCheckout = useAction({
+    allowed: () => {
+      if (cart.cartItems.value.length > 0) return true;
       void showDialog({ content: CART_IS_EMPTY, actions: [{ label: 'Okay' }] });
-      return;
-    }
-    proceeding.current = true;
-    try {
-      await writeCartStep(await draftStore(), cartDataJsonText(current));
+      return false;
+    },
+    send: async () => {
+      await writeCartStep(await draftStore(), cartDataJsonText(cart.cartItems.value));
       PageRouting.goToNextPage(navigation, <CheckoutGate />);
-    } catch (error) {
-      showSnackBarWithString(failureText(error));
-    } finally {
-      proceeding.current = false;
-    }
-  };
+    },
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, white } from '../../helper_widgets/colors';
@@ -14,6 +14,7 @@ import { reportPaymentSuccess } from '../../repositories/checkout_repository';
 import { draftStore, readCredentials } from '../../repositories/credentials';
 import { readGatewayStep, type DraftStore } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
+import { useAction } from '../../platform/use_action';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platform/navigation';
 import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitialization } from '../../platform/sslcommerz';
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
@@ -113,17 +114,8 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
 /** The online payment of an accepted order. */
 export function SSLpayment(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const running = useRef(false);
-  const pay = async () => {
-    // One payment dialogue at a time; once it ends the button works again.
-    if (running.current) return;
-    running.current = true;
-    try {
-      await sslCommerzGeneralCall(navigation);
-    } finally {
-      running.current = false;
-    }
-  };
+  // One payment dialogue at a time; once it ends the button works again.
+  const pay = useAction({ send: () => sslCommerzGeneralCall(navigation) });
   return (
     <View style={styles.page}>
       <AppBar title="SSL Commerz" />
