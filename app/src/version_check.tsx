@@ -8,6 +8,7 @@ import { FirestoreReadError, firestoreFieldValue, getFirestoreDocument } from '.
 import { jsonText } from './model/json';
 import { brandBlue, dialogText, scrimStrong, white } from './helper_widgets/colors';
 import { settings } from './settings';
+import { font, space } from './helper_widgets/metrics';
 
 /**
  * The version check at every start: stores the installed version and, on
@@ -114,11 +115,11 @@ export function UpdateDialogHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: scrimStrong, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: white, borderRadius: 20, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, width: '100%', maxWidth: 400 },
-  title: { fontSize: 20, fontWeight: '600', color: brandBlue, marginBottom: 16 },
-  content: { fontSize: 15, lineHeight: 21, color: dialogText },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },
+  scrim: { flex: 1, backgroundColor: scrimStrong, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  card: { backgroundColor: white, borderRadius: 20, paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.md, width: '100%', maxWidth: 400 },
+  title: { fontSize: font.title, fontWeight: '600', color: brandBlue, marginBottom: space.lg },
+  content: { fontSize: font.label, lineHeight: 21, color: dialogText },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg },
+  action: { paddingHorizontal: space.md, paddingVertical: 10 },
+  actionText: { fontSize: font.label, fontWeight: '600', color: brandBlue },
 });

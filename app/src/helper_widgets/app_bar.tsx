@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { borderGrey, brandBlue, white } from './colors';
 import { lato } from './fonts';
 import { OfflineNotice } from './offline_notice';
+import { font, space } from './metrics';
 
 /**
  * Landmarks of the web build: the app bar is the page's header (banner) and
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: borderGrey,
   },
-  side: { width: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   right: { justifyContent: 'flex-end' },
-  icon: { padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20 },
+  icon: { padding: space.sm },
+  title: { flex: 1, textAlign: 'center', fontSize: font.title },
 });

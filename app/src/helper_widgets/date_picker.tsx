@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { brandBlue, scrimDialog, white } from './colors';
+import { font, space } from './metrics';
 
 /** A calendar date at local midnight. */
 export function localDate(year: number, month: number, day: number): Date {
@@ -169,10 +170,10 @@ function NativeDatePicker({ value, onChange, minimumDate, maximumDate, accessibi
 
 const styles = StyleSheet.create({
   webBox: { position: 'relative', alignSelf: 'flex-start' },
-  trigger: { color: brandBlue, fontSize: 15, paddingVertical: 8 },
-  scrim: { flex: 1, backgroundColor: scrimDialog, justifyContent: 'center', padding: 16 },
-  sheet: { backgroundColor: white, borderRadius: 12, padding: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: brandBlue, fontSize: 15, fontWeight: '600' },
+  trigger: { color: brandBlue, fontSize: font.label, paddingVertical: space.sm },
+  scrim: { flex: 1, backgroundColor: scrimDialog, justifyContent: 'center', padding: space.lg },
+  sheet: { backgroundColor: white, borderRadius: 12, padding: space.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
+  action: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  actionText: { color: brandBlue, fontSize: font.label, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { offline } from '../platform/connectivity';
 import { useObservable } from '../platform/observable';
 import { textGrey800, white } from './colors';
 import { lato } from './fonts';
+import { font, space } from './metrics';
 
 export const OFFLINE_TEXT = 'You are offline';
 
@@ -19,6 +20,6 @@ export function OfflineNotice(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: textGrey800, paddingVertical: 4, alignItems: 'center' },
-  text: { color: white, fontSize: 13 },
+  strip: { backgroundColor: textGrey800, paddingVertical: space.xs, alignItems: 'center' },
+  text: { color: white, fontSize: font.small },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { inactiveTint } from './colors';
+import { font } from './metrics';
 
 export function ParagraphText({ text }: { text: string }): React.JSX.Element {
   return (
-    <Text style={{ textAlign: 'justify', color: inactiveTint, fontSize: 16, lineHeight: 24 }}>{text}</Text>
+    <Text style={{ textAlign: 'justify', color: inactiveTint, fontSize: font.large, lineHeight: 24 }}>{text}</Text>
   );
 }

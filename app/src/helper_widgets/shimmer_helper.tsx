@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MyTheme } from './my_theme';
+import { space } from './metrics';
 
 // One clock drives every shimmer on screen, so many placeholders cost one animation.
 const progress = new Animated.Value(0);
@@ -113,7 +114,7 @@ export const ShimmerHelper = {
     return (
       <View>
         {Array.from({ length: count }, (_, i) => (
-          <View key={i} style={{ marginHorizontal: 16, marginBottom: 16 }}>
+          <View key={i} style={{ marginHorizontal: space.lg, marginBottom: space.lg }}>
             {ShimmerHelper.buildBasicShimmer(height)}
           </View>
         ))}

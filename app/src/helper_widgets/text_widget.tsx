@@ -1,10 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { primaryColor } from './colors';
+import { font } from './metrics';
 
 export function SectionHeader({ text }: { text: string }): React.JSX.Element {
   return (
-    <Text accessibilityRole="header" style={{ textAlign: 'center', color: primaryColor, fontSize: 16, fontWeight: 'bold' }}>
+    <Text accessibilityRole="header" style={{ textAlign: 'center', color: primaryColor, fontSize: font.large, fontWeight: 'bold' }}>
       {text}
     </Text>
   );

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Observable, useObservable } from './observable';
 import { brandBlue, dialogText, scrimDialog, white } from '../helper_widgets/colors';
+import { font, space } from '../helper_widgets/metrics';
 
 /** Modal dialogs shown above everything, one at a time in the order asked. */
 export interface DialogAction {
@@ -116,11 +117,11 @@ export function DialogHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: scrimDialog, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { flex: 1, backgroundColor: scrimDialog, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   card: { backgroundColor: white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 400 },
-  title: { fontSize: 18, fontWeight: '700', color: brandBlue, marginBottom: 12 },
-  content: { fontSize: 15, color: dialogText, lineHeight: 21 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  actionText: { fontSize: 15, fontWeight: '600', color: brandBlue },
+  title: { fontSize: 18, fontWeight: '700', color: brandBlue, marginBottom: space.md },
+  content: { fontSize: font.label, color: dialogText, lineHeight: 21 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: space.sm },
+  action: { paddingHorizontal: space.md, paddingVertical: space.sm, minHeight: 44, justifyContent: 'center' },
+  actionText: { fontSize: font.label, fontWeight: '600', color: brandBlue },
 });

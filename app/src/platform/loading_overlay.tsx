@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './observable';
 import { brandBlue, white } from '../helper_widgets/colors';
+import { font, space } from '../helper_widgets/metrics';
 
 /**
  * One process-wide notice with a spinner and a status text. It never dims the
@@ -63,6 +64,6 @@ export function LoadingOverlayHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  box: { minWidth: 120, paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
-  text: { marginTop: 10, fontSize: 14, textAlign: 'center' },
+  box: { minWidth: 120, paddingHorizontal: 20, paddingVertical: space.lg, alignItems: 'center' },
+  text: { marginTop: 10, fontSize: font.body, textAlign: 'center' },
 });

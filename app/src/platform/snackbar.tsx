@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Observable, useObservable } from './observable';
 import { black, snackbarGrey, white } from '../helper_widgets/colors';
+import { font, space } from '../helper_widgets/metrics';
 
 /** Snack bars queue up: one is shown at a time, each for 1.2 s. */
 export const SNACKBAR_DURATION_MS = 1200;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: snackbarGrey,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   textBox: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
-  text: { color: white, fontSize: 14, textAlign: 'center' },
+  text: { color: white, fontSize: font.body, textAlign: 'center' },
 });

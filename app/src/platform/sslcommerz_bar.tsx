@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { gatewayBlue, white } from '../helper_widgets/colors';
+import { space } from '../helper_widgets/metrics';
 
 /** The bar above the gateway's page: its name and a way out. */
 export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.Element {
@@ -18,7 +19,7 @@ export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 52, backgroundColor: gatewayBlue, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
+  bar: { height: 52, backgroundColor: gatewayBlue, flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: 6 },
   title: { flex: 1, color: white, fontSize: 17, fontWeight: '700' },
-  close: { padding: 8 },
+  close: { padding: space.sm },
 });

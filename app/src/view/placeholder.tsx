@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { brandBlue, noteGrey, white } from '../helper_widgets/colors';
 import { AppBar, mainRole } from '../helper_widgets/app_bar';
+import { font, space } from '../helper_widgets/metrics';
 
 /**
  * NOT BUILT YET: stands in for a screen whose feature has not landed.
@@ -19,7 +20,7 @@ export function NotBuiltYet({ title }: { title: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white, padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', color: brandBlue, marginBottom: 8 },
-  note: { fontSize: 14, color: noteGrey },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white, padding: space.xl },
+  title: { fontSize: font.title, fontWeight: '700', color: brandBlue, marginBottom: space.sm },
+  note: { fontSize: font.body, color: noteGrey },
 });

@@ -9,6 +9,7 @@ import { RefundReturn } from '../user_profile/policy_screens/refund_return_scree
 import { ShippingDelivery } from '../user_profile/policy_screens/shipping_delivery_screen';
 import { PrivacyPolicy } from '../user_profile/policy_screens/privacy_policy';
 import { pressedGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: white },
   header: { height: 150, backgroundColor: white, justifyContent: 'center' },
   logo: { width: '100%', height: 150 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, gap: 24 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, minHeight: 52, gap: space.xl },
   pressed: { backgroundColor: pressedGrey },
-  label: { fontSize: 15, color: textDark },
-  version: { color: textGrey, fontSize: 13, fontStyle: 'italic', padding: 16 },
+  label: { fontSize: font.label, color: textDark },
+  version: { color: textGrey, fontSize: font.small, fontStyle: 'italic', padding: space.lg },
 });

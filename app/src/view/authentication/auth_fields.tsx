@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, Vi
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { brandBlue, errorRed, outlineGrey, pressedBlue, primaryColor, shadowGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
+import { font, space } from '../../helper_widgets/metrics';
 
 /**
  * The account screens' text field: either a label above the line ("Your Name")
@@ -129,13 +130,13 @@ const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object
 const ownFocusRing = Platform.OS === 'web' ? ({ dataSet: { focusRing: 'own' } } as object) : {};
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { fontSize: 13, color: textGrey700, marginBottom: 2 },
+  field: { marginBottom: space.md },
+  label: { fontSize: font.small, color: textGrey700, marginBottom: 2 },
   line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: shadowGrey },
   lineFocused: { borderBottomColor: brandBlue, borderBottomWidth: 2, marginBottom: -1 },
   lineError: { borderBottomColor: errorRed },
-  input: { flex: 1, fontSize: 16, color: textDark, paddingVertical: 10, minHeight: 44 },
-  error: { color: errorRed, fontSize: 12, marginTop: 4 },
+  input: { flex: 1, fontSize: font.large, color: textDark, paddingVertical: 10, minHeight: 44 },
+  error: { color: errorRed, fontSize: 12, marginTop: space.xs },
   errorColor: { color: errorRed },
   eye: { padding: 6 },
   wide: {
@@ -144,13 +145,13 @@ const styles = StyleSheet.create({
     minHeight: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: space.md,
     alignSelf: 'stretch',
   },
   widePressed: { opacity: 0.85 },
-  wideText: { color: white, fontSize: 16, letterSpacing: 0.5 },
-  flat: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4, alignSelf: 'stretch', borderRadius: 6 },
+  wideText: { color: white, fontSize: font.large, letterSpacing: 0.5 },
+  flat: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: space.xs, alignSelf: 'stretch', borderRadius: 6 },
   flatPressed: { backgroundColor: pressedBlue },
-  flatText: { color: brandBlue, fontSize: 15 },
-  spinner: { minHeight: 58, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  flatText: { color: brandBlue, fontSize: font.label },
+  spinner: { minHeight: 58, alignItems: 'center', justifyContent: 'center', marginTop: space.md },
 });

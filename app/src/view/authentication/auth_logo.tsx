@@ -5,6 +5,7 @@ import { settings } from '../../settings';
 import { ImageErrorView } from '../../helper_widgets/net_image';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { borderGrey } from '../../helper_widgets/colors';
+import { space } from '../../helper_widgets/metrics';
 
 /** The shop logo of the reset screens: 50 wide, a shimmering grey circle while it loads. */
 export function ResetLogo(): React.JSX.Element {
@@ -37,7 +38,7 @@ export function ResetLogo(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  slot: { alignItems: 'center', justifyContent: 'center', marginVertical: 16, minHeight: 100 },
+  slot: { alignItems: 'center', justifyContent: 'center', marginVertical: space.lg, minHeight: 100 },
   logo: { width: 50, height: 50 },
   // Loads off screen-size so the circle alone shows until the picture is in.
   hidden: { width: 50, height: 50, position: 'absolute', opacity: 0 },

@@ -11,6 +11,7 @@ import { SignUpScreen } from './sign_up_screen';
 import { ForgetPassword } from './forget_password_screen';
 import { useAction } from '../../platform/use_action';
 import { white } from '../../helper_widgets/colors';
+import { space } from '../../helper_widgets/metrics';
 
 /** The screen that replaces the login screen after a successful login. */
 export type NextRoute = () => React.ReactElement;
@@ -75,5 +76,5 @@ export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.El
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
-  logo: { width: '100%', height: 150, marginBottom: 16 },
+  logo: { width: '100%', height: 150, marginBottom: space.lg },
 });

@@ -16,6 +16,7 @@ import { LoginPage } from './login_screen';
 export { COULD_NOT_AUTHENTICATE } from '../texts';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
 import { mainRole } from '../../helper_widgets/app_bar';
+import { space } from '../../helper_widgets/metrics';
 
 /** Asks for the code the registration sent. */
 export function OtpScreen(): React.JSX.Element {
@@ -58,9 +59,9 @@ export function OtpCard(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
   logo: { width: 200, height: 200 },
-  brand: { color: primaryColor, fontSize: 28, marginVertical: 12 },
+  brand: { color: primaryColor, fontSize: 28, marginVertical: space.md },
   card: {
     height: 260,
     backgroundColor: white,

@@ -16,6 +16,7 @@ import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from
 
 export { PASSWORDS_DIFFER } from '../texts';
 import { PASSWORDS_DIFFER } from '../texts';
+import { font, space } from '../../helper_widgets/metrics';
 export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
 export const LAST_BIRTH_DATE = localDate(2025, 1, 1);
 
@@ -121,16 +122,16 @@ export function SignUpScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   body: { padding: 20, paddingBottom: 40 },
-  underlined: { borderBottomWidth: 1, borderBottomColor: shadowGrey, marginBottom: 12 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: shadowGrey, marginBottom: space.md },
   picker: {
     width: '100%',
-    fontSize: 16,
+    fontSize: font.large,
     color: textDark,
     minHeight: 44,
     backgroundColor: 'transparent',
-    ...(Platform.OS === 'web' ? { borderWidth: 0, paddingVertical: 8 } : null),
+    ...(Platform.OS === 'web' ? { borderWidth: 0, paddingVertical: space.sm } : null),
   },
   dateBox: { paddingVertical: 6 },
-  dateButton: { color: brandBlue, fontSize: 15, paddingVertical: 8 },
-  dateText: { color: textGrey800, fontSize: 14, paddingBottom: 6 },
+  dateButton: { color: brandBlue, fontSize: font.label, paddingVertical: space.sm },
+  dateText: { color: textGrey800, fontSize: font.body, paddingBottom: 6 },
 });

@@ -14,6 +14,7 @@ import { AllCategoryGrid, OrdersScreen, SearchProductScreen, UserProfileScreen }
 import { LoginPage } from '../authentication/login_screen';
 import { onShellShown } from './shell_hooks';
 import { mark } from '../../platform/perf';
+import { space } from '../../helper_widgets/metrics';
 
 const Tabs = createBottomTabNavigator();
 const INACTIVE = inactiveTint;
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderTopWidth: 0,
     height: Platform.OS === 'ios' ? 84 : 62,
-    paddingTop: 4,
+    paddingTop: space.xs,
     shadowColor: borderGrey,
     shadowOpacity: 1,
     shadowRadius: 4,

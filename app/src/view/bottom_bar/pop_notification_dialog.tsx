@@ -6,6 +6,7 @@ import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
 import type { Data } from '../../model/pop_notification_response';
 import { scrimNotice, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 export const POP_NOTIFICATION_HEIGHT = 400;
 
@@ -66,12 +67,12 @@ const styles = StyleSheet.create({
     right: 5,
     bottom: 5,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     backgroundColor: scrimNotice,
     alignItems: 'flex-start',
   },
   title: { color: white, fontSize: 18, fontWeight: '700', alignSelf: 'stretch' },
-  subtitle: { color: white, fontSize: 16, marginTop: 2, alignSelf: 'stretch' },
-  linkBox: { marginTop: 4 },
-  link: { color: white, fontSize: 16, textDecorationLine: 'underline' },
+  subtitle: { color: white, fontSize: font.large, marginTop: 2, alignSelf: 'stretch' },
+  linkBox: { marginTop: space.xs },
+  link: { color: white, fontSize: font.large, textDecorationLine: 'underline' },
 });

@@ -18,6 +18,7 @@ import { black, brandBlue, errorRed, textDark, textGrey, white } from '../../hel
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { gated } from '../authentication/login_gate';
 import { ShippingDetailsScreen } from '../checkout/shipping_detail_screen';
+import { font, space } from '../../helper_widgets/metrics';
 
 export const CART_IS_EMPTY = 'Cart is Empty';
 
@@ -153,22 +154,22 @@ function CartLineCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  title: { fontSize: 20, fontWeight: '700' },
+  title: { fontSize: font.title, fontWeight: '700' },
   body: { flex: 1 },
   totalBand: { height: 40, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
   totalText: { color: white, fontSize: 18, textAlign: 'center' },
   list: { flex: 1 },
-  listContent: { paddingVertical: 4 },
+  listContent: { paddingVertical: space.xs },
   emptyBox: { flexGrow: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 20, textAlign: 'center', color: black },
+  emptyText: { fontSize: font.title, textAlign: 'center', color: black },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    marginHorizontal: space.sm,
+    marginVertical: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 4,
     shadowColor: black,
     shadowOpacity: 0.12,
@@ -177,19 +178,19 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   image: { width: 40, height: 40 },
-  middle: { flex: 1, paddingHorizontal: 12 },
-  name: { fontSize: 14, color: textDark },
-  size: { fontSize: 14, color: textDark },
-  price: { fontSize: 14, color: textGrey, marginTop: 2 },
+  middle: { flex: 1, paddingHorizontal: space.md },
+  name: { fontSize: font.body, color: textDark },
+  size: { fontSize: font.body, color: textDark },
+  price: { fontSize: font.body, color: textGrey, marginTop: 2 },
   trailing: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   qtyColumn: { alignItems: 'center' },
-  qtyLabel: { fontSize: 14, color: textDark },
+  qtyLabel: { fontSize: font.body, color: textDark },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  qtyButton: { padding: 8 },
+  qtyButton: { padding: space.sm },
   qty: { fontSize: 12, minWidth: 18, textAlign: 'center' },
-  trash: { padding: 8, marginLeft: 4 },
-  bottom: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
+  trash: { padding: space.sm, marginLeft: space.xs },
+  bottom: { height: 70, justifyContent: 'center', paddingHorizontal: space.lg },
   checkout: { height: 44, backgroundColor: brandBlue, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  checkoutText: { color: white, fontSize: 14, fontWeight: '700' },
+  checkoutText: { color: white, fontSize: font.body, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import type { Category } from '../../model/all_category';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { CategoryProductsScreen } from '../category_products/category_product_screen';
 import { black, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** One category: its picture and name; a tap opens its products. */
 export function AllCategoryItem({ category }: { category: Category }): React.JSX.Element {
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   picture: { width: '100%', aspectRatio: 1.5 },
-  nameBlock: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
-  name: { fontSize: 14, color: black, textAlign: 'center' },
+  nameBlock: { flex: 1, justifyContent: 'center', paddingHorizontal: space.sm },
+  name: { fontSize: font.body, color: black, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { ProductDetailScreen } from '../lazy_screens';
 import { bdt } from '../homepage/price_rules';
 import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
+import { font, space } from '../../helper_widgets/metrics';
 
 export interface ProductItemProps {
   id: unknown;
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', aspectRatio: 1 },
   nameBlock: { height: 35, justifyContent: 'center', paddingHorizontal: 6, alignSelf: 'stretch' },
-  name: { textAlign: 'center', fontSize: 14, color: black },
+  name: { textAlign: 'center', fontSize: font.body, color: black },
   badge: {
     width: 100,
     height: 25,
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 2,
   },
-  badgeText: { color: white, fontSize: 14 },
-  price: { color: primaryColor, fontSize: 14, textAlign: 'center', paddingHorizontal: 4, marginTop: 2 },
+  badgeText: { color: white, fontSize: font.body },
+  price: { color: primaryColor, fontSize: font.body, textAlign: 'center', paddingHorizontal: space.xs, marginTop: 2 },
   regular: {
     color: textGrey,
     textDecorationLine: 'line-through',
@@ -119,8 +120,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     backgroundColor: badgeRed,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
     borderTopLeftRadius: 10,
     borderBottomRightRadius: 10,
   },

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Bone, Shimmer } from '../../helper_widgets/shimmer_helper';
 import { outlineGrey, white } from '../../helper_widgets/colors';
+import { space } from '../../helper_widgets/metrics';
 
 const MAX_TILE_WIDTH = 200;
 const SPACING = 10;
@@ -13,7 +14,7 @@ export function CategoryProductLoadingCard({ width }: { width: number }): React.
     <View style={[styles.card, { width, height }]}>
       <Shimmer height="100%" style={styles.inner}>
         <Bone style={{ height: (height - 24) * (5 / 7), borderRadius: 8 }} />
-        <Bone style={[styles.bar, { marginTop: 8 }]} />
+        <Bone style={[styles.bar, { marginTop: space.sm }]} />
         <Bone style={[styles.bar, { width: 75, marginTop: 6 }]} />
       </Shimmer>
     </View>
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  inner: { padding: 8 },
+  inner: { padding: space.sm },
   bar: { height: 10, borderRadius: 4 },
 });

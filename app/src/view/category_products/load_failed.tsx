@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../../helper_widgets/my_theme';
+import { font, space } from '../../helper_widgets/metrics';
 
 export const LOAD_FAILED_TEXT = 'Could not load this page.';
 
@@ -19,8 +20,8 @@ export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () =
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', marginBottom: 12 },
-  button: { backgroundColor: primaryColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: white, fontSize: 15 },
+  box: { alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  text: { fontSize: font.label, color: MyTheme.font_grey, textAlign: 'center', marginBottom: space.md },
+  button: { backgroundColor: primaryColor, borderRadius: 8, paddingHorizontal: space.xl, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  buttonText: { color: white, fontSize: font.label },
 });

@@ -6,6 +6,7 @@ import { jsonText } from '../../model/json';
 import { MyTheme } from '../order/my_theme';
 import { realText } from './money_text';
 import { black, inkBlack, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 export type CartLineJson = Record<string, unknown>;
 
@@ -47,8 +48,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: white,
     borderRadius: 10,
-    padding: 8,
-    marginHorizontal: 12,
+    padding: space.sm,
+    marginHorizontal: space.md,
     marginVertical: 5,
     shadowColor: black,
     shadowOpacity: 0.08,
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   image: { width: 78, height: 78 },
-  name: { fontSize: 15, color: inkBlack, marginBottom: 3 },
+  name: { fontSize: font.label, color: inkBlack, marginBottom: 3 },
   field: { marginTop: 1 },
-  label: { fontSize: 13, color: MyTheme.grey_153 },
-  value: { fontSize: 15, color: inkBlack },
+  label: { fontSize: font.small, color: MyTheme.grey_153 },
+  value: { fontSize: font.label, color: inkBlack },
 });

@@ -19,6 +19,7 @@ import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
 import { openNextStep, ordereds, PlacementAttempt } from './place_order';
 import { SummaryLine } from './summary_line';
+import { font, space } from '../../helper_widgets/metrics';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
 
@@ -298,20 +299,20 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: paleSurface },
-  scroll: { paddingVertical: 10, paddingBottom: 24 },
-  placeholders: { paddingHorizontal: 12 },
-  placeholderRow: { marginBottom: 8 },
-  box: { backgroundColor: white, borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
-  heading: { fontSize: 16, color: inkBlack, marginBottom: 6 },
-  notice: { fontSize: 14, color: MyTheme.font_grey, textAlign: 'center', marginVertical: 6, lineHeight: 20 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  scroll: { paddingVertical: 10, paddingBottom: space.xl },
+  placeholders: { paddingHorizontal: space.md },
+  placeholderRow: { marginBottom: space.sm },
+  box: { backgroundColor: white, borderRadius: 10, marginHorizontal: space.md, marginTop: space.md, padding: 14 },
+  heading: { fontSize: font.large, color: inkBlack, marginBottom: 6 },
+  notice: { fontSize: font.body, color: MyTheme.font_grey, textAlign: 'center', marginVertical: 6, lineHeight: 20 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: space.md },
   radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: brandBlue },
-  radioLabel: { fontSize: 15, color: brandBlue },
+  radioLabel: { fontSize: font.label, color: brandBlue },
   couponRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginHorizontal: 14, marginTop: 14 },
-  couponToggle: { color: toggleBlue, textDecorationLine: 'underline', fontSize: 15 },
-  couponLabel: { fontSize: 14, color: MyTheme.font_grey },
-  couponCode: { color: deepOrange, fontSize: 16 },
+  couponToggle: { color: toggleBlue, textDecorationLine: 'underline', fontSize: font.label },
+  couponLabel: { fontSize: font.body, color: MyTheme.font_grey },
+  couponCode: { color: deepOrange, fontSize: font.large },
   couponBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -319,14 +320,14 @@ const styles = StyleSheet.create({
     borderColor: MyTheme.textfield_grey,
     borderRadius: 8,
     backgroundColor: white,
-    marginHorizontal: 12,
+    marginHorizontal: space.md,
     marginTop: 10,
-    paddingLeft: 12,
+    paddingLeft: space.md,
   },
-  couponInput: { flex: 1, height: 44, fontSize: 15, color: inkBlack, borderWidth: 0 },
+  couponInput: { flex: 1, height: 44, fontSize: font.label, color: inkBlack, borderWidth: 0 },
   applyButton: { backgroundColor: brandBlue, paddingHorizontal: 18, height: 44, justifyContent: 'center', borderTopRightRadius: 7, borderBottomRightRadius: 7 },
-  applyText: { color: white, fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyTheme.textfield_grey, marginVertical: 4 },
+  applyText: { color: white, fontSize: font.label },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyTheme.textfield_grey, marginVertical: space.xs },
   proceed: { backgroundColor: brandBlue, height: 52, alignItems: 'center', justifyContent: 'center' },
   proceedText: { color: white, fontSize: 17 },
 });

@@ -20,6 +20,7 @@ import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitializa
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
 import { settings } from '../../settings';
 import { OrdersScreen } from '../order/orders_screen';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** What a payment's result leads to. */
 export type PaymentStep =
@@ -131,7 +132,7 @@ export function SSLpayment(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
   button: { backgroundColor: brandBlue, borderRadius: 8, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: white, fontSize: 16 },
+  buttonText: { color: white, fontSize: font.large },
 });

@@ -9,6 +9,7 @@ import { jsonText } from '../../model/json';
 import { Observable, useObservable } from '../../platform/observable';
 import { MyTheme } from '../order/my_theme';
 import { memberText } from './shipping_decisions';
+import { font, space } from '../../helper_widgets/metrics';
 
 function AddressRow({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
@@ -122,19 +123,19 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: MyTheme.light_grey,
-    padding: 12,
+    padding: space.md,
     marginBottom: 10,
   },
   cardChosen: { borderColor: brandBlue, borderWidth: 2 },
-  cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  cardName: { flex: 1, fontSize: 16, color: inkBlack },
-  edit: { paddingLeft: 8, minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.xs },
+  cardName: { flex: 1, fontSize: font.large, color: inkBlack },
+  edit: { paddingLeft: space.sm, minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
   cardRow: { flexDirection: 'row', paddingVertical: 2 },
-  cardLabel: { width: 82, flexShrink: 0, fontSize: 13, color: MyTheme.grey_153 },
+  cardLabel: { width: 82, flexShrink: 0, fontSize: font.small, color: MyTheme.grey_153 },
   // Long e-mail addresses have no spaces to wrap at.
-  cardValue: { flex: 1, minWidth: 0, fontSize: 14, color: inkBlack, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
-  grey: { color: MyTheme.grey_153, fontSize: 15, textAlign: 'center' },
+  cardValue: { flex: 1, minWidth: 0, fontSize: font.body, color: inkBlack, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
+  grey: { color: MyTheme.grey_153, fontSize: font.label, textAlign: 'center' },
   dialogList: { flex: 1 },
   dialogEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });

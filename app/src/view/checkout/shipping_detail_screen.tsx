@@ -23,6 +23,7 @@ import { SelectPaymentMethodOutside } from './payment_select_method_outside_dhak
 import { AddressCard, AddressListDialog, Placeholders } from './shipping_address_cards';
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
+import { font, space } from '../../helper_widgets/metrics';
 
 export { fetchShippingCharge } from './use_shipping_details';
 
@@ -211,15 +212,15 @@ export function ShippingDetailsScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  scroll: { padding: 12 },
-  change: { color: brandBlue, fontSize: 15, paddingHorizontal: 4 },
-  empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 8 },
-  grey: { color: MyTheme.grey_153, fontSize: 15, textAlign: 'center' },
-  link: { color: brandBlue, fontSize: 15 },
+  scroll: { padding: space.md },
+  change: { color: brandBlue, fontSize: font.label, paddingHorizontal: space.xs },
+  empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl, gap: space.sm },
+  grey: { color: MyTheme.grey_153, fontSize: font.label, textAlign: 'center' },
+  link: { color: brandBlue, fontSize: font.label },
   bottom: { height: 100, justifyContent: 'flex-end', marginTop: 'auto' },
-  amounts: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 6, gap: 8 },
-  amountBox: { flex: 1, backgroundColor: paleBlue, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
-  amountText: { fontSize: 13, color: inkBlack },
+  amounts: { flexDirection: 'row', paddingHorizontal: space.sm, paddingBottom: 6, gap: space.sm },
+  amountBox: { flex: 1, backgroundColor: paleBlue, borderRadius: 8, paddingVertical: space.sm, paddingHorizontal: 6, alignItems: 'center' },
+  amountText: { fontSize: font.small, color: inkBlack },
   proceed: { backgroundColor: brandBlue, height: 48, alignItems: 'center', justifyContent: 'center' },
-  proceedText: { color: white, fontSize: 16 },
+  proceedText: { color: white, fontSize: font.large },
 });

@@ -8,6 +8,7 @@ import { CartController } from '../../controller/cart_controller';
 import { resetToNewShell } from '../../platform/navigation';
 import { Get } from '../../platform/registry';
 import { MyTheme } from '../order/my_theme';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** The confirmation of a cash-on-delivery order. */
 export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JSX.Element {
@@ -40,11 +41,11 @@ export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  thanks: { fontSize: 40, color: inkBlack, marginTop: 8, marginBottom: 12 },
-  sentence: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', lineHeight: 22 },
-  numberLabel: { fontSize: 15, color: MyTheme.font_grey, textAlign: 'center', marginTop: 18 },
-  number: { fontSize: 22, color: inkBlack, marginTop: 4 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
+  thanks: { fontSize: 40, color: inkBlack, marginTop: space.sm, marginBottom: space.md },
+  sentence: { fontSize: font.label, color: MyTheme.font_grey, textAlign: 'center', lineHeight: 22 },
+  numberLabel: { fontSize: font.label, color: MyTheme.font_grey, textAlign: 'center', marginTop: 18 },
+  number: { fontSize: 22, color: inkBlack, marginTop: space.xs },
   button: { backgroundColor: brandBlue, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 13, marginTop: 28 },
-  buttonText: { color: white, fontSize: 16 },
+  buttonText: { color: white, fontSize: font.large },
 });

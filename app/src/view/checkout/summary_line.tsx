@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../order/my_theme';
+import { font } from '../../helper_widgets/metrics';
 
 /** One line of the money summary: label at the left edge, value at the right. */
 export function SummaryLine({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }): React.JSX.Element {
@@ -17,5 +18,5 @@ export function SummaryLine({ label, value, highlighted = false }: { label: stri
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
-  text: { fontSize: 16, color: MyTheme.font_grey },
+  text: { fontSize: font.large, color: MyTheme.font_grey },
 });

@@ -20,6 +20,7 @@ import { PopularProduct, PopularProductLoading } from './popular_product/popular
 import { BestSellerProduct } from './best_seller_products/best_seller_product';
 import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
+import { font, space } from '../../helper_widgets/metrics';
 
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
@@ -226,15 +227,15 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     backgroundColor: white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: borderGrey,
   },
-  menuButton: { padding: 8 },
+  menuButton: { padding: space.sm },
   menuIcon: { width: 26, height: 26, tintColor: primaryColor },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, color: brandBlue },
-  cartButton: { padding: 8, marginRight: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: font.title, color: brandBlue },
+  cartButton: { padding: space.sm, marginRight: space.xs },
   badge: {
     position: 'absolute',
     top: 2,
@@ -245,11 +246,11 @@ const styles = StyleSheet.create({
     backgroundColor: badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   badgeText: { color: white, fontSize: 11, fontWeight: '700' },
   body: { paddingBottom: 96 },
-  sectionHeader: { color: brandBlue, fontSize: 18, marginHorizontal: 12, marginTop: 14, marginBottom: 8 },
+  sectionHeader: { color: brandBlue, fontSize: 18, marginHorizontal: space.md, marginTop: 14, marginBottom: space.sm },
   scrim: { backgroundColor: scrimDrawer },
   drawer: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
 import { black, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** A home-row product tile; the best-seller one differs in its name block and price colour. */
 export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
@@ -79,10 +80,10 @@ function FlatRow({ children }: { children: React.ReactNode }): React.JSX.Element
 
 export function PopularProductLoadingCard(): React.JSX.Element {
   return (
-    <View style={[styles.tile, { padding: 8 }]}>
+    <View style={[styles.tile, { padding: space.sm }]}>
       <Shimmer width={200}>
         <Bone style={{ width: 200, aspectRatio: 1.6 }} />
-        <Bone style={{ width: 200, height: 15, marginTop: 8 }} />
+        <Bone style={{ width: 200, height: 15, marginTop: space.sm }} />
       </Shimmer>
     </View>
   );
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   nameBlock: { paddingHorizontal: 6, paddingTop: 6 },
   nameBlockFixed: { height: 50, paddingHorizontal: 6, paddingTop: 6 },
-  name: { textAlign: 'center', fontSize: 14, color: black },
+  name: { textAlign: 'center', fontSize: font.body, color: black },
 });

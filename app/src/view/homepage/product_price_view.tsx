@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { brandBlue, primaryColor, textGrey, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { bdt, discountBadgeText, isSinglePrice } from './price_rules';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** "X Discount" on a primary-coloured box, or nothing for a discount of 0. */
 export function DiscountBadge({ discount }: { discount: unknown }): React.JSX.Element | null {
@@ -44,11 +45,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: primaryColor,
     borderRadius: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     paddingVertical: 2,
-    marginVertical: 4,
+    marginVertical: space.xs,
   },
-  badgeText: { color: white, fontSize: 14 },
-  price: { fontSize: 14, textAlign: 'center' },
+  badgeText: { color: white, fontSize: font.body },
+  price: { fontSize: font.body, textAlign: 'center' },
   regular: { color: textGrey, textDecorationLine: 'line-through', fontWeight: '400' },
 });

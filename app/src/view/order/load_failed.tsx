@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandBlue, errorRed, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** What a screen shows when its load failed: a short text and a way to try again. */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }): React.JSX.Element {
@@ -15,8 +16,8 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  text: { color: errorRed, fontSize: 15, textAlign: 'center' },
-  button: { marginTop: 12, backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: white, fontSize: 15, fontWeight: '700' },
+  box: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: space.xl },
+  text: { color: errorRed, fontSize: font.label, textAlign: 'center' },
+  button: { marginTop: space.md, backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: space.xl, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  buttonText: { color: white, fontSize: font.label, fontWeight: '700' },
 });

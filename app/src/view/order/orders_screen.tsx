@@ -12,6 +12,7 @@ import { OrderRepository } from '../../repositories/order_repositories';
 import { SingleOrder } from './single_order_page';
 import { LoadFailed } from './load_failed';
 import { MyTheme } from './my_theme';
+import { font, space } from '../../helper_widgets/metrics';
 
 function Row({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
@@ -84,9 +85,9 @@ export function OrdersScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { padding: 12, flexGrow: 1 },
+  body: { padding: space.md, flexGrow: 1 },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
-  empty: { textAlign: 'center', marginTop: 120, fontSize: 16, color: MyTheme.font_grey },
+  empty: { textAlign: 'center', marginTop: 120, fontSize: font.large, color: MyTheme.font_grey },
   card: {
     marginBottom: 14,
     borderRadius: 10,
@@ -99,21 +100,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: brandBlue,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  headerText: { color: white, fontWeight: '700', fontSize: 14 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },
-  label: { fontWeight: '700', fontSize: 14, color: textDark },
-  value: { fontSize: 14, color: textDark, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  headerText: { color: white, fontWeight: '700', fontSize: font.body },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.md, paddingVertical: 6 },
+  label: { fontWeight: '700', fontSize: font.body, color: textDark },
+  value: { fontSize: font.body, color: textDark, flexShrink: 1, textAlign: 'right', marginLeft: space.md },
   footer: {
     backgroundColor: MyTheme.light_grey,
     paddingVertical: 10,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  total: { color: black, fontWeight: '700', fontSize: 16 },
+  total: { color: black, fontWeight: '700', fontSize: font.large },
 });

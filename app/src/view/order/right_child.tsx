@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { DateTimeValue } from '../../model/get_customer_order';
 import { timelineText } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 const TEXT = timelineText;
 
@@ -35,10 +36,10 @@ export function RightChild({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
-  date: { fontSize: 14, color: TEXT },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: space.md },
+  date: { fontSize: font.body, color: TEXT },
   status: { fontSize: 18, fontWeight: '500', color: TEXT },
-  comment: { fontSize: 16, color: TEXT },
+  comment: { fontSize: font.large, color: TEXT },
   timeBox: { width: 62 },
-  time: { fontSize: 13, fontWeight: '500', color: TEXT },
+  time: { fontSize: font.small, fontWeight: '500', color: TEXT },
 });

@@ -10,6 +10,7 @@ import type { Data, OrderDetail } from '../../model/get_customer_single_order';
 import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
 import { MyTheme } from './my_theme';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** A value as string interpolation writes it: absent and null both read "null". */
 export function shown(value: unknown): string {
@@ -104,17 +105,17 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { padding: 12 },
-  placeholder: { marginBottom: 12, borderRadius: 8, backgroundColor: MyTheme.shimmer_highlighted },
-  headerBox: { backgroundColor: brandBlue, borderRadius: 8, padding: 12 },
-  headerText: { color: white, fontWeight: '700', fontSize: 15, lineHeight: 22 },
-  greyBox: { backgroundColor: MyTheme.light_grey, borderRadius: 8, padding: 12, marginTop: 12 },
+  body: { padding: space.md },
+  placeholder: { marginBottom: space.md, borderRadius: 8, backgroundColor: MyTheme.shimmer_highlighted },
+  headerBox: { backgroundColor: brandBlue, borderRadius: 8, padding: space.md },
+  headerText: { color: white, fontWeight: '700', fontSize: font.label, lineHeight: 22 },
+  greyBox: { backgroundColor: MyTheme.light_grey, borderRadius: 8, padding: space.md, marginTop: space.md },
   bold: { fontWeight: '700', color: textDark },
-  status: { color: brandBlue, fontSize: 16, fontWeight: '100', marginTop: 4 },
-  heading: { color: brandBlue, fontSize: 20, marginTop: 16 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  detailText: { flex: 1, fontSize: 14, color: textDark },
-  productArea: { height: 600, marginTop: 8 },
+  status: { color: brandBlue, fontSize: font.large, fontWeight: '100', marginTop: space.xs },
+  heading: { color: brandBlue, fontSize: font.title, marginTop: space.lg },
+  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  detailText: { flex: 1, fontSize: font.body, color: textDark },
+  productArea: { height: 600, marginTop: space.sm },
   product: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -122,10 +123,10 @@ const styles = StyleSheet.create({
     backgroundColor: borderGrey,
     borderRadius: 8,
     padding: 10,
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   productText: { width: 200, flexShrink: 1 },
-  productName: { fontWeight: '700', fontSize: 14, color: textDark },
+  productName: { fontWeight: '700', fontSize: font.body, color: textDark },
   quantity: { width: 80, borderWidth: 1, borderColor: brandBlue, borderRadius: 8, alignItems: 'center', paddingVertical: 6 },
-  quantityText: { color: brandBlue, fontSize: 14 },
+  quantityText: { color: brandBlue, fontSize: font.body },
 });

@@ -10,6 +10,7 @@ import { OrderTrackRepository } from '../../repositories/track_order_repository'
 import { RightChild } from './right_child';
 import { finishSearch, initialTrackState, startSearch, timelineView, type TrackState } from './track_state';
 import { MyTheme } from './my_theme';
+import { font, space } from '../../helper_widgets/metrics';
 
 const MARKER = 20;
 
@@ -115,10 +116,10 @@ export function TrackOrder(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  upper: { flex: 2, paddingHorizontal: 12, paddingTop: 16 },
+  upper: { flex: 2, paddingHorizontal: space.md, paddingTop: space.lg },
   lower: { flex: 9 },
   fill: { flex: 1 },
-  lowerContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  lowerContent: { paddingHorizontal: space.md, paddingBottom: space.xl },
   searchBox: {
     height: 50,
     flexDirection: 'row',
@@ -126,17 +127,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: outlineGrey,
     borderRadius: 8,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
   },
-  input: { flex: 1, height: 48, fontSize: 15, color: textDark, borderWidth: 0, outlineWidth: 0 } as object,
-  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: white, fontWeight: '700', fontSize: 14 },
-  message: { marginTop: 8, fontSize: 14, color: textGrey800 },
+  input: { flex: 1, height: 48, fontSize: font.label, color: textDark, borderWidth: 0, outlineWidth: 0 } as object,
+  button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: space.md, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  buttonText: { color: white, fontWeight: '700', fontSize: font.body },
+  message: { marginTop: space.sm, fontSize: font.body, color: textGrey800 },
   placeholder: { marginBottom: 10, backgroundColor: MyTheme.shimmer_highlighted },
-  notFound: { textAlign: 'center', color: errorRed, fontSize: 16, marginTop: 24 },
+  notFound: { textAlign: 'center', color: errorRed, fontSize: font.large, marginTop: space.xl },
   emptyBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: textGrey, fontSize: 15 },
+  empty: { color: textGrey, fontSize: font.label },
   tile: { flexDirection: 'row', marginVertical: 2 },
   indicator: { width: '20%', alignItems: 'center' },
   line: { flex: 1, width: 4, backgroundColor: brandBlue },

@@ -13,6 +13,7 @@ import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../order/my_theme';
 import { SearchableDropDown, type DropDownItem } from './search_dropdown';
+import { font, space } from '../../helper_widgets/metrics';
 
 /** The add and update address forms: one layout, two ways of starting and sending. */
 
@@ -134,7 +135,7 @@ export interface AddressFormProps {
   initial: FormValues;
 }
 
-const titleStyle = { fontSize: 20, ...lato(700) };
+const titleStyle = { fontSize: font.title, ...lato(700) };
 
 const TEXT = {
   add: { title: 'Add Address', save: 'ADD', overlay: 'Adding...' },
@@ -471,42 +472,42 @@ function Input({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
-  field: { marginBottom: 12 },
-  label: { fontSize: 13, color: MyTheme.font_grey, marginBottom: 6, ...lato(700) },
+  content: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xl },
+  field: { marginBottom: space.md },
+  label: { fontSize: font.small, color: MyTheme.font_grey, marginBottom: 6, ...lato(700) },
   box: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 8, backgroundColor: white },
-  input: { paddingHorizontal: 12, fontSize: 14, color: MyTheme.font_grey },
-  menuBox: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 6 },
-  menuValue: { flex: 1, fontSize: 14, color: MyTheme.font_grey },
-  menuCard: { padding: 8, borderRadius: 8, maxWidth: 320 },
-  menuRow: { paddingVertical: 14, paddingHorizontal: 12 },
-  menuText: { fontSize: 15, color: MyTheme.font_grey },
+  input: { paddingHorizontal: space.md, fontSize: font.body, color: MyTheme.font_grey },
+  menuBox: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.md, paddingRight: 6 },
+  menuValue: { flex: 1, fontSize: font.body, color: MyTheme.font_grey },
+  menuCard: { padding: space.sm, borderRadius: 8, maxWidth: 320 },
+  menuRow: { paddingVertical: 14, paddingHorizontal: space.md },
+  menuText: { fontSize: font.label, color: MyTheme.font_grey },
   dropBox: { height: 60, borderWidth: 1, borderColor: MyTheme.textfield_grey, borderRadius: 10, backgroundColor: white },
-  error: { color: errorRed, fontSize: 12, marginTop: 4 },
+  error: { color: errorRed, fontSize: 12, marginTop: space.xs },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
     borderTopWidth: 1,
     borderTopColor: MyTheme.light_grey,
     backgroundColor: white,
   },
   check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  checkText: { marginLeft: 6, fontSize: 14, color: MyTheme.font_grey },
+  checkText: { marginLeft: 6, fontSize: font.body, color: MyTheme.font_grey },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  closeButton: { minWidth: 75, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  closeText: { color: MyTheme.medium_grey, fontSize: 14, fontWeight: '600' },
+  closeButton: { minWidth: 75, minHeight: 44, paddingHorizontal: space.md, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
+  closeText: { color: MyTheme.medium_grey, fontSize: font.body, fontWeight: '600' },
   saveButton: {
     minWidth: 75,
     minHeight: 44,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderRadius: 6,
     backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: white, fontSize: 14, fontWeight: '600' },
+  saveText: { color: white, fontSize: font.body, fontWeight: '600' },
 });

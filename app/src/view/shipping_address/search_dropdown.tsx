@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { jsonText, jsonValueEquals } from '../../model/json';
 import { black, linkBlue, outlineGrey, textGrey, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
+import { font, space } from '../../helper_widgets/metrics';
 
 /**
  * A pick-one box for long lists: shows the choice (or a hint) and opens a
@@ -146,11 +147,11 @@ function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 6 },
-  boxText: { flex: 1, fontSize: 14, textAlign: 'left' },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: space.md, paddingRight: 6 },
+  boxText: { flex: 1, fontSize: font.body, textAlign: 'left' },
   hint: { color: textGrey },
   chosen: { color: textGrey800 },
-  dialogCard: { padding: 12, borderRadius: 8, maxHeight: '85%' },
+  dialogCard: { padding: space.md, borderRadius: 8, maxHeight: '85%' },
   dialogBody: { flexShrink: 1 },
   searchBox: {
     flexDirection: 'row',
@@ -162,8 +163,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 38 },
-  list: { marginTop: 8, maxHeight: 380 },
-  row: { paddingVertical: 10, paddingHorizontal: 8 },
-  rowText: { fontSize: 14, color: textGrey700 },
+  searchInput: { flex: 1, fontSize: font.body, paddingVertical: 0, height: 38 },
+  list: { marginTop: space.sm, maxHeight: 380 },
+  row: { paddingVertical: 10, paddingHorizontal: space.sm },
+  rowText: { fontSize: font.body, color: textGrey700 },
 });

@@ -17,6 +17,7 @@ import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_w
 import { MyTheme } from '../order/my_theme';
 import { AddAddress } from './add_address';
 import { updateAddressFor } from './update_address';
+import { font, space } from '../../helper_widgets/metrics';
 
 export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
 
@@ -197,23 +198,23 @@ function AddressCard({ address: a, onEdit, onRemove }: { address: Datum; onEdit:
   );
 }
 
-const titleStyle = { fontSize: 20, ...lato(700) };
+const titleStyle = { fontSize: font.title, ...lato(700) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1, backgroundColor: white },
-  content: { paddingTop: 12, alignItems: 'stretch' },
-  messageBox: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  message: { color: MyTheme.font_grey, textAlign: 'center', fontSize: 14 },
-  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, backgroundColor: white },
+  content: { paddingTop: space.md, alignItems: 'stretch' },
+  messageBox: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  message: { color: MyTheme.font_grey, textAlign: 'center', fontSize: font.body },
+  card: { marginHorizontal: space.lg, marginBottom: space.md, borderRadius: 8, backgroundColor: white },
   cardDefault: { borderColor: primaryColor, borderWidth: 2 },
   cardPlain: { borderColor: MyTheme.light_grey, borderWidth: 1 },
-  cardBody: { paddingVertical: 12, paddingLeft: 12, paddingRight: 36 },
-  cardName: { maxWidth: 175, color: MyTheme.dark_grey, fontSize: 14, marginBottom: 6, ...lato(700) },
+  cardBody: { paddingVertical: space.md, paddingLeft: space.md, paddingRight: 36 },
+  cardName: { maxWidth: 175, color: MyTheme.dark_grey, fontSize: font.body, marginBottom: 6, ...lato(700) },
   row: { flexDirection: 'row', paddingVertical: 2 },
-  rowLabel: { width: 75, color: MyTheme.grey_153, fontSize: 13 },
-  rowValue: { flexShrink: 1, color: MyTheme.dark_grey, fontSize: 13, ...lato(700) },
-  icon: { position: 'absolute', right: 8, padding: 4 },
+  rowLabel: { width: 75, color: MyTheme.grey_153, fontSize: font.small },
+  rowValue: { flexShrink: 1, color: MyTheme.dark_grey, fontSize: font.small, ...lato(700) },
+  icon: { position: 'absolute', right: 8, padding: space.xs },
   addButton: {
     height: 60,
     alignSelf: 'center',
@@ -224,10 +225,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: MyTheme.light_grey,
   },
-  question: { color: MyTheme.font_grey, fontSize: 14 },
+  question: { color: MyTheme.font_grey, fontSize: font.body },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
-  cancel: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8, minHeight: 44, justifyContent: 'center' },
-  cancelText: { color: MyTheme.medium_grey, fontSize: 14 },
-  confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, elevation: 2, minHeight: 44, justifyContent: 'center' },
-  confirmText: { color: white, fontSize: 14, fontWeight: '600' },
+  cancel: { paddingHorizontal: space.md, paddingVertical: space.sm, marginRight: space.sm, minHeight: 44, justifyContent: 'center' },
+  cancelText: { color: MyTheme.medium_grey, fontSize: font.body },
+  confirm: { backgroundColor: primaryColor, borderRadius: 4, paddingHorizontal: space.lg, paddingVertical: space.sm, elevation: 2, minHeight: 44, justifyContent: 'center' },
+  confirmText: { color: white, fontSize: font.body, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
 import { primaryColor } from '../../helper_widgets/colors';
 import { MyTheme } from '../../helper_widgets/my_theme';
+import { font } from '../../helper_widgets/metrics';
 
 // Rendered as native views, never as markup: nothing in the description runs.
 // Tags that could only carry scripts, frames or forms are dropped outright.
@@ -13,7 +14,7 @@ const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'i
 const systemFonts = [...defaultSystemFonts, 'Lato_400Regular', 'Lato_700Bold'];
 
 const tagsStyles: MixedStyleRecord = {
-  body: { color: MyTheme.font_grey, fontSize: 15, lineHeight: 22, fontFamily: 'Lato_400Regular' },
+  body: { color: MyTheme.font_grey, fontSize: font.label, lineHeight: 22, fontFamily: 'Lato_400Regular' },
   strong: { fontFamily: 'Lato_700Bold', fontWeight: 'normal' },
   b: { fontFamily: 'Lato_700Bold', fontWeight: 'normal' },
   p: { marginTop: 0, marginBottom: 10 },

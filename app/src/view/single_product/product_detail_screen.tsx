@@ -41,6 +41,7 @@ import {
 } from './product_rules';
 import { useAction } from '../../platform/use_action';
 import { readCred, useProductLoad } from './use_product_load';
+import { font, space } from '../../helper_widgets/metrics';
 
 
 const RED = errorRed;
@@ -335,21 +336,21 @@ function ProductBody({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingBottom: 24 },
-  section: { paddingHorizontal: 16, paddingTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  scroll: { paddingBottom: space.xl },
+  section: { paddingHorizontal: space.lg, paddingTop: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.md },
   name: { flex: 1, fontSize: 18, color: primaryColor },
   priceColumn: { alignItems: 'flex-end', maxWidth: '55%' },
-  badge: { backgroundColor: primaryColor, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { color: white, fontSize: 13 },
-  price: { color: primaryColor, fontSize: 20, textAlign: 'right' },
-  struckPrice: { color: textGrey, fontSize: 14, textDecorationLine: 'line-through', fontFamily: 'Lato_400Regular' },
-  label: { fontSize: 15, color: MyTheme.font_grey, marginTop: 16, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontSize: 14 },
+  badge: { backgroundColor: primaryColor, borderRadius: 5, paddingHorizontal: space.sm, paddingVertical: 2, marginBottom: space.xs },
+  badgeText: { color: white, fontSize: font.small },
+  price: { color: primaryColor, fontSize: font.title, textAlign: 'right' },
+  struckPrice: { color: textGrey, fontSize: font.body, textDecorationLine: 'line-through', fontFamily: 'Lato_400Regular' },
+  label: { fontSize: font.label, color: MyTheme.font_grey, marginTop: space.lg, marginBottom: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { borderWidth: 2, borderRadius: 10, paddingHorizontal: space.md, paddingVertical: 6 },
+  chipText: { fontSize: font.body },
   struck: { textDecorationLine: 'line-through' },
-  availability: { fontSize: 15, color: MyTheme.font_grey, marginTop: 16 },
+  availability: { fontSize: font.label, color: MyTheme.font_grey, marginTop: space.lg },
   heading: { fontSize: 17, color: black, marginTop: 18, marginBottom: 6, marginHorizontal: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: shadowGrey, marginBottom: 10 },
   bottomBar: {
@@ -372,8 +373,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addButton: { flex: 1, height: 50, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: white, fontSize: 16 },
-  cartButton: { padding: 8 },
+  addText: { color: white, fontSize: font.large },
+  cartButton: { padding: space.sm },
   cartBadge: {
     position: 'absolute',
     top: 2,

@@ -13,6 +13,7 @@ import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
 import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
 import { bannerRole, mainRole } from '../../helper_widgets/app_bar';
+import { font, space } from '../../helper_widgets/metrics';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   placeholders: { paddingTop: 20 },
-  loaded: { paddingTop: 60, paddingBottom: 24 },
+  loaded: { paddingTop: 60, paddingBottom: space.xl },
   name: { textAlign: 'center', color: textGrey, fontSize: 24 },
-  contact: { textAlign: 'center', color: textGrey, fontSize: 15, marginTop: 4, marginBottom: 8 },
+  contact: { textAlign: 'center', color: textGrey, fontSize: font.label, marginTop: space.xs, marginBottom: space.sm },
   failed: { paddingTop: 40 },
   avatar: {
     position: 'absolute',

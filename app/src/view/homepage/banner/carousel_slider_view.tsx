@@ -6,6 +6,7 @@ import { NetImage } from '../../../helper_widgets/net_image';
 import { Shimmer, Bone } from '../../../helper_widgets/shimmer_helper';
 import { white } from '../../../helper_widgets/colors';
 import { MyTheme } from '../../../helper_widgets/my_theme';
+import { space } from '../../../helper_widgets/metrics';
 
 export const BANNER_ASPECT = 20 / 9;
 export const AUTO_PLAY_MS = 4000;
@@ -52,7 +53,7 @@ export function CarouselSliderView({ banners }: { banners: readonly AdBanner[] }
 
 export function CarouselLoading(): React.JSX.Element {
   return (
-    <View style={{ padding: 8 }} testID="banner-loading">
+    <View style={{ padding: space.sm }} testID="banner-loading">
       <Shimmer style={{ backgroundColor: white }}>
         <Bone style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 10 }} />
         <View style={styles.dots}>
@@ -67,6 +68,6 @@ export function CarouselLoading(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 6 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: space.sm, gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

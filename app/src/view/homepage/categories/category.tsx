@@ -9,6 +9,7 @@ import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../plat
 import { CategoryProductsScreen } from '../../category_products/category_product_screen';
 import { black, outlineGrey, white } from '../../../helper_widgets/colors';
 import { MyTheme } from '../../../helper_widgets/my_theme';
+import { space } from '../../../helper_widgets/metrics';
 
 export function selectCategory(navigation: AnyNavigation, category: CategoryList): void {
   PageRouting.goToNextPage(
@@ -86,7 +87,7 @@ export function CategoryLoading(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, alignItems: 'center' },
+  row: { paddingHorizontal: space.sm, alignItems: 'center' },
   raised: {
     backgroundColor: white,
     borderRadius: 10,
@@ -99,9 +100,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  tile: { width: 120, height: 120, padding: 8 },
+  tile: { width: 120, height: 120, padding: space.sm },
   failed: { width: 100, height: 100, backgroundColor: MyTheme.light_grey },
-  icon: { width: 40, height: 40, marginBottom: 8 },
+  icon: { width: 40, height: 40, marginBottom: space.sm },
   hiddenIcon: { width: 1, height: 1, opacity: 0, position: 'absolute' },
   name: { textAlign: 'center', fontSize: 12, color: black },
 });

@@ -20,6 +20,7 @@ import {
 } from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
 import { MyTheme } from '../../../helper_widgets/my_theme';
+import { font, space } from '../../../helper_widgets/metrics';
 
 export { SEARCH_FAILED };
 
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
+    marginHorizontal: space.md,
     marginVertical: 10,
     borderWidth: 1,
     borderColor: shadowGrey,
@@ -201,21 +202,21 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: white,
     color: black,
-    fontSize: 13,
+    fontSize: font.small,
     paddingHorizontal: 6,
     maxWidth: '100%',
   },
-  pickerItem: { fontSize: 13 },
+  pickerItem: { fontSize: font.small },
   input: {
     flex: 4,
     height: '100%',
     paddingHorizontal: 10,
-    fontSize: 14,
+    fontSize: font.body,
     color: black,
     borderLeftWidth: 1,
     borderLeftColor: borderGrey,
   },
   icon: { flex: 1, textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 96 },
-  emptyText: { fontSize: 15, color: MyTheme.font_grey },
+  emptyText: { fontSize: font.label, color: MyTheme.font_grey },
 });

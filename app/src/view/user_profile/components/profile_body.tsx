@@ -17,6 +17,7 @@ import { wishlist_products_grid as WishlistProductsGrid } from '../wishlist/wish
 import { RoyalityPoints } from '../roality_points/royality_points_screen';
 import { CookiePolicy } from '../policy_screens/cookie_policy_screen';
 import type { GetUserData } from '../../../model/get_user_data';
+import { font, space } from '../../../helper_widgets/metrics';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -136,15 +137,15 @@ function GatedPage({ target, next }: { target: NextRoute; next: NextRoute }): Re
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingHorizontal: 16, paddingBottom: 24 },
+  menu: { paddingHorizontal: space.lg, paddingBottom: space.xl },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: dividerGrey,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
     marginTop: 10,
   },
-  label: { flex: 1, fontSize: 16, marginHorizontal: 16 },
+  label: { flex: 1, fontSize: font.large, marginHorizontal: space.lg },
 });

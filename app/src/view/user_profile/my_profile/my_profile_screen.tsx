@@ -16,6 +16,7 @@ import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmes
 import { MyTheme } from '../../order/my_theme';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
 import { useAction } from '../../../platform/use_action';
+import { font, space } from '../../../helper_widgets/metrics';
 
 export interface MyProfileProps {
   customerId: number;
@@ -151,7 +152,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="My Profile" color={primaryColor} titleStyle={{ fontSize: 20 }} />
+      <AppBar title="My Profile" color={primaryColor} titleStyle={{ fontSize: font.title }} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
           Update Profile
@@ -194,42 +195,42 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyTheme.light_grey },
-  body: { padding: 16, paddingBottom: 40 },
-  heading: { textAlign: 'center', color: primaryColor, fontSize: 24, fontWeight: '700', marginVertical: 12, ...lato(700) },
-  field: { marginTop: 12 },
-  fieldLabel: { fontSize: 13, color: MyTheme.font_grey, marginBottom: 4 },
+  body: { padding: space.lg, paddingBottom: 40 },
+  heading: { textAlign: 'center', color: primaryColor, fontSize: 24, fontWeight: '700', marginVertical: space.md, ...lato(700) },
+  field: { marginTop: space.md },
+  fieldLabel: { fontSize: font.small, color: MyTheme.font_grey, marginBottom: space.xs },
   input: {
     height: 48,
     borderWidth: 1,
     borderColor: MyTheme.textfield_grey,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 15,
+    paddingHorizontal: space.md,
+    fontSize: font.label,
     color: textDark,
     backgroundColor: white,
   },
   readOnly: { color: MyTheme.dark_grey, backgroundColor: readOnlyGrey },
   inputError: { borderColor: errorRed },
-  error: { color: errorRed, fontSize: 12, marginTop: 4 },
+  error: { color: errorRed, fontSize: 12, marginTop: space.xs },
   pickerBox: { alignSelf: 'stretch' },
-  spinner: { marginTop: 24, height: 48 },
-  save: { marginTop: 24, minHeight: 48, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: white, fontSize: 15, fontWeight: '700' },
-  deletionHeading: { color: primaryColor, fontSize: 16, fontWeight: '700', marginTop: 28, marginBottom: 8 },
+  spinner: { marginTop: space.xl, height: 48 },
+  save: { marginTop: space.xl, minHeight: 48, borderRadius: 8, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: white, fontSize: font.label, fontWeight: '700' },
+  deletionHeading: { color: primaryColor, fontSize: font.large, fontWeight: '700', marginTop: 28, marginBottom: space.sm },
   deleteBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: white,
     borderRadius: 8,
-    padding: 12,
+    padding: space.md,
   },
-  deleteLabel: { fontSize: 14, fontWeight: '700', color: textDark },
-  deleteButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
-  dialogText: { fontSize: 15, color: dialogText, lineHeight: 21 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 10 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
-  dialogButtonText: { color: white, fontSize: 14, fontWeight: '700' },
+  deleteLabel: { fontSize: font.body, fontWeight: '700', color: textDark },
+  deleteButton: { paddingHorizontal: 18, paddingVertical: space.sm, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
+  dialogText: { fontSize: font.label, color: dialogText, lineHeight: 21 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: 10 },
+  dialogButton: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: 6, minHeight: 44, justifyContent: 'center' },
+  dialogButtonText: { color: white, fontSize: font.body, fontWeight: '700' },
   blue: { backgroundColor: linkBlue },
   red: { backgroundColor: errorRed },
 });

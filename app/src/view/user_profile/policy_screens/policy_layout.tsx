@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { headingGreen, inactiveTint, primaryColor, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
+import { font, space } from '../../../helper_widgets/metrics';
 
 export const LIGHT_GREEN = headingGreen;
 
@@ -10,7 +11,7 @@ export const LIGHT_GREEN = headingGreen;
 export function PolicyPage({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
   return (
     <View style={styles.page}>
-      <AppBar title={title} color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
+      <AppBar title={title} color={primaryColor} titleStyle={{ ...lato(700), fontSize: font.title }} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} focusable>{children}</ScrollView>
     </View>
   );
@@ -30,7 +31,7 @@ export function PolicyBody({ text, style }: { text: string; style?: TextStyle })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { paddingHorizontal: 16, paddingBottom: 32 },
-  heading: { color: LIGHT_GREEN, fontSize: 20, fontWeight: '700', marginBottom: 10 },
-  bodyText: { color: inactiveTint, fontSize: 16, lineHeight: 24, textAlign: 'justify' },
+  body: { paddingHorizontal: space.lg, paddingBottom: 32 },
+  heading: { color: LIGHT_GREEN, fontSize: font.title, fontWeight: '700', marginBottom: 10 },
+  bodyText: { color: inactiveTint, fontSize: font.large, lineHeight: 24, textAlign: 'justify' },
 });

@@ -7,6 +7,7 @@ import { primaryColor } from '../../../helper_widgets/colors';
 import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shippingDeliveryText } from './texts/shipping_delivery';
 import { shopInfo } from './texts/shop_info';
+import { font } from '../../../helper_widgets/metrics';
 
 export function ShippingDelivery(): React.JSX.Element {
   // Lato has no Bengali glyphs; the page waits for a font that has them.
@@ -33,7 +34,7 @@ export function ShippingDelivery(): React.JSX.Element {
 const family = (bengali: string, latin: string) => (Platform.OS === 'web' ? `${bengali}, ${latin}, sans-serif` : bengali);
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: family('NotoSansBengali_700Bold', 'Lato_700Bold'), fontWeight: 'normal', fontSize: 20 },
+  heading: { fontFamily: family('NotoSansBengali_700Bold', 'Lato_700Bold'), fontWeight: 'normal', fontSize: font.title },
   body: { fontFamily: family('NotoSansBengali_400Regular', 'Lato_400Regular'), lineHeight: 26 },
   spinner: { marginTop: 48 },
 });

@@ -4,6 +4,7 @@ import { primaryColor } from '../../../helper_widgets/colors';
 import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shopInfo } from './texts/shop_info';
 import { termsConditionsText } from './texts/terms_conditions';
+import { font } from '../../../helper_widgets/metrics';
 
 export function TermsConditions(): React.JSX.Element {
   const t = termsConditionsText(shopInfo);
@@ -23,5 +24,5 @@ export function TermsConditions(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   overview: { textAlign: 'center', marginTop: 20 },
-  section: { color: primaryColor, fontSize: 16, marginTop: 18, marginBottom: 6 },
+  section: { color: primaryColor, fontSize: font.large, marginTop: 18, marginBottom: 6 },
 });

@@ -4,6 +4,7 @@ import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { primaryColor, scrimStrong, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { jsonText } from '../../../model/json';
+import { font, space } from '../../../helper_widgets/metrics';
 
 const card = require('../../../../assets/RoyaltyCard.png');
 const CARD_RATIO = 1012 / 638;
@@ -14,7 +15,7 @@ export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Eleme
   const cardWidth = Math.min(width - 32, 480);
   return (
     <View style={styles.page}>
-      <AppBar title="Royality Points" color={primaryColor} titleStyle={{ ...lato(700), fontSize: 20 }} />
+      <AppBar title="Royality Points" color={primaryColor} titleStyle={{ ...lato(700), fontSize: font.title }} />
       <View {...mainRole} style={styles.centre}>
         <View style={[styles.shadow, { width: cardWidth, height: cardWidth / CARD_RATIO }]}>
           <Image source={card} style={styles.card} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  points: { color: white, fontSize: 26, marginRight: 4 },
-  pointsWord: { color: white, fontSize: 14 },
+  points: { color: white, fontSize: 26, marginRight: space.xs },
+  pointsWord: { color: white, fontSize: font.body },
   note: {
     position: 'absolute',
     bottom: 10,
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     right: 50,
     textAlign: 'center',
     color: white,
-    fontSize: 14,
+    fontSize: font.body,
     textShadowColor: 'rgba(0,0,0,0.5)',
     textShadowRadius: 3,
   },

@@ -14,6 +14,7 @@ import { type Datum } from '../../../model/wishlist_response';
 import { ProductDetailScreen } from '../../lazy_screens';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
+import { font, space } from '../../../helper_widgets/metrics';
 
 const RED = stockOutRed;
 
@@ -126,12 +127,12 @@ export { WishlistProductsGrid as wishlist_products_grid };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { flexGrow: 1, padding: 16, alignItems: 'center' },
+  body: { flexGrow: 1, padding: space.lg, alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, rowGap: 20, width: '100%', maxWidth: 600 },
   card: {
     backgroundColor: white,
     borderRadius: 10,
-    padding: 8,
+    padding: space.sm,
     shadowColor: shadowGrey,
     shadowOpacity: 0.6,
     shadowRadius: 6,
@@ -140,12 +141,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cardMain: { alignItems: 'center' },
-  name: { textAlign: 'center', fontSize: 14, marginTop: 8, color: textDark },
+  name: { textAlign: 'center', fontSize: font.body, marginTop: space.sm, color: textDark },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stock: { borderWidth: 1, borderColor: outlineGrey, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  stock: { borderWidth: 1, borderColor: outlineGrey, borderRadius: 8, paddingHorizontal: space.sm, paddingVertical: 3 },
   stockText: { fontSize: 12, fontWeight: '600' },
-  trash: { padding: 4 },
+  trash: { padding: space.xs },
   loadingBox: { height: 100, width: '100%', maxWidth: 600 },
-  error: { color: RED, fontSize: 15, textAlign: 'center', marginTop: 40 },
-  empty: { fontSize: 16, color: textGrey700, textAlign: 'center', marginTop: 40 },
+  error: { color: RED, fontSize: font.label, textAlign: 'center', marginTop: 40 },
+  empty: { fontSize: font.large, color: textGrey700, textAlign: 'center', marginTop: 40 },
 });
