@@ -1,38 +1,7 @@
 import { lookColours } from './palette';
 import { contrastLook } from './look';
 
-export { contrastSurfaces, couponOrange, errorRed, headingGreen, highContrast, inactiveTint, linkBlue, textGrey } from './palette';
-export {
-  white,
-  black,
-  textDark,
-  inkBlack,
-  dialogText,
-  textGrey800,
-  textGrey700,
-  noteGrey,
-  timelineText,
-  borderGrey,
-  outlineGrey,
-  shadowGrey,
-  dividerGrey,
-  pressedGrey,
-  readOnlyGrey,
-  offWhite,
-  paleSurface,
-  paleBlue,
-  pressedBlue,
-  snackbarGrey,
-  gatewayBlue,
-  badgeRed,
-  stockOutRed,
-  refusedRed,
-  toggleBlue,
-  scrimDialog,
-  scrimStrong,
-  scrimDrawer,
-  scrimNotice,
-} from './palette';
+export * from './fixed_colours';
 
 // Read once at import: the look is chosen before any screen module loads.
 const look = lookColours(contrastLook());

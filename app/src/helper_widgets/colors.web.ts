@@ -1,37 +1,6 @@
 import { designBrand, designGreys, highContrast } from './palette';
 
-export { contrastSurfaces, couponOrange, errorRed, headingGreen, highContrast, inactiveTint, linkBlue, textGrey } from './palette';
-export {
-  white,
-  black,
-  textDark,
-  inkBlack,
-  dialogText,
-  textGrey800,
-  textGrey700,
-  noteGrey,
-  timelineText,
-  borderGrey,
-  outlineGrey,
-  shadowGrey,
-  dividerGrey,
-  pressedGrey,
-  readOnlyGrey,
-  offWhite,
-  paleSurface,
-  paleBlue,
-  pressedBlue,
-  snackbarGrey,
-  gatewayBlue,
-  badgeRed,
-  stockOutRed,
-  refusedRed,
-  toggleBlue,
-  scrimDialog,
-  scrimStrong,
-  scrimDrawer,
-  scrimNotice,
-} from './palette';
+export * from './fixed_colours';
 
 /**
  * On the web the two brand colours are CSS custom properties, so the browser's
