@@ -2,16 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { EasyLoading } from '../loading_overlay';
 import { useAction } from '../use_action';
 import type { Failure } from '../failure';
+import { deferred } from '../../../test/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useAction', () => {
   it('refuses a second press while the first runs, and works again once it ended', async () => {

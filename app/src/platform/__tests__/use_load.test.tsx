@@ -1,16 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { RequestFailed } from '../failure';
 import { STAY_LOADING, useLatestReply, useLoad, type LoadOptions } from '../use_load';
+import { deferred } from '../../../test/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A load whose every call waits for the test to answer it. */
 function scripted() {

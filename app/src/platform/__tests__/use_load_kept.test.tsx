@@ -3,16 +3,8 @@ import { useLoad, type LoadState } from '../use_load';
 import { RequestFailed } from '../failure';
 import { offline, PROBE_MS, reportReached, reportUnreachable } from '../connectivity';
 import { http, setFetchForTesting } from '../http';
+import { deferred } from '../../../test/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => act(async () => undefined);
 

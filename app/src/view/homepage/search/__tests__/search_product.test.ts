@@ -3,17 +3,8 @@ import { setFetchForTesting } from '../../../../platform/http';
 import { settings } from '../../../../settings';
 import type { Datum } from '../../../../model/search_product_response';
 import { _fetchSearchResults, dropDownItems, SEARCH_FAILED, SearchRunner, searchUrl } from '../search_product';
+import { deferred } from '../../../../../test/deferred';
 
-/** A fetch whose replies the test releases one by one, in any order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const result = (name: string) => ({ id: 1, name, image: { large: 'l', medium: 'm', small: 's' } }) as unknown as Datum;
 
