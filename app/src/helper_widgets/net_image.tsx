@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -48,27 +48,24 @@ type PictureProps = {
   onError?: () => void;
 };
 
+/** The preloaded element while no screen shows it (loaded and decoded, so it fires no load again), else a copy. */
+function takePreloaded(uri: string): HTMLImageElement | null {
+  const img = preloaded.get(uri);
+  if (!img) return null;
+  return img.isConnected ? (img.cloneNode() as HTMLImageElement) : img;
+}
+
 /**
- * One network picture. A picture already preloaded in this page (web only) is
- * drawn by a plain img element, which the browser completes from its list of
- * loaded pictures in the very first frame; expo-image would first mount an
+ * One network picture. On the web, a picture already preloaded in this page is
+ * the preloaded element itself, placed in the view before the first frame: it is
+ * decoded already and fires no load event (an img rendered by React would fire
+ * one each, all dispatched through React's events right after the page's first
+ * frame, ahead of what the shopper waits for). expo-image would first mount an
  * empty view and add its img in a second render, after an effect.
  */
 export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onError }: PictureProps): React.JSX.Element {
   const [ready] = useState(() => Platform.OS === 'web' && pictureReady(uri));
-  if (ready) {
-    return (
-      <View style={[{ overflow: 'hidden' }, style]} pointerEvents="none">
-        <img
-          src={uri}
-          alt={label ?? ''}
-          draggable={false}
-          onError={onError}
-          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: contentFit }}
-        />
-      </View>
-    );
-  }
+  if (ready) return <PreloadedPicture uri={uri} style={style} contentFit={contentFit} label={label} />;
   return (
     <Image
       source={{ uri }}
@@ -81,6 +78,21 @@ export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onErr
       onError={onError}
     />
   );
+}
+
+function PreloadedPicture({ uri, style, contentFit, label }: { uri: string; style?: StyleProp<ImageStyle>; contentFit: ImageContentFit; label?: string }): React.JSX.Element {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const box = host.current as unknown as HTMLElement | null;
+    const img = takePreloaded(uri);
+    if (!box || !img) return undefined;
+    img.alt = label ?? '';
+    img.draggable = false;
+    Object.assign(img.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', objectFit: contentFit });
+    box.appendChild(img);
+    return () => img.remove();
+  }, [uri, label, contentFit]);
+  return <View ref={host} style={[{ overflow: 'hidden' }, style]} pointerEvents="none" />;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';

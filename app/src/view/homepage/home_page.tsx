@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { OfflineNotice } from '../../helper_widgets/offline_notice';
-import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
-import { useObservable } from '../../platform/observable';
+import { Observable, useObservable } from '../../platform/observable';
 import { readStoredVersion } from '../../repositories/credentials';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
@@ -21,6 +21,7 @@ import { BestSellerProduct } from './best_seller_products/best_seller_product';
 import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../helper_widgets/metrics';
+import { MenuIcon } from '../../helper_widgets/menu_icon';
 
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
@@ -108,9 +109,14 @@ const HomeBody = React.memo(function HomeBody(): React.JSX.Element {
   );
 });
 
+function OpenDrawer({ version, navigation }: { version: Observable<string>; navigation: ReturnType<typeof useAppNavigation> }): React.JSX.Element {
+  return <AppDrawer version={useObservable(version)} navigation={navigation} />;
+}
+
 export function HomePage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [version, setVersion] = useState('');
+  // Only the open drawer shows it, so the page itself never rebuilds when it arrives.
+  const [version] = useState(() => new Observable(''));
   useState(() => {
     // The shared instances; the first registration of each type wins.
     Get.put(new AuthController());
@@ -125,12 +131,12 @@ export function HomePage(): React.JSX.Element {
     // getCred: the drawer shows the stored version.
     let live = true;
     void readStoredVersion().then((stored) => {
-      if (live && stored !== null) setVersion(stored);
+      if (live && stored !== null) version.value = stored;
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [version]);
 
   // No slide until the drawer is first opened: a closed drawer at mount is already in place,
   // and a 220 ms animation to where it is would run frame after frame while the page loads.
@@ -182,7 +188,7 @@ export function HomePage(): React.JSX.Element {
           style={styles.menuButton}
           onPress={() => setDrawerOpen(true)}
         >
-          <Image source={require('../../../assets/menu.png')} style={styles.menuIcon} accessibilityLabel="" />
+          <MenuIcon />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
           Kestrel Pantry
@@ -215,7 +221,7 @@ export function HomePage(): React.JSX.Element {
           { width: drawerWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth - 8, 0] }) }] },
         ]}
       >
-        {drawerOpen ? <AppDrawer version={version} navigation={navigation} /> : null}
+        {drawerOpen ? <OpenDrawer version={version} navigation={navigation} /> : null}
       </Animated.View>
     </View>
   );
@@ -233,7 +239,6 @@ const styles = StyleSheet.create({
     borderBottomColor: borderGrey,
   },
   menuButton: { padding: space.sm },
-  menuIcon: { width: 26, height: 26, tintColor: primaryColor },
   title: { flex: 1, textAlign: 'center', fontSize: font.title, color: brandBlue },
   cartButton: { padding: space.sm, marginRight: space.xs },
   badge: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Get } from '../../../platform/registry';
@@ -8,6 +8,7 @@ import { HomepageBinding } from '../homepage_binding';
 import { HomePage } from '../home_page';
 import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { fakeServer, goodFeeds } from '../../../../test/fake_server';
+import { SharedPreferences, PrefKeys } from '../../../platform/preferences';
 
 const Stack = createNativeStackNavigator();
 
@@ -50,5 +51,13 @@ describe('HomePage', () => {
     expect(await screen.findByText('Mustard Oil')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('product-row-loading')).toHaveLength(1));
     expect(screen.queryByText('Chinigura Rice')).toBeNull();
+  });
+
+  it('shows the stored version in the drawer, read once the page is up', async () => {
+    fakeServer(goodFeeds());
+    await (await SharedPreferences.getInstance()).setString(PrefKeys.versionNumber, '1.0.6');
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Open menu'));
+    expect(await screen.findByText('current version is : 1.0.6')).toBeTruthy();
   });
 });
