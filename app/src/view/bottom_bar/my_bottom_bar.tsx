@@ -18,6 +18,7 @@ import { space } from '../../helper_widgets/metrics';
 
 const Tabs = createBottomTabNavigator();
 const INACTIVE = inactiveTint;
+const TAB_FADE_MS = 500;
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -102,10 +103,15 @@ export function MyBottomBar(): React.JSX.Element {
     Get.put(new AuthController());
     Get.put(new CartController());
   });
+  // At mount the navigator also "switches" to the first tab: a fade of the tab to where it
+  // already is, frame after frame while the home page paints. So the fade starts at 0 ms and
+  // takes its length once the shell is up; the library reads it at each switch.
+  const [tabFade] = useState(() => ({ animation: 'timing' as const, config: { duration: 0, easing: Easing.in(Easing.ease) } }));
   useEffect(() => {
     mark('shell-first-render');
+    tabFade.config.duration = TAB_FADE_MS;
     return onShellShown();
-  }, []);
+  }, [tabFade]);
 
   return (
     <Tabs.Navigator
@@ -121,7 +127,10 @@ export function MyBottomBar(): React.JSX.Element {
         tabBarLabelStyle: { fontSize: 11 },
         sceneStyle: { backgroundColor: white },
         animation: 'fade',
-        transitionSpec: { animation: 'timing', config: { duration: 500, easing: Easing.in(Easing.ease) } },
+        transitionSpec: tabFade,
+        // The web has no on-screen keyboard to hide the bar for, so its only show is the one at mount
+        // (a 250 ms slide to where the bar already is).
+        ...(Platform.OS === 'web' ? { tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } } } : {}),
       }}
     >
       {SCREENS.map((tab) => (
