@@ -32,6 +32,14 @@ export interface CacheLimits {
 }
 
 const PREFIX = 'kpcache.';
+
+/** Resolves when the page has a moment free (bounded, so a busy page still gets its writes). */
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class CatalogueCache {
@@ -100,11 +108,12 @@ export class CatalogueCache {
       evicted.push(k);
       total -= e.body.length;
     }
-    const text = JSON.stringify(entry);
     return this.enqueue(async () => {
+      // The reply being kept is usually being drawn right now: the disk can wait for a quiet moment.
+      await quietMoment();
       if (evicted.length) await this.backend.multiRemove(evicted.map((k) => PREFIX + k));
       // A later write or removal of the same key may have come first in memory: store only what is current.
-      if (this.entries?.get(key) === entry) await this.backend.setItem(PREFIX + key, text);
+      if (this.entries?.get(key) === entry) await this.backend.setItem(PREFIX + key, JSON.stringify(entry));
     });
   }
 

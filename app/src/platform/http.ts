@@ -118,7 +118,7 @@ export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options:
   } else if (options.json !== undefined) {
     body = options.json;
   }
-  log.debug(`${method} ${url}`, redact(headers), body !== undefined ? redactBody(body) : '');
+  if (log.enabled) log.debug(`${method} ${url}`, redact(headers), body !== undefined ? redactBody(body) : '');
   const timeoutMs = options.timeoutMs ?? settings.readTimeoutMs;
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -160,7 +160,8 @@ export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options:
   }
   reportReached();
   const text = decodeBody(bytes, replyHeaders['content-type']);
-  log.debug(`${status} ${url}`, loggedBody(text));
+  // Redacting a reply means parsing it once more: only when the line is kept.
+  if (log.enabled) log.debug(`${status} ${url}`, loggedBody(text));
   if (status === 401 && sentBearer(headers)) unauthorizedHandler?.();
   return { status, headers: replyHeaders, body: text };
 }

@@ -29,12 +29,16 @@ export function redactBody(body: string): string {
   }
 }
 
-let sink: (line: string) => void = (line) => {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
-};
+// Release builds keep no debug lines at all.
+let sink: ((line: string) => void) | null = typeof __DEV__ !== 'undefined' && __DEV__ ? (line) => console.log(line) : null;
 
 export const log = {
+  /** False when lines go nowhere: a caller skips building a costly line (a whole reply, redacted). */
+  get enabled(): boolean {
+    return sink !== null;
+  },
   debug(...parts: unknown[]): void {
+    if (sink === null) return;
     sink(parts.map((p) => (typeof p === 'string' ? redactBody(p) : JSON.stringify(redact(p)))).join(' '));
   },
   /** Tests: capture lines. */
