@@ -66,6 +66,20 @@ function takePreloaded(uri: string): HTMLImageElement | null {
 export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onError }: PictureProps): React.JSX.Element {
   const [ready] = useState(() => Platform.OS === 'web' && pictureReady(uri));
   if (ready) return <PreloadedPicture uri={uri} style={style} contentFit={contentFit} label={label} />;
+  if (Platform.OS === 'web')
+    return (
+      <View style={[{ overflow: 'hidden' }, style]} pointerEvents="none">
+        <img
+          src={uri}
+          alt={label ?? ''}
+          draggable={false}
+          decoding="async"
+          onLoad={onLoad}
+          onError={onError}
+          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: contentFit }}
+        />
+      </View>
+    );
   return (
     <Image
       source={{ uri }}
