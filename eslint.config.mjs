@@ -103,6 +103,11 @@ export default tseslint.config(
           selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Use a named colour from helper_widgets/colors (or MyTheme) instead of a hex literal.',
         },
+        {
+          // A namespace import keeps the whole library in the web bundle.
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: 'Import valibot by name (import { object } from "valibot").',
+        },
       ],
     },
   },

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { settings } from '../settings';
 import { gatewayPageOf, transactionRecordFromJson, type TransactionRecord } from '../model/sslcommerz_transaction';
-import * as v from 'valibot';
+import { object, pipe, regex, string } from 'valibot';
 import { envelopeOf } from '../model/sslcommerz_transaction';
 import { apiUrl, bearer, http } from './http';
 import { log } from './log';
@@ -68,10 +68,10 @@ export function queryValue(url: string, name: string): string | null {
 }
 
 /** The shop server's answer to a session start, inside the common envelope. */
-const ShopSessionSchema = v.object({
-  GatewayPageURL: v.string(),
-  tran_id: v.string(),
-  amount: v.pipe(v.string(), v.regex(/^\d+(\.\d+)?$/)),
+const ShopSessionSchema = object({
+  GatewayPageURL: string(),
+  tran_id: string(),
+  amount: pipe(string(), regex(/^\d+(\.\d+)?$/)),
 });
 
 function openDialogue(pageUrl: string, prefix: string): Promise<DialogueEnd> {

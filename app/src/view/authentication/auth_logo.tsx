@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { settings } from '../../settings';
-import { ImageErrorView } from '../../helper_widgets/net_image';
+import { ImageErrorView, Picture } from '../../helper_widgets/net_image';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { borderGrey } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
@@ -13,12 +12,11 @@ export function ResetLogo(): React.JSX.Element {
   return (
     <View style={styles.slot}>
       {phase !== 'failed' ? (
-        <Image
-          source={{ uri: settings.shopLogoUrl }}
+        <Picture
+          uri={settings.shopLogoUrl}
           style={phase === 'loaded' ? styles.logo : styles.hidden}
           contentFit="contain"
-          cachePolicy="memory-disk"
-          accessibilityLabel="Kestrel Pantry logo"
+          label="Kestrel Pantry logo"
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />
