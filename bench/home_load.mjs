@@ -67,7 +67,16 @@ async function oneRun(browser, webUrl, api, shop) {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`/get-category-products/${id}`));
       return { ms: entry ? window.__probe.grid - entry.responseEnd : null, range: window.__probe.detail.gridRangeProducts };
     }, shop.biggest.id);
-    return { home, parts, probeCost, probeChecks, raw, grid: grid.ms, gridRange: grid.range };
+    // How fast this page is right now, for reading the grid's time on a machine whose speed moves:
+    // JSON.parse of the same reply in the same page, after a quiet moment.
+    const gridParse = await page.evaluate(async (url) => {
+      const text = await (await fetch(url, { cache: 'no-store' })).text();
+      await new Promise((r) => setTimeout(r, 500));
+      const t0 = performance.now();
+      JSON.parse(text);
+      return performance.now() - t0;
+    }, `${api}/get-category-products/${shop.biggest.id}?limit=100&platform=app`);
+    return { home, parts, probeCost, probeChecks, raw, grid: grid.ms, gridRange: grid.range, gridParse };
   } finally {
     await context.close();
   }
@@ -97,6 +106,7 @@ export async function benchPages({ webUrl, api }) {
   console.log(
     `category grid "${shop.biggest.name}" (${shop.biggest.total} products), reply received -> first tile visible: ${summary(grid)}`,
   );
+  console.log(`  the same page's JSON.parse of that reply (machine speed, for reading the time above): median ${fmt(median(warm.map((r) => r.gridParse)))} ms`);
   console.log(`grid scroll range covers about ${warm.at(-1).gridRange} products`);
   return { home: median(home), raw: median(raw), ratio: median(home) / median(raw), grid: median(grid) };
 }
