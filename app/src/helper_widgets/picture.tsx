@@ -1,18 +1,9 @@
 import React from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { log } from '../platform/log';
+import type { PictureProps } from './picture_props';
 
-export type PictureFit = ImageContentFit;
-
-export type PictureProps = {
-  uri: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: PictureFit;
-  label?: string;
-  onLoad?: () => void;
-  onError?: () => void;
-};
+export type { PictureFit, PictureProps } from './picture_props';
 
 /** Fetches pictures ahead of their screen into the phone's picture cache. */
 export function preloadPictures(urls: readonly string[]): void {

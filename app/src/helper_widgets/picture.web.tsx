@@ -1,17 +1,8 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
+import type { PictureFit, PictureProps } from './picture_props';
 
-// The same values as the phones' picture fits (object-fit on the web).
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-
-export type PictureProps = {
-  uri: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: PictureFit;
-  label?: string;
-  onLoad?: () => void;
-  onError?: () => void;
-};
+export type { PictureFit, PictureProps } from './picture_props';
 
 const preloaded = new Map<string, HTMLImageElement>();
 
