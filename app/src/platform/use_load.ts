@@ -31,13 +31,13 @@ export interface LoadOptions<T = unknown> {
 }
 
 /**
- * `wait(true)` while the last request could not connect: `reload` runs by itself once the
- * connection returns. Only waiting loads listen, so the occasional retry while offline
- * always reaches one that needs it.
+ * `wait(true)` while the last request could not connect: `requestAgain` runs by itself once
+ * the connection returns (and the wait ends when the screen goes away). Only waiting loads
+ * listen, so the occasional retry while offline always reaches one that needs it.
  */
-function useWaitForConnection(reload: { current: () => void }): (wait: boolean) => void {
+export function useWaitForConnection(requestAgain: () => void): (wait: boolean) => void {
   const stop = useRef<(() => void) | null>(null);
-  return useCallback(
+  const waitForConnection = useCallback(
     (wait: boolean) => {
       if (!wait) {
         stop.current?.();
@@ -46,12 +46,14 @@ function useWaitForConnection(reload: { current: () => void }): (wait: boolean) 
         stop.current = whenOnline(() => {
           stop.current?.();
           stop.current = null;
-          reload.current();
+          requestAgain();
         });
       }
     },
-    [reload],
+    [requestAgain],
   );
+  useEffect(() => () => waitForConnection(false), [waitForConnection]);
+  return waitForConnection;
 }
 
 /**
@@ -72,7 +74,8 @@ export function useLoad<T>(
   const mode = options.reload ?? 'keep';
   const onOpen = options.onOpen ?? true;
   const reloadRef = useRef<() => void>(() => undefined);
-  const waitForConnection = useWaitForConnection(reloadRef);
+  const reloadLater = useCallback(() => reloadRef.current(), []);
+  const waitForConnection = useWaitForConnection(reloadLater);
 
   const reload = useCallback(() => {
     const ticket = latest.begin();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LatestOnly } from '../../platform/use_load';
+import { LatestOnly, useWaitForConnection } from '../../platform/use_load';
 import { failureOf } from '../../platform/failure';
-import { whenOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
 import { getProductDetail, keptProductDetail } from '../../repositories/catalogue_repository';
 import { readCredentialsLeniently } from '../../repositories/credentials';
@@ -21,27 +20,6 @@ export async function readCred(): Promise<StoredCred> {
   return { token: login.token ?? '', userId: login.customerId ?? 0 };
 }
 
-/** Asks again once the connection returns, while the last request could not connect. */
-function useWaitForConnection(requestAgain: () => void): (wait: boolean) => void {
-  const stopWaiting = useRef<(() => void) | null>(null);
-  const waitForConnection = useCallback(
-    (wait: boolean) => {
-      if (!wait) {
-        stopWaiting.current?.();
-        stopWaiting.current = null;
-      } else if (!stopWaiting.current) {
-        stopWaiting.current = whenOnline(() => {
-          stopWaiting.current?.();
-          stopWaiting.current = null;
-          requestAgain();
-        });
-      }
-    },
-    [requestAgain],
-  );
-  useEffect(() => () => waitForConnection(false), [waitForConnection]);
-  return waitForConnection;
-}
 
 /**
  * The product screen's data: the kept product at once, then the fresh one, asked
