@@ -47,7 +47,7 @@ export default tseslint.config(
     },
   },
   {
-    // No import loops inside the app; the deliberate ones are listed in docs/architecture.md.
+    // No import loops inside the app: screens open each other by route name (app/src/route).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     plugins: { 'import-x': importX },
@@ -59,24 +59,6 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
-  },
-  {
-    // The deliberate loop: screens push screens as elements (see docs/architecture.md).
-    files: [
-      'app/src/view/app_drawer/app_drawer.tsx',
-      'app/src/view/authentication/{forget_password_screen,login_gate,login_screen,otp_screen,password_change_screen,sign_up_screen}.tsx',
-      'app/src/view/bottom_bar/my_bottom_bar.tsx',
-      'app/src/view/cart/cart_screen.tsx',
-      'app/src/view/category/{all_category_item,all_category_screen}.tsx',
-      'app/src/view/category_products/{category_product_grid,category_product_item,category_product_screen,product_grid}.tsx',
-      'app/src/view/homepage/{home_page,product_card}.tsx',
-      'app/src/view/homepage/{best_seller_products/best_seller_product,categories/category,popular_product/popular_product,search/search_product}.tsx',
-      'app/src/view/single_product/product_detail_screen.tsx',
-      // Where the web build splits the loop into chunks.
-      'app/src/view/lazy_screens{,.web}.tsx',
-      'app/src/view/user_profile/{user_profile_screen,components/profile_body,wishlist/wishlist_view}.tsx',
-    ],
-    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     // Screens stay short enough to read: state in hooks, sections in components.

@@ -45,6 +45,26 @@ const firebaseFiles = {
 const notificationPermission = 'android.permission.POST_NOTIFICATIONS';
 const apsEnvironment = env('APS_ENVIRONMENT', 'development');
 
+// Links into the app: https links on the shop's domain open the app on phones that have it.
+// Android checks the domain's assetlinks.json (autoVerify) and iOS its apple-app-site-association
+// (associated domains); both files are the shop's web site's to serve. The app's scheme needs no
+// entry here (`scheme` above).
+const appLinkDomain = env('EXPO_PUBLIC_APP_LINK_DOMAIN', 'kestrelpantry.com.bd');
+function appLinks(domain: string) {
+  return {
+    androidIntentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: domain, pathPrefix: '/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    iosAssociatedDomains: [`applinks:${domain}`],
+  };
+}
+const links = appLinks(appLinkDomain);
+
 // Config plugins of the native libraries. The Firebase pods need static frameworks on iOS,
 // with the Firebase ones linked statically next to React Native's prebuilt core.
 const plugins: ExpoConfig['plugins'] = [
@@ -79,6 +99,7 @@ const config: ExpoConfig = {
     googleServicesFile: firebaseFiles.ios,
     entitlements: { 'aps-environment': apsEnvironment },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    associatedDomains: links.iosAssociatedDomains,
   },
   android: {
     package: appId,
@@ -88,6 +109,7 @@ const config: ExpoConfig = {
     permissions: [notificationPermission],
     // The template asks for these; the app never reads or writes shared storage.
     blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    intentFilters: links.androidIntentFilters,
   },
   web: {
     bundler: 'metro',
@@ -100,7 +122,9 @@ const config: ExpoConfig = {
   plugins,
   extra: {
     apiBaseUrl,
-    productPagePrefix: env('EXPO_PUBLIC_PRODUCT_PAGE_PREFIX', 'https://kestrelpantry.com.bd/product/'),
+    // Empty: share links use the web build's product path (settings.ts).
+    productPagePrefix: env('EXPO_PUBLIC_PRODUCT_PAGE_PREFIX', ''),
+    appLinkDomain,
     shopLogoUrl: env('EXPO_PUBLIC_SHOP_LOGO_URL', `${serverOrigin}/admin/images/logo.png`),
     versionDocumentId: env('EXPO_PUBLIC_VERSION_DOCUMENT_ID', 'current'),
     storeListingUrl: env(

@@ -249,3 +249,37 @@ describe('iOS project', () => {
     assert.ok(linked.includes('RNFBApp') && linked.includes('RNFBMessaging'), String(linked));
   });
 });
+
+describe('links into the app', () => {
+  const domain = 'kestrelpantry.com.bd';
+
+  test('Android: https links on the shop domain open the app, verified against the domain', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const appLinks = (activity['intent-filter'] ?? []).filter((f) =>
+      (f.data ?? []).some((d) => d.$['android:scheme'] === 'https' && d.$['android:host'] === domain),
+    );
+    assert.equal(appLinks.length, 1, 'one intent filter for the shop domain');
+    const [filter] = appLinks;
+    assert.equal(filter.$['android:autoVerify'], 'true');
+    assert.deepEqual((filter.action ?? []).map((a) => a.$['android:name']), ['android.intent.action.VIEW']);
+    const categories = (filter.category ?? []).map((c) => c.$['android:name']).sort();
+    assert.deepEqual(categories, ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    // Only the shop domain over https: a plain-http or another host's link must not be claimed.
+    const claimed = (activity['intent-filter'] ?? []).filter((f) => f.$['android:autoVerify'] === 'true');
+    for (const f of claimed) for (const d of f.data ?? []) assert.deepEqual([d.$['android:scheme'], d.$['android:host']], ['https', domain]);
+  });
+
+  test('iOS: the entitlements name the shop domain as an associated domain', () => {
+    const name = config.name.replace(/[^A-Za-z0-9]/g, '');
+    const entitlements = readPlist('ios', name, `${name}.entitlements`);
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${domain}`]);
+  });
+
+  test('a shop on another domain sets it once for both platforms', () => {
+    const other = expoConfig(copy, { ...buildEnv, EXPO_PUBLIC_APP_LINK_DOMAIN: 'shop.example.org' });
+    assert.deepEqual(other.ios.associatedDomains, ['applinks:shop.example.org']);
+    assert.deepEqual(other.android.intentFilters.flatMap((f) => f.data.map((d) => d.host)), ['shop.example.org']);
+    assert.equal(other.extra.appLinkDomain, 'shop.example.org');
+  });
+});

@@ -13,7 +13,8 @@ import { log } from './platform/log';
 import { EasyLoading, LoadingOverlayHost } from './platform/loading_overlay';
 import { SnackbarHost } from './platform/snackbar';
 import { DialogHost } from './platform/dialog';
-import { navigationRef, PAGE_ROUTE, PageHost } from './platform/navigation';
+import { navigationRef } from './platform/navigation';
+import { appLinking, documentTitle, INITIAL_STATE, rememberInitialLink } from './route/app_linking';
 import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
 import { startEarlyHomeFeeds } from './controller/home_controller';
@@ -54,13 +55,19 @@ function MyApp(): React.JSX.Element {
   }, [updateDialogGuard]);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={scheme === 'dark' ? DarkTheme : DefaultTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      linking={appLinking}
+      // Every start shows the splash first; a link the app was opened with waits for it (route/app_linking).
+      initialState={INITIAL_STATE}
+      documentTitle={documentTitle}
+    >
       <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
         <RootStack.Screen name="Splash" component={Splash_Screen} />
         {AppPage.list.map((page) => (
           <RootStack.Screen key={page.name} name={page.name} component={page.component} />
         ))}
-        <RootStack.Screen name={PAGE_ROUTE} component={PageHost} />
       </RootStack.Navigator>
       <LoadingOverlayHost />
       <SnackbarHost />
@@ -96,6 +103,7 @@ let running: Promise<void> | null = null;
 export function main(): Promise<void> {
   running ??= (async () => {
     watchConnectivity();
+    void rememberInitialLink();
     // The home feeds travel during the start-up steps and the splash; the first shell takes them over.
     startEarlyHomeFeeds();
     try {

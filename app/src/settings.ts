@@ -12,7 +12,10 @@ export interface FirebasePlatformOptions {
 
 export interface Settings {
   apiBaseUrl: string;
+  /** Share links: this prefix followed by the product's slug. */
   productPagePrefix: string;
+  /** The shop's domain whose https links open the app (Android app links, iOS associated domains). */
+  appLinkDomain: string;
   shopLogoUrl: string;
   versionDocumentId: string;
   storeListingUrl: string;
@@ -45,7 +48,9 @@ export interface Settings {
 
 const defaults: Settings = {
   apiBaseUrl: 'http://localhost:8787/api',
-  productPagePrefix: 'https://kestrelpantry.com.bd/product/',
+  // Empty: the web build's own product path (see productPagePrefixFor).
+  productPagePrefix: '',
+  appLinkDomain: 'kestrelpantry.com.bd',
   shopLogoUrl: 'http://localhost:8787/admin/images/logo.png',
   versionDocumentId: 'current',
   storeListingUrl: `https://play.google.com/store/apps/details?id=${appId}`,
@@ -77,8 +82,24 @@ const defaults: Settings = {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
 
+/**
+ * Without a prefix of the shop's own, share links point at the web build's
+ * product path: this site's on the web, the app-link domain's on phones (where
+ * the installed app opens it, and the web build answers otherwise).
+ */
+export function productPagePrefixFor(given: string, appLinkDomain: string, webOrigin: string | undefined): string {
+  if (given !== '') return given;
+  return `${webOrigin ?? `https://${appLinkDomain}`}/products/`;
+}
+
+const merged: Settings = { ...defaults, ...extra, firebase: { ...defaults.firebase, ...(extra.firebase ?? {}) } };
+const webOrigin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+
 /** The deployment's settings, from app.config.ts `extra`. */
-export const settings: Settings = { ...defaults, ...extra, firebase: { ...defaults.firebase, ...(extra.firebase ?? {}) } };
+export const settings: Settings = {
+  ...merged,
+  productPagePrefix: productPagePrefixFor(merged.productPagePrefix ?? '', merged.appLinkDomain, typeof webOrigin === 'string' && /^https?:/.test(webOrigin) ? webOrigin : undefined),
+};
 
 /** App name and version as the app config gives them (the web has no package info). */
 export const appInfo = {

@@ -1,8 +1,8 @@
-import type React from 'react';
 import { Controller, Get } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { PrefKeys, SharedPreferences, wipeForLogout } from '../platform/preferences';
-import { PAGE_ROUTE, PageRouting, resetToNewShell, type AnyNavigation } from '../platform/navigation';
+import { PageRouting, resetToNewShell, type AnyNavigation } from '../platform/navigation';
+import type { RouteRef } from '../route/routes';
 import { A, apiUrl, http, setUnauthorizedHandler } from '../platform/http';
 import { showDialog } from '../platform/dialog';
 import { EasyLoading } from '../platform/loading_overlay';
@@ -15,14 +15,15 @@ import { CartController } from './cart_controller';
 export const LOGIN_CHECK_DELAY_MS = 1000;
 
 /**
- * Puts the next route in the login screen's place. A login screen at the root of
- * a tab needs nothing: the tab watches the flag and shows its target by itself.
+ * Puts the next route in the login screen's place. A login screen shown in place of
+ * a tab's first screen or of a guarded screen needs nothing: that screen watches the
+ * flag and shows itself.
  */
-function replaceLoginScreen(navigation: AnyNavigation, nextRoute: () => React.ReactElement): void {
+function replaceLoginScreen(navigation: AnyNavigation, next: RouteRef | undefined): void {
   const state = navigation.getState?.();
   const current = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
-  if (current && current.name !== PAGE_ROUTE) return;
-  PageRouting.replacePage(navigation, nextRoute());
+  if (!next || (current && current.name !== 'Login')) return;
+  PageRouting.replaceWith(navigation, next);
 }
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -100,10 +101,10 @@ export class AuthController extends Controller {
 
   /**
    * Logs in with an e-mail or contact number. On success the login is stored, the
-   * flag and token are set and the login screen gives way to `nextRoute`; any
+   * flag and token are set and the login screen gives way to `next`; any
    * failure rejects with an error whose message the login screen shows.
    */
-  async login(identifier: string, password: string, nextRoute: () => React.ReactElement, navigation: AnyNavigation): Promise<void> {
+  async login(identifier: string, password: string, next: RouteRef | undefined, navigation: AnyNavigation): Promise<void> {
     const reply = await http.post(apiUrl('/customer/login?platform=app'), {
       headers: { 'Content-type': 'application/json', ...A },
       json: JSON.stringify({ user_input: identifier, password }),
@@ -136,7 +137,7 @@ export class AuthController extends Controller {
     }
     this.isLoggedIn.value = true;
     this.token.value = login.token;
-    replaceLoginScreen(navigation, nextRoute);
+    replaceLoginScreen(navigation, next);
   }
 
   /** Ends the login: wipes the store, empties the cart, opens a fresh shell. */

@@ -1,5 +1,5 @@
 import type * as AppModule from '@react-native-firebase/app';
-import type { FirebaseOptions } from '../platform/firebase';
+import type { FirebaseOptions } from './firebase_options_type';
 
 /**
  * Phones: the native SDK usually starts the default app from its bundled

@@ -1,13 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
+import { shellReplacedSplash } from '../route/app_linking';
 import { white } from './colors';
 
 export const SPLASH_DURATION_MS = 3000;
 
-/** Replaces the splash by the navigation shell, for good. */
+/** Replaces the splash by the navigation shell, for good; a link the app was opened with opens on top. */
 export function nextpage(): void {
   resetToNewShell();
+  shellReplacedSplash();
 }
 
 /** The logo grows over three seconds on white, then the shell opens. */

@@ -3,16 +3,9 @@ import { settings } from '../settings';
 import { startDefaultApp } from '../firebase_api/firebase_core';
 import { http } from './http';
 
-/** Our thin layer over the Firebase facilities the app uses. */
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  iosBundleId?: string;
-  iosClientId?: string;
-}
+import type { FirebaseOptions } from '../firebase_api/firebase_options_type';
+
+export type { FirebaseOptions };
 
 let defaultApp: { options: FirebaseOptions } | null = null;
 

@@ -1,46 +1,44 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import {
   createNavigationContainerRef,
   StackActions,
   useIsFocused,
   useNavigation,
+  useNavigationState,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
-  type RouteProp,
 } from '@react-navigation/native';
 import { Get } from './registry';
+import type { RouteName, RouteParams, RouteRef, TabName } from '../route/routes';
 
-/**
- * Screens are pushed as objects, not by name: each push stores the element
- * under a fresh key and opens the generic "Page" route of the current stack,
- * which renders that same element on every rebuild.
- */
-export const PAGE_ROUTE = 'Page';
+/** The root stack's name of the navigation shell. */
 export const SHELL_ROUTE = '/';
 
-export type PageParams = { pageKey: string };
 export type AnyNavigation = NavigationProp<ParamListBase>;
 
-const pages = new Map<string, React.ReactElement>();
-let pageSeq = 0;
-
-function storePage(element: React.ReactElement): string {
-  const key = `page-${++pageSeq}`;
-  pages.set(key, element);
-  return key;
-}
+/** A route's parameters as a rest argument: optional where the route takes none. */
+export type ParamsArg<N extends RouteName> = undefined extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]];
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export const PageRouting = {
-  /** Pushes `screen` as a full-screen page onto the navigator of `navigation`. */
-  goToNextPage(navigation: AnyNavigation, screen: React.ReactElement): void {
-    navigation.dispatch(StackActions.push(PAGE_ROUTE, { pageKey: storePage(screen) }));
+  /** Pushes the named screen onto the stack of `navigation` (the current tab's). */
+  goToNextPage<N extends RouteName>(navigation: AnyNavigation, name: N, ...params: ParamsArg<N>): void {
+    navigation.dispatch(StackActions.push(name, params[0] as object | undefined));
   },
-  /** Replaces the current page by `screen` (the login screen does this after a login). */
-  replacePage(navigation: AnyNavigation, screen: React.ReactElement): void {
-    navigation.dispatch(StackActions.replace(PAGE_ROUTE, { pageKey: storePage(screen) }));
+  /** Replaces the current screen by the named one (the login screen does this after a login). */
+  replacePage<N extends RouteName>(navigation: AnyNavigation, name: N, ...params: ParamsArg<N>): void {
+    navigation.dispatch(StackActions.replace(name, params[0] as object | undefined));
+  },
+  /** Replaces the current screen by one held as route data (the login gate's next route). */
+  replaceWith(navigation: AnyNavigation, route: RouteRef): void {
+    navigation.dispatch(StackActions.replace(route.name, route.params as object | undefined));
+  },
+  /** Pushes a screen held as route data. */
+  open(navigation: AnyNavigation, route: RouteRef): void {
+    navigation.dispatch(StackActions.push(route.name, route.params as object | undefined));
   },
 };
 
@@ -62,16 +60,24 @@ export function CoveredHidden({ children }: { children: React.ReactNode }): Reac
   );
 }
 
-/** The component behind every pushed page. */
-export function PageHost({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element | null {
-  const key = (route.params as PageParams | undefined)?.pageKey ?? '';
-  const element = pages.get(key) ?? null;
-  useEffect(() => () => void pages.delete(key), [key]);
-  return element ? <CoveredHidden>{element}</CoveredHidden> : null;
-}
-
 export function useAppNavigation(): AnyNavigation {
   return useNavigation<AnyNavigation>();
+}
+
+/** True when this screen was pushed (it is not the first screen of its stack), so it has a way back. */
+export function useIsPushed(): boolean {
+  const key = useRoute().key;
+  return useNavigationState((state) => state.routes[0]?.key !== key);
+}
+
+/**
+ * Opens a screen in the shell from outside any screen (a link, a notification tap):
+ * in `tab`, on top of that tab's first screen, so back leads there.
+ */
+export function openInShell(tab: TabName, route: RouteRef, isTabRoot: boolean): void {
+  if (!navigationRef.isReady()) return;
+  const inner = isTabRoot ? { screen: route.name, params: route.params } : { screen: route.name, params: route.params, initial: false };
+  navigationRef.navigate(SHELL_ROUTE, { screen: tab, params: inner });
 }
 
 // Shells: every new shell gets a scope in the controller registry; controllers

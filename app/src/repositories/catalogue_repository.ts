@@ -124,3 +124,17 @@ export async function getCategoryOptions(): Promise<CategoryOption[] | null> {
   if (!Array.isArray(list)) throw new Error('"categories" is not a list');
   return list.filter((c): c is CategoryOption => typeof c === 'object' && c !== null && !Array.isArray(c));
 }
+
+/**
+ * The id of the product a share link names by its slug, or null when none has it.
+ * The API looks products up by id only, so this asks the search for the slug's
+ * longest word and takes the result whose slug is exactly the one asked for.
+ */
+export async function findProductIdBySlug(slug: string): Promise<number | null> {
+  const words = slug.toLowerCase().split('-').filter((w) => w !== '');
+  if (words.length === 0) return null;
+  const longest = words.reduce((a, b) => (b.length > a.length ? b : a));
+  const results = await searchProducts(undefined, longest);
+  const hit = results.find((p) => p.slug === slug);
+  return hit && typeof hit.id === 'number' ? hit.id : null;
+}

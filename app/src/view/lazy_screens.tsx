@@ -1,6 +1,6 @@
 // Screens the home page does not show first: the other tabs, the drawer, the
-// cart and the product screen. On phones they are part of the app; the web
-// build loads each on first use instead (lazy_screens.web.tsx).
+// cart, the product screen and the screens opened from them. On phones they are
+// part of the app; the web build loads each on first use instead (lazy_screens.web.tsx).
 export { all_category_grid as AllCategoryGrid } from './category/all_category_screen';
 export { SearchProductScreen } from './homepage/search/search_product';
 export { OrdersScreen } from './order/orders_screen';
@@ -8,3 +8,20 @@ export { UserProfileScreen } from './user_profile/user_profile_screen';
 export { AppDrawer } from './app_drawer/app_drawer';
 export { CartScreen } from './cart/cart_screen';
 export { ProductDetailScreen } from './single_product/product_detail_screen';
+export { SharedProductScreen } from './single_product/shared_product_screen';
+export { SingleOrder } from './order/single_order_page';
+export { TrackOrder } from './order/track_order';
+export { MyProfileRoute, PointsRoute, EditAddressRoute } from './user_profile/account_routes';
+export { WishlistProductsGrid } from './user_profile/wishlist/wishlist_view';
+export { Address } from './shipping_address/shipping_address';
+export { AddAddress } from './shipping_address/add_address';
+export { TermsConditions } from './user_profile/policy_screens/terms_conditions_screen';
+export { RefundReturn } from './user_profile/policy_screens/refund_return_screen';
+export { ShippingDelivery } from './user_profile/policy_screens/shipping_delivery_screen';
+export { PrivacyPolicy } from './user_profile/policy_screens/privacy_policy';
+export { CookiePolicy } from './user_profile/policy_screens/cookie_policy_screen';
+export { ShippingDetailsScreen } from './checkout/shipping_detail_screen';
+export { SelectPaymentMethod } from './checkout/payment_method_select_inside_dhaka';
+export { SelectPaymentMethodOutside } from './checkout/payment_select_method_outside_dhaka';
+export { SSLpayment } from './checkout/payment_sslcommerz';
+export { OrderSuccess } from './checkout/success_order_screen';

@@ -2,25 +2,22 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PageRouting, type AnyNavigation } from '../../platform/navigation';
-import { gated } from '../authentication/login_gate';
-import { AllCategoryGrid, CartScreen, OrdersScreen } from '../lazy_screens';
-import { TermsConditions } from '../user_profile/policy_screens/terms_conditions_screen';
-import { RefundReturn } from '../user_profile/policy_screens/refund_return_screen';
-import { ShippingDelivery } from '../user_profile/policy_screens/shipping_delivery_screen';
-import { PrivacyPolicy } from '../user_profile/policy_screens/privacy_policy';
+import { openGated } from '../authentication/login_gate';
+import type { RouteRef } from '../../route/routes';
 import { pressedGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const ENTRIES: { label: string; icon: Icon; open: () => React.ReactElement }[] = [
-  { label: 'Category', icon: 'category', open: () => <AllCategoryGrid /> },
-  { label: 'Orders', icon: 'receipt-long', open: () => gated(() => <OrdersScreen />) },
-  { label: 'Cart', icon: 'shopping-cart', open: () => gated(() => <CartScreen />) },
-  { label: 'Terms & Conditions', icon: 'description', open: () => <TermsConditions /> },
-  { label: 'Return & Refund', icon: 'assignment-return', open: () => <RefundReturn /> },
-  { label: 'Shipping & Delivery', icon: 'local-shipping', open: () => <ShippingDelivery /> },
-  { label: 'Privacy Policy', icon: 'privacy-tip', open: () => <PrivacyPolicy /> },
+/** Each entry's screen; "Orders" and "Cart" pass the login gate at the tap. */
+const ENTRIES: { label: string; icon: Icon; route: RouteRef; gated?: true }[] = [
+  { label: 'Category', icon: 'category', route: { name: 'CategoriesRoot' } },
+  { label: 'Orders', icon: 'receipt-long', route: { name: 'OrdersRoot' }, gated: true },
+  { label: 'Cart', icon: 'shopping-cart', route: { name: 'Cart' }, gated: true },
+  { label: 'Terms & Conditions', icon: 'description', route: { name: 'Terms' } },
+  { label: 'Return & Refund', icon: 'assignment-return', route: { name: 'RefundReturn' } },
+  { label: 'Shipping & Delivery', icon: 'local-shipping', route: { name: 'ShippingDelivery' } },
+  { label: 'Privacy Policy', icon: 'privacy-tip', route: { name: 'PrivacyPolicy' } },
 ];
 
 /** The side panel's content; entries push onto the opening page's stack and the panel stays open. */
@@ -43,7 +40,7 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
             accessibilityRole="button"
             accessibilityLabel={entry.label}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-            onPress={() => PageRouting.goToNextPage(navigation, entry.open())}
+            onPress={() => (entry.gated ? openGated(navigation, entry.route) : PageRouting.open(navigation, entry.route))}
           >
             <MaterialIcons name={entry.icon} size={22} color={textGrey700} />
             <Text style={styles.label}>{entry.label}</Text>

@@ -9,7 +9,6 @@ import { ForgetPasswordController } from '../../controller/forget_password_contr
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
-import { PasswordChange } from './password_change_screen';
 import { white } from '../../helper_widgets/colors';
 
 /** Asks for a reset code for the account an e-mail or contact number names. */
@@ -19,7 +18,7 @@ export function ForgetPassword(): React.JSX.Element {
   const [identifier, setIdentifier] = useState('');
   const send = useAction({
     send: () => controller.forgetPassword(identifier),
-    done: () => PageRouting.goToNextPage(navigation, <PasswordChange />),
+    done: () => PageRouting.goToNextPage(navigation, 'PasswordChange'),
     // A refusal carries the server's words; anything else reads as a failed check.
     failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
   });

@@ -1,14 +1,17 @@
-import React from 'react';
 import { Get } from '../../platform/registry';
+import { PageRouting, type AnyNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
-import { LoginPage, type NextRoute } from './login_screen';
+import type { RouteRef } from '../../route/routes';
 
 /** True when the shared login state says a customer is logged in right now. */
 export function isLoggedInNow(): boolean {
   return Get.put(new AuthController()).isLoggedIn.value;
 }
 
-/** The login gate: the target when logged in, else the login screen with a next route. */
-export function gated(target: NextRoute, next: NextRoute = target): React.ReactElement {
-  return isLoggedInNow() ? target() : <LoginPage nextRoute={next} />;
+/**
+ * The login gate, read at the moment of the tap: the target when logged in, else
+ * the login screen with a next route (the target unless another is given).
+ */
+export function openGated(navigation: AnyNavigation, target: RouteRef, next: RouteRef = target): void {
+  PageRouting.open(navigation, isLoggedInNow() ? target : { name: 'Login', params: { next } });
 }

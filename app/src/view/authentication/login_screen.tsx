@@ -7,19 +7,21 @@ import { log } from '../../platform/log';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { AuthController } from '../../controller/login_controller';
 import { AuthTextField, FlatButton, PasswordEye, WideButton } from './auth_fields';
-import { SignUpScreen } from './sign_up_screen';
-import { ForgetPassword } from './forget_password_screen';
+import type { RouteRef } from '../../route/routes';
 import { useAction } from '../../platform/use_action';
 import { white } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
 
-/** The screen that replaces the login screen after a successful login. */
-export type NextRoute = () => React.ReactElement;
+/** The screen that replaces the login screen after a successful login: a route's name and parameters. */
+export type NextRoute = RouteRef;
 
 export const PASSWORD_REQUIRED = 'Please enter your password';
 
-/** The login screen; after a successful login `nextRoute` takes its place. */
-export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.Element {
+/**
+ * The login screen; after a successful login `next` takes its place. Without one (at a
+ * tab's root, or in place of a guarded screen) the screen around it follows the login flag.
+ */
+export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
   const navigation = useAppNavigation();
   const [auth] = useState(() => Get.put(new AuthController()));
   const [identifier, setIdentifier] = useState('');
@@ -36,7 +38,7 @@ export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.El
     overlay: 'Logging in...',
     // The login closes the overlay itself once it has moved on.
     keepOverlay: true,
-    send: () => auth.login(identifier, password, nextRoute, navigation),
+    send: () => auth.login(identifier, password, next, navigation),
     done: () => Keyboard.dismiss(),
     failed: (failure) => {
       log.debug('login failed', failure.message);
@@ -66,8 +68,8 @@ export function LoginPage({ nextRoute }: { nextRoute: NextRoute }): React.JSX.El
           trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
         />
         <WideButton title="LOGIN" onPress={() => void submit()} />
-        <FlatButton title="Sign up instead" onPress={() => PageRouting.goToNextPage(navigation, <SignUpScreen />)} />
-        <FlatButton title="Forget Password?" onPress={() => PageRouting.goToNextPage(navigation, <ForgetPassword />)} />
+        <FlatButton title="Sign up instead" onPress={() => PageRouting.goToNextPage(navigation, 'SignUp')} />
+        <FlatButton title="Forget Password?" onPress={() => PageRouting.goToNextPage(navigation, 'ForgetPassword')} />
       </ScrollView>
     </View>
   );

@@ -9,9 +9,7 @@ import { black, primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { NetImage } from '../../helper_widgets/net_image';
 import { SignUpController } from '../../controller/sign_up_controller';
-import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
-import { LoginPage } from './login_screen';
 
 export { COULD_NOT_AUTHENTICATE } from '../texts';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
@@ -44,7 +42,7 @@ export function OtpCard(): React.JSX.Element {
         setBusy(false);
       }
     },
-    done: () => PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />),
+    done: () => PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'UserRoot' } }),
     // A refusal carries the server's words; anything else reads as a failed check.
     failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
   });

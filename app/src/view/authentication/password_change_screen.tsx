@@ -6,10 +6,8 @@ import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
-import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
-import { LoginPage } from './login_screen';
 import { PASSWORDS_DIFFER } from '../texts';
 import { white } from '../../helper_widgets/colors';
 
@@ -28,7 +26,7 @@ export function PasswordChange(): React.JSX.Element {
       return !invalid;
     },
     send: () => controller.otp_verification(otp, password),
-    done: () => PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />),
+    done: () => PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'UserRoot' } }),
     failed: (failure) => void showErrorDialog(failure.message),
   });
 

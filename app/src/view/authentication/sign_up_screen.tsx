@@ -11,7 +11,6 @@ import { HttpException } from '../../model/http_exception';
 import { signUpRefusalText } from '../../model/account';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
-import { OtpScreen } from './otp_screen';
 import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
 
 export { PASSWORDS_DIFFER } from '../texts';
@@ -60,7 +59,7 @@ export function SignUpScreen(): React.JSX.Element {
     setBusy(true);
     try {
       await controller.signup({ name, email, password, contact, gender, dob: dobText(birthDate) });
-      PageRouting.goToNextPage(navigation, <OtpScreen />);
+      PageRouting.goToNextPage(navigation, 'Otp');
     } catch (e) {
       void showErrorDialog(e instanceof HttpException ? signUpRefusalText(e.message) : errorText(e));
     } finally {

@@ -4,14 +4,12 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, t
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
-import { useObservable } from '../../platform/observable';
-import { CoveredHidden, PAGE_ROUTE, PageHost } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { black, borderGrey, inactiveTint, primaryColor, white } from '../../helper_widgets/colors';
-import { HomePage } from '../homepage/home_page';
-import { AllCategoryGrid, OrdersScreen, SearchProductScreen, UserProfileScreen } from '../lazy_screens';
-import { LoginPage } from '../authentication/login_screen';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { RouteScreen } from '../../route/screens';
+import { pageTitle, stackRoutes, TAB_ROOTS, type TabName } from '../../route/routes';
 import { onShellShown } from './shell_hooks';
 import { mark } from '../../platform/perf';
 import { space } from '../../helper_widgets/metrics';
@@ -22,45 +20,31 @@ const TAB_FADE_MS = 500;
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** One stack per tab: its first screen and the generic page route for pushes. */
-function tabStack(name: string, Screen: React.ComponentType) {
+/** The browser's title for a screen comes from the route table (the product screen sets its own). */
+const routeOptions = ({ route }: { route: RouteProp<ParamListBase, string> }) => ({ title: pageTitle(route.name, route.params) });
+
+/** One stack per tab: its first screen, then every route of the table, each opening inside this tab. */
+function tabStack(tab: TabName) {
   const Stack = createNativeStackNavigator();
-  function Root(): React.JSX.Element {
-    return (
-      <CoveredHidden>
-        <Screen />
-      </CoveredHidden>
-    );
-  }
   function TabStack(): React.JSX.Element {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}>
-        <Stack.Screen name={`${name}Root`} component={Root} />
-        <Stack.Screen name={PAGE_ROUTE} component={PageHost} />
+      <Stack.Navigator initialRouteName={TAB_ROOTS[tab]} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}>
+        {stackRoutes(tab).map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteScreen} options={routeOptions} />
+        ))}
       </Stack.Navigator>
     );
   }
-  TabStack.displayName = `${name}Stack`;
+  TabStack.displayName = `${tab}Stack`;
   return TabStack;
 }
 
-function OrdersTab(): React.JSX.Element {
-  const loggedIn = useObservable(Get.find(AuthController).isLoggedIn);
-  // A change of the flag swaps the element, so the screen starts over and reloads.
-  return loggedIn ? <OrdersScreen key="in" /> : <LoginPage key="out" nextRoute={() => <OrdersScreen />} />;
-}
-
-function UserTab(): React.JSX.Element {
-  const loggedIn = useObservable(Get.find(AuthController).isLoggedIn);
-  return loggedIn ? <UserProfileScreen key="in" /> : <LoginPage key="out" nextRoute={() => <UserProfileScreen />} />;
-}
-
 export const _buildScreens = () => [
-  { name: 'Home', label: 'Home', icon: 'home' as Icon, component: tabStack('Home', HomePage) },
-  { name: 'Categories', label: 'Categories', icon: 'grid-view' as Icon, component: tabStack('Categories', AllCategoryGrid) },
-  { name: 'Search', label: 'Search', icon: 'search' as Icon, component: tabStack('Search', SearchProductScreen) },
-  { name: 'Orders', label: 'Orders', icon: 'list-alt' as Icon, component: tabStack('Orders', OrdersTab) },
-  { name: 'User', label: 'User', icon: 'person' as Icon, component: tabStack('User', UserTab) },
+  { name: 'Home', label: 'Home', icon: 'home' as Icon, component: tabStack('Home') },
+  { name: 'Categories', label: 'Categories', icon: 'grid-view' as Icon, component: tabStack('Categories') },
+  { name: 'Search', label: 'Search', icon: 'search' as Icon, component: tabStack('Search') },
+  { name: 'Orders', label: 'Orders', icon: 'list-alt' as Icon, component: tabStack('Orders') },
+  { name: 'User', label: 'User', icon: 'person' as Icon, component: tabStack('User') },
 ];
 
 // Built once: re-creating navigator components would remount every tab.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
-import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { useAppNavigation } from '../../platform/navigation';
 import { draftStore } from '../../repositories/credentials';
 import { writeCartStep } from '../../model/checkout_draft';
 import { useAction } from '../../platform/use_action';
@@ -16,8 +16,7 @@ import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { NetImage } from '../../helper_widgets/net_image';
 import { black, brandBlue, errorRed, textDark, textGrey, white } from '../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { gated } from '../authentication/login_gate';
-import { ShippingDetailsScreen } from '../checkout/shipping_detail_screen';
+import { openGated } from '../authentication/login_gate';
 import { font, space } from '../../helper_widgets/metrics';
 
 export const CART_IS_EMPTY = 'Cart is Empty';
@@ -25,14 +24,6 @@ export const CART_IS_EMPTY = 'Cart is Empty';
 /** "Total: BDT " with exactly two decimals. */
 export function totalText(total: number): string {
   return `Total: BDT ${total.toFixed(2)}`;
-}
-
-/** The page "Proceed to Checkout" opens: chosen when it is built, by the login state at that moment. */
-function CheckoutGate(): React.JSX.Element {
-  return gated(
-    () => <ShippingDetailsScreen />,
-    () => <CartScreen />,
-  ) as React.JSX.Element;
 }
 
 export function CartScreen(): React.JSX.Element {
@@ -60,7 +51,7 @@ export function CartScreen(): React.JSX.Element {
     },
     send: async () => {
       await writeCartStep(await draftStore(), cartDataJsonText(cart.cartItems.value));
-      PageRouting.goToNextPage(navigation, <CheckoutGate />);
+      openGated(navigation, { name: 'Shipping' }, { name: 'Cart' });
     },
     failed: (failure) => showSnackBarWithString(failure.message),
   });

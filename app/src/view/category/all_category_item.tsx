@@ -4,7 +4,6 @@ import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import type { Category } from '../../model/all_category';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { CategoryProductsScreen } from '../category_products/category_product_screen';
 import { black, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
 
@@ -16,12 +15,7 @@ export function AllCategoryItem({ category }: { category: Category }): React.JSX
       accessibilityRole="button"
       accessibilityLabel={category.category_name}
       style={styles.tile}
-      onPress={() =>
-        PageRouting.goToNextPage(
-          navigation,
-          <CategoryProductsScreen categoryId={category.id} categoryName={category.category_name} />,
-        )
-      }
+      onPress={() => PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name })}
     >
       <NetImage uri={category.category_image} style={styles.picture} contentFit="cover" />
       <View style={styles.nameBlock}>

@@ -1,9 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, white } from '../../helper_widgets/colors';
-import { PAGE_ROUTE } from '../../platform/navigation';
+import { useIsPushed } from '../../platform/navigation';
 import { type AllCategory, type Category } from '../../model/all_category';
 import { getCategories, keptCategories } from '../../repositories/catalogue_repository';
 import { CategoryProductLoadingGrid } from '../category_products/category_product_loading';
@@ -35,7 +35,7 @@ export function AllCategoryGrid(): React.JSX.Element {
   const { state, reload } = useLoad(getCategoryApi, 'All categories', { cached: keptCategories });
   useReloadOnReturn(reload);
   // As the Categories tab it has nothing to go back to; opened from the drawer it has.
-  const pushed = useRoute().name === PAGE_ROUTE;
+  const pushed = useIsPushed();
   return (
     <View style={styles.page}>
       <AppBar title="All Categories" color={brandBlue} showBack={pushed} />

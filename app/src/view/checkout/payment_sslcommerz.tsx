@@ -19,7 +19,6 @@ import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platfor
 import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitialization } from '../../platform/sslcommerz';
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
 import { settings } from '../../settings';
-import { OrdersScreen } from '../order/orders_screen';
 import { font, space } from '../../helper_widgets/metrics';
 
 /** What a payment's result leads to. */
@@ -105,7 +104,7 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
     const reply = await reportPaymentSuccess(step.form);
     if (readSuccessAnswer(reply.body)) {
       showSnackBarWithString(`Transaction is ${step.status} and Amount is ${step.amount}`);
-      PageRouting.goToNextPage(navigation, <OrdersScreen />);
+      PageRouting.goToNextPage(navigation, 'OrdersRoot');
     }
   } catch (error) {
     log.debug('Payment error:', String(error));

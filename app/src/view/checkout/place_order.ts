@@ -1,4 +1,3 @@
-import React from 'react';
 import { CartController } from '../../controller/cart_controller';
 import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues, type PaymentMethod } from '../../model/order_request';
 import { postOrder } from '../../repositories/checkout_repository';
@@ -8,8 +7,6 @@ import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';
 import { PageRouting, type AnyNavigation } from '../../platform/navigation';
 import { Get } from '../../platform/registry';
-import { SSLpayment } from './payment_sslcommerz';
-import { OrderSuccess } from './success_order_screen';
 
 function newKey(): string {
   const bytes = new Uint8Array(16);
@@ -54,10 +51,8 @@ export const readCheckoutValues = (prefs: DraftStore): CheckoutValues => readDra
 export function openNextStep(screen: OrderingScreen): void {
   const placed = screen.attempt.accepted;
   if (!placed) return;
-  PageRouting.goToNextPage(
-    screen.navigation,
-    placed.paymentMethod === 'ssl' ? React.createElement(SSLpayment) : React.createElement(OrderSuccess, { orderNumber: placed.orderKey }),
-  );
+  if (placed.paymentMethod === 'ssl') PageRouting.goToNextPage(screen.navigation, 'OnlinePayment');
+  else PageRouting.goToNextPage(screen.navigation, 'OrderPlaced', { orderNumber: placed.orderKey });
 }
 
 /**

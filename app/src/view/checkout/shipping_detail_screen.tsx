@@ -16,10 +16,6 @@ import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { Get } from '../../platform/registry';
 import { useAction } from '../../platform/use_action';
 import { MyTheme } from '../order/my_theme';
-import { AddAddress } from '../shipping_address/add_address';
-import { updateAddressFor } from '../shipping_address/update_address';
-import { SelectPaymentMethod } from './payment_method_select_inside_dhaka';
-import { SelectPaymentMethodOutside } from './payment_select_method_outside_dhaka';
 import { AddressCard, AddressListDialog, Placeholders } from './shipping_address_cards';
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
@@ -111,7 +107,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
       await writeShippingStep(await draftStore(), delivery!, charge, cartTotal);
       return proceedTarget(chargeLoaded, charge, delivery!.zoneName);
     },
-    done: (target) => PageRouting.goToNextPage(navigation, target === 'inside' ? <SelectPaymentMethod /> : <SelectPaymentMethodOutside />),
+    done: (target) => PageRouting.goToNextPage(navigation, target === 'inside' ? 'PaymentInsideDhaka' : 'PaymentOutsideDhaka'),
     failed: (failure) => log.debug('Error:', failure.message),
   });
 
@@ -130,17 +126,14 @@ export function ShippingDetailsScreen(): React.JSX.Element {
     const c = cred.current;
     if (!c) return;
     reloadOnReturn.current = true;
-    PageRouting.goToNextPage(navigation, <AddAddress customerId={c.customerId} token={c.token} />);
+    PageRouting.goToNextPage(navigation, 'AddAddress');
   };
 
   const openUpdateAddress = (a: Datum) => {
     const c = cred.current;
     if (!c) return;
     reloadOnReturn.current = true;
-    PageRouting.goToNextPage(
-      navigation,
-      updateAddressFor(a, Number(a.customer_id), c.token),
-    );
+    PageRouting.goToNextPage(navigation, 'EditAddress', { id: Number(a.id) });
   };
 
   const onAddressSwitch = async (index: number) => {

@@ -6,14 +6,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
 import { Observable, useObservable } from '../../platform/observable';
 import { readStoredVersion } from '../../repositories/credentials';
-import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { homeController } from '../../controller/controller';
 import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
-import { gated } from '../authentication/login_gate';
-import { AppDrawer, CartScreen } from '../lazy_screens';
+import { openGated } from '../authentication/login_gate';
+import { AppDrawer } from '../lazy_screens';
 import { CarouselLoading, CarouselSliderView } from './banner/carousel_slider_view';
 import { Category, CategoryLoading } from './categories/category';
 import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
@@ -175,7 +175,7 @@ export function HomePage(): React.JSX.Element {
     return () => document.removeEventListener('keydown', onKey);
   }, [drawerOpen]);
 
-  const openCart = () => PageRouting.goToNextPage(navigation, gated(() => <CartScreen />));
+  const openCart = () => openGated(navigation, { name: 'Cart' });
 
   return (
     <View style={styles.page}>

@@ -4,7 +4,6 @@ import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { ProductDetailScreen } from '../lazy_screens';
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
@@ -35,7 +34,7 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
         accessibilityRole="button"
         accessibilityLabel={product.name}
         style={StyleSheet.absoluteFill}
-        onPress={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={product.id} />)}
+        onPress={() => PageRouting.goToNextPage(navigation, 'Product', { id: product.id })}
       />
     </View>
   );

@@ -9,7 +9,6 @@ import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
 import type { GetCustomerOrders } from '../../model/get_customer_order';
 import { OrderRepository } from '../../repositories/order_repositories';
-import { SingleOrder } from './single_order_page';
 import { LoadFailed } from './load_failed';
 import { MyTheme } from './my_theme';
 import { font, space } from '../../helper_widgets/metrics';
@@ -44,7 +43,7 @@ function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={`Order #${jsonText(order.order_number)}`}
         onPress={() =>
-          PageRouting.goToNextPage(navigation, <SingleOrder id={Number(order.id)} date={order.order_date_time} />)
+          PageRouting.goToNextPage(navigation, 'Order', { id: Number(order.id), date: order.order_date_time })
         }
         style={StyleSheet.absoluteFill}
       />

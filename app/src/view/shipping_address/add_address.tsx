@@ -14,6 +14,6 @@ const START: FormValues = {
 };
 
 /** A new delivery address, sent as form fields. */
-export function AddAddress({ customerId, token }: { customerId: number; token: string }): React.JSX.Element {
-  return <AddressForm mode="add" customerId={customerId} token={token} initial={START} />;
+export function AddAddress({ customerId }: { customerId?: number }): React.JSX.Element {
+  return <AddressForm mode="add" customerId={customerId} initial={START} />;
 }

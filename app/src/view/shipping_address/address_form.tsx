@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addCustomerAddress, getCities, getDhakaAreas, updateCustomerAddress, type HttpReply } from '../../repositories/address_repository';
+import { readCredentials } from '../../repositories/credentials';
 import { useAction } from '../../platform/use_action';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
@@ -128,8 +129,8 @@ export function citiesOfReply(reply: HttpReply): DropDownItem[] | null {
 
 export interface AddressFormProps {
   mode: FormMode;
-  customerId: number;
-  token: string;
+  /** The stored login's customer when not given. */
+  customerId?: number;
   /** The update's target. */
   addressId?: number;
   initial: FormValues;
@@ -142,7 +143,13 @@ const TEXT = {
   update: { title: 'Update Address', save: 'Update', overlay: 'Updating...' },
 } as const;
 
-export function AddressForm({ mode, customerId, token, addressId, initial }: AddressFormProps): React.JSX.Element {
+/** The token is read when it is needed, never handed from screen to screen. */
+async function loginFor(customerId: number | undefined): Promise<{ token: string; customer: number }> {
+  const login = await readCredentials();
+  return { token: login.token ?? '', customer: customerId ?? login.customerId ?? 0 };
+}
+
+export function AddressForm({ mode, customerId, addressId, initial }: AddressFormProps): React.JSX.Element {
   const navigation = useAppNavigation();
   const [values, setValues] = useState<FormValues>(initial);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -183,13 +190,14 @@ export function AddressForm({ mode, customerId, token, addressId, initial }: Add
   const send = useAction({
     overlay: TEXT[mode].overlay,
     send: async (v: FormValues) => {
+      const { token, customer } = await loginFor(customerId);
       let reply: HttpReply;
       if (mode === 'add') {
         const form = addAddressFields(v);
         log.debug('Add address:', form);
-        reply = await addCustomerAddress(token, customerId, form);
+        reply = await addCustomerAddress(token, customer, form);
       } else {
-        reply = await updateCustomerAddress(token, addressId ?? 0, updateAddressJson(v, customerId));
+        reply = await updateCustomerAddress(token, addressId ?? 0, updateAddressJson(v, customer));
       }
       const answer: unknown = JSON.parse(reply.body);
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The reply is not a JSON object');

@@ -15,8 +15,6 @@ import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../order/my_theme';
-import { AddAddress } from './add_address';
-import { updateAddressFor } from './update_address';
 import { font, space } from '../../helper_widgets/metrics';
 
 export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
@@ -110,15 +108,12 @@ export function Address(): React.JSX.Element {
 
   const openUpdate = (a: Datum) => {
     reloadOnReturn.current = true;
-    PageRouting.goToNextPage(
-      navigation,
-      updateAddressFor(a, cred.current.customerId, cred.current.token),
-    );
+    PageRouting.goToNextPage(navigation, 'EditAddress', { id: Number(a.id) });
   };
 
   const openAdd = () => {
     reloadOnReturn.current = true;
-    PageRouting.goToNextPage(navigation, <AddAddress customerId={cred.current.customerId} token={cred.current.token} />);
+    PageRouting.goToNextPage(navigation, 'AddAddress');
   };
 
   const buildAddressList = () => {

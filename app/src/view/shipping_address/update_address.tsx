@@ -5,7 +5,6 @@ import { AddressForm, shipToCodeOf, type FormValues } from './address_form';
 export interface UpdateAddressProps {
   customerId: number;
   addressId: number;
-  token: string;
   name: unknown;
   email: unknown;
   phone: unknown;
@@ -47,17 +46,16 @@ export function updateStartValues(p: UpdateAddressProps): FormValues {
 /** Changes a saved address; sent as a JSON body. */
 export function UpdateAddress(props: UpdateAddressProps): React.JSX.Element {
   return (
-    <AddressForm mode="update" customerId={props.customerId} addressId={props.addressId} token={props.token} initial={updateStartValues(props)} />
+    <AddressForm mode="update" customerId={props.customerId} addressId={props.addressId} initial={updateStartValues(props)} />
   );
 }
 
 /** The update form for one address of the list, as the address book and the checkout open it. */
-export function updateAddressFor(a: Datum, customerId: number, token: string): React.JSX.Element {
+export function updateAddressFor(a: Datum, customerId: number): React.JSX.Element {
   return (
     <UpdateAddress
       customerId={customerId}
       addressId={Number(a.id)}
-      token={token}
       name={a.name}
       email={a.email}
       phone={a.phone}

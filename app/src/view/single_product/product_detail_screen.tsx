@@ -1,4 +1,4 @@
-import React, { Suspense, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
@@ -21,10 +21,8 @@ import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, tex
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../order/my_theme';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { gated, isLoggedInNow } from '../authentication/login_gate';
-import { LoginPage } from '../authentication/login_screen';
-import { CartScreen } from '../lazy_screens';
-import { HomePage } from '../homepage/home_page';
+import { isLoggedInNow, openGated } from '../authentication/login_gate';
+import { pageTitle } from '../../route/routes';
 import { PopularProduct, PopularProductLoading } from '../homepage/popular_product/popular_product';
 import { BestSellerProduct } from '../homepage/best_seller_products/best_seller_product';
 import { LoadFailed } from '../category_products/load_failed';
@@ -166,9 +164,14 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
   });
   const { product, failed, choice, shareLink, cred, fresh, requestAgain, retry, chooseChip, refreshProduct } =
     useProductLoad(productId);
+  // The browser's title names the product once it is known.
+  const productName = product ? jsonText(product.data.name) : '';
+  useEffect(() => {
+    if (productName) navigation.setOptions({ title: pageTitle('Product', { id: productId }, productName) });
+  }, [navigation, productId, productName]);
   const cartBusy = useRef(false);
 
-  const openCart = () => PageRouting.goToNextPage(navigation, gated(() => <CartScreen />));
+  const openCart = () => openGated(navigation, { name: 'Cart' });
 
   const onAddToCart = () => {
     if (!product || cartBusy.current) return;
@@ -190,7 +193,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     allowed: () => {
       if (!product) return false;
       if (!isLoggedInNow()) {
-        PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <HomePage />} />);
+        PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'HomeRoot' } });
         return false;
       }
       return true;

@@ -54,12 +54,7 @@ export function UserProfileScreen(): React.JSX.Element {
           <ScrollView contentContainerStyle={styles.loaded}>
             <Text style={styles.name}>{jsonText(load.value.customer.customer_name)}</Text>
             <Text style={styles.contact}>{jsonText(load.value.customer.customer_contact)}</Text>
-            <ProfileBody
-              customer={load.value.customer}
-              token={load.value.cred.token}
-              customerId={load.value.cred.customerId}
-              onProfilePagePopped={reload}
-            />
+            <ProfileBody onProfilePagePopped={reload} />
           </ScrollView>
         )}
       </View>

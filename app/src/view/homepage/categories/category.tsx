@@ -6,16 +6,12 @@ import { lato } from '../../../helper_widgets/fonts';
 import { Shimmer } from '../../../helper_widgets/shimmer_helper';
 import { Picture, pictureReady } from '../../../helper_widgets/net_image';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
-import { CategoryProductsScreen } from '../../category_products/category_product_screen';
 import { black, outlineGrey, white } from '../../../helper_widgets/colors';
 import { MyTheme } from '../../../helper_widgets/my_theme';
 import { space } from '../../../helper_widgets/metrics';
 
 export function selectCategory(navigation: AnyNavigation, category: CategoryList): void {
-  PageRouting.goToNextPage(
-    navigation,
-    <CategoryProductsScreen categoryId={category.id} categoryName={category.category_name} />,
-  );
+  PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name });
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';

@@ -7,7 +7,7 @@ import { AppBar, mainRole, searchRole } from '../../../helper_widgets/app_bar';
 import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { LatestOnly } from '../../../platform/use_load';
-import { PAGE_ROUTE } from '../../../platform/navigation';
+import { useAppNavigation, useIsPushed } from '../../../platform/navigation';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { log } from '../../../platform/log';
 import { type Datum } from '../../../model/search_product_response';
@@ -97,11 +97,14 @@ export class SearchRunner {
 /** The Search tab: a category drop-down, the search text and the results grid. */
 export function SearchProductScreen(): React.JSX.Element {
   const [categoryId, setCategoryId] = useState(0);
-  const [text, setText] = useState('');
+  const navigation = useAppNavigation();
+  // The search text lives in the address too (/search?q=rice), so a link or a reload searches again.
+  const linked = (useRoute().params as { q?: string } | undefined)?.q ?? '';
+  const [text, setText] = useState(linked);
   const [results, setResults] = useState<Datum[]>([]);
   const [options, setOptions] = useState<CategoryOption[]>([]);
   // The tab's own page has nothing to go back to.
-  const pushed = useRoute().name === PAGE_ROUTE;
+  const pushed = useIsPushed();
   const runner = useRef<SearchRunner | null>(null);
   runner.current ??= new SearchRunner(setResults);
 
@@ -114,17 +117,20 @@ export function SearchProductScreen(): React.JSX.Element {
       (error: unknown) => log.debug('Category list failed:', String(error)),
     );
     const search = runner.current!;
-    void search.run(undefined, undefined, false);
+    void search.run(undefined, linked || undefined, false);
     return () => {
       live = false;
       search.stop();
     };
+    // Runs once when the screen opens; later texts come from the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const items = dropDownItems(options);
 
   const onText = (next: string) => {
     setText(next);
+    navigation.setParams({ q: next === '' ? undefined : next });
     void runner.current!.run(categoryId, next, true);
   };
 

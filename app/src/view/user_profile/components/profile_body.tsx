@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../../platform/registry';
@@ -6,26 +6,11 @@ import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AuthController } from '../../../controller/login_controller';
 import { brandBlue, dividerGrey, primaryColor } from '../../../helper_widgets/colors';
 import { jsonText } from '../../../model/json';
-import { gated } from '../../authentication/login_gate';
-import type { NextRoute } from '../../authentication/login_screen';
-import { MyBottomBar } from '../../bottom_bar/my_bottom_bar';
-import { OrdersScreen } from '../../lazy_screens';
-import { TrackOrder } from '../../order/track_order';
-import { Address } from '../../shipping_address/shipping_address';
-import { MyProfile } from '../my_profile/my_profile_screen';
-import { wishlist_products_grid as WishlistProductsGrid } from '../wishlist/wishlist_view';
-import { RoyalityPoints } from '../roality_points/royality_points_screen';
-import { CookiePolicy } from '../policy_screens/cookie_policy_screen';
-import type { GetUserData } from '../../../model/get_user_data';
+import { openGated } from '../../authentication/login_gate';
+import type { RouteRef } from '../../../route/routes';
 import { font, space } from '../../../helper_widgets/metrics';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
-
-/** Runs `onClose` when the page holding it leaves the stack. */
-function ClosingPage({ onClose, children }: { onClose: () => void; children: React.ReactNode }): React.JSX.Element {
-  useEffect(() => onClose, [onClose]);
-  return <>{children}</>;
-}
 
 function ProfileTile({
   icon,
@@ -56,10 +41,8 @@ export function genderText(value: unknown): string {
   return value === null || value === undefined ? '' : jsonText(value);
 }
 
+/** The screens it opens read the customer's record themselves, by the stored login. */
 export interface ProfileBodyProps {
-  customer: GetUserData;
-  token: string;
-  customerId: number;
   onProfilePagePopped: () => void;
 }
 
@@ -68,72 +51,47 @@ export function profileBody(props: ProfileBodyProps): React.JSX.Element {
   return <ProfileBody {...props} />;
 }
 
-export function ProfileBody({
-  customer,
-  token,
-  customerId,
-  onProfilePagePopped,
-}: ProfileBodyProps): React.JSX.Element {
+export function ProfileBody({ onProfilePagePopped }: ProfileBodyProps): React.JSX.Element {
   const navigation = useAppNavigation();
   const [auth] = useState(() => Get.put(new AuthController()));
-  const toShell: NextRoute = () => <MyBottomBar />;
-  const push = (el: React.ReactElement) => PageRouting.goToNextPage(navigation, el);
+  // The login gate's next route from the account menu: the shop's home.
+  const home: RouteRef = { name: 'HomeRoot' };
+  const push = (route: RouteRef) => PageRouting.open(navigation, route);
+  // Back from "My Profile" runs onProfilePagePopped (the profile reloads).
+  const profileOpen = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!profileOpen.current) return;
+        profileOpen.current = false;
+        onProfilePagePopped();
+      }),
+    [navigation, onProfilePagePopped],
+  );
 
-  const openMyProfile = () =>
-    push(
-      <ClosingPage onClose={onProfilePagePopped}>
-        <GatedPage
-          target={() => (
-            <MyProfile
-              customerId={Number(customer.customer_id)}
-              customerName={String(customer.customer_name)}
-              customerEmail={customer.customer_email}
-              customerContact={String(customer.customer_contact)}
-              customerDob={customer.customer_dob}
-              customerGender={genderText(customer.customer_gender)}
-            />
-          )}
-          next={toShell}
-        />
-      </ClosingPage>,
-    );
-
-  const openAddresses = () => push(gated(() => <Address />, toShell));
+  const openMyProfile = () => {
+    profileOpen.current = true;
+    openGated(navigation, { name: 'MyProfile' }, home);
+  };
 
   return (
     <View style={styles.menu}>
       <ProfileTile icon="person" label="My Profile" color={primaryColor} onPress={openMyProfile} />
-      <ProfileTile
-        icon="favorite"
-        label="My wishlist"
-        color={primaryColor}
-        onPress={() => push(<WishlistProductsGrid customerId={customerId} token={token} />)}
-      />
+      <ProfileTile icon="favorite" label="My wishlist" color={primaryColor} onPress={() => push({ name: 'Wishlist' })} />
       <ProfileTile
         icon="shopping-bag"
         label="Orders"
         color={brandBlue}
         iconColor={primaryColor}
-        onPress={() => push(<OrdersScreen />)}
+        onPress={() => push({ name: 'OrdersRoot' })}
       />
-      <ProfileTile icon="travel-explore" label="Track Order" color={brandBlue} onPress={() => push(<TrackOrder />)} />
-      <ProfileTile icon="location-on" label="Address books" color={brandBlue} onPress={openAddresses} />
-      <ProfileTile
-        icon="shopping-bag"
-        label="Royality Points"
-        color={brandBlue}
-        onPress={() => push(<RoyalityPoints points={customer.loyalty_points} />)}
-      />
-      <ProfileTile icon="cookie" label="Cookie Policy" color={brandBlue} onPress={() => push(<CookiePolicy />)} />
+      <ProfileTile icon="travel-explore" label="Track Order" color={brandBlue} onPress={() => push({ name: 'TrackOrder' })} />
+      <ProfileTile icon="location-on" label="Address books" color={brandBlue} onPress={() => openGated(navigation, { name: 'Addresses' }, home)} />
+      <ProfileTile icon="shopping-bag" label="Royality Points" color={brandBlue} onPress={() => push({ name: 'Points' })} />
+      <ProfileTile icon="cookie" label="Cookie Policy" color={brandBlue} onPress={() => push({ name: 'CookiePolicy' })} />
       <ProfileTile icon="logout" label="Logout" color={brandBlue} onPress={() => void auth.logout()} />
     </View>
   );
-}
-
-/** Passes the login gate when the page is built, not when the entry is tapped. */
-function GatedPage({ target, next }: { target: NextRoute; next: NextRoute }): React.JSX.Element {
-  const [page] = useState(() => gated(target, next));
-  return page;
 }
 
 const styles = StyleSheet.create({

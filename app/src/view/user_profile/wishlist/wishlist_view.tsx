@@ -11,7 +11,7 @@ import { NetImage } from '../../../helper_widgets/net_image';
 import { outlineGrey, primaryColor, shadowGrey, stockOutRed, textDark, textGrey700, white } from '../../../helper_widgets/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { type Datum } from '../../../model/wishlist_response';
-import { ProductDetailScreen } from '../../lazy_screens';
+import { readCredentials } from '../../../repositories/credentials';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 import { font, space } from '../../../helper_widgets/metrics';
@@ -62,12 +62,18 @@ function WishlistCard({
 }
 
 /** The customer's wishlist as a two-column grid. */
-export function WishlistProductsGrid({ customerId, token }: { customerId: number; token: string }): React.JSX.Element {
+export function WishlistProductsGrid(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
   // The latest request decides: a reload keeps the grid (or the error) until it answers.
-  const { state: loaded, reload: load, cancel } = useLoad(() => getAllWishlistApi(customerId, token), 'wishlist', {
+  const { state: loaded, reload: load, cancel } = useLoad(
+    async () => {
+      const login = await readCredentials();
+      return getAllWishlistApi(login.customerId ?? 0, login.token ?? '');
+    },
+    'wishlist',
+    {
     reload: 'refresh',
     onOpen: false,
   });
@@ -86,7 +92,7 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
 
   const remove = useAction({
     overlay: 'Removing from wishlist...',
-    send: (item: Datum) => removeFromWishlist(item.id, token),
+    send: async (item: Datum) => removeFromWishlist(item.id, (await readCredentials()).token ?? ''),
     done: (result) => {
       showSnackBarWithString(result.message);
       if (result.ok) load();
@@ -113,7 +119,7 @@ export function WishlistProductsGrid({ customerId, token }: { customerId: number
                 key={item.id}
                 item={item}
                 width={cell}
-                onOpen={() => PageRouting.goToNextPage(navigation, <ProductDetailScreen productId={item.product_id} />)}
+                onOpen={() => PageRouting.goToNextPage(navigation, 'Product', { id: item.product_id })}
                 onRemove={() => void remove(item)}
               />
             ))}

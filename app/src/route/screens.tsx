@@ -1,0 +1,92 @@
+// Which component shows each route of the table. Only the navigators import
+// this module; screens open each other by route name, so no screen imports another.
+import React, { useState } from 'react';
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import { Get } from '../platform/registry';
+import { useObservable } from '../platform/observable';
+import { CoveredHidden } from '../platform/navigation';
+import { AuthController } from '../controller/login_controller';
+import { HomePage } from '../view/homepage/home_page';
+import { LoginPage } from '../view/authentication/login_screen';
+import { SignUpScreen } from '../view/authentication/sign_up_screen';
+import { OtpScreen } from '../view/authentication/otp_screen';
+import { ForgetPassword } from '../view/authentication/forget_password_screen';
+import { PasswordChange } from '../view/authentication/password_change_screen';
+import { CategoryProductsScreen } from '../view/category_products/category_product_screen';
+import { NotFoundScreen } from '../view/not_found_screen';
+import * as Lazy from '../view/lazy_screens';
+import { checkParams, ROUTES, type RouteName, type RouteParams, type RouteRef } from './routes';
+
+type ScreenOf<N extends RouteName> = React.ComponentType<{ params: RouteParams[N] }>;
+
+function useLoggedIn(): boolean {
+  const [auth] = useState(() => Get.put(new AuthController()));
+  return useObservable(auth.isLoggedIn);
+}
+
+/**
+ * A screen for logged-in customers: while the flag is false the login screen
+ * shows in its place, and the screen itself once it turns true (after a login,
+ * or once the stored login has been read). A change of the flag starts the screen over.
+ */
+function Guarded({ route, children }: { route: RouteRef; children: React.ReactNode }): React.JSX.Element {
+  const loggedIn = useLoggedIn();
+  return loggedIn ? <React.Fragment key="in">{children}</React.Fragment> : <LoginPage key="out" next={route} />;
+}
+
+const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
+  HomeRoot: () => <HomePage />,
+  CategoriesRoot: () => <Lazy.AllCategoryGrid />,
+  SearchRoot: () => <Lazy.SearchProductScreen />,
+  OrdersRoot: () => <Lazy.OrdersScreen />,
+  UserRoot: () => <Lazy.UserProfileScreen />,
+  Category: ({ params }) => <CategoryProductsScreen categoryId={params.id} categoryName={params.name} />,
+  Product: ({ params }) => <Lazy.ProductDetailScreen productId={params.id} />,
+  SharedProduct: ({ params }) => <Lazy.SharedProductScreen slug={params.slug} />,
+  Cart: () => <Lazy.CartScreen />,
+  Login: ({ params }) => <LoginPage next={params?.next} />,
+  SignUp: () => <SignUpScreen />,
+  Otp: () => <OtpScreen />,
+  ForgetPassword: () => <ForgetPassword />,
+  PasswordChange: () => <PasswordChange />,
+  Order: ({ params }) => <Lazy.SingleOrder id={params.id} date={params.date} />,
+  TrackOrder: () => <Lazy.TrackOrder />,
+  MyProfile: () => <Lazy.MyProfileRoute />,
+  Wishlist: () => <Lazy.WishlistProductsGrid />,
+  Addresses: () => <Lazy.Address />,
+  AddAddress: () => <Lazy.AddAddress />,
+  EditAddress: ({ params }) => <Lazy.EditAddressRoute addressId={params.id} />,
+  Points: () => <Lazy.PointsRoute />,
+  Terms: () => <Lazy.TermsConditions />,
+  RefundReturn: () => <Lazy.RefundReturn />,
+  ShippingDelivery: () => <Lazy.ShippingDelivery />,
+  PrivacyPolicy: () => <Lazy.PrivacyPolicy />,
+  CookiePolicy: () => <Lazy.CookiePolicy />,
+  Shipping: () => <Lazy.ShippingDetailsScreen />,
+  PaymentInsideDhaka: () => <Lazy.SelectPaymentMethod />,
+  PaymentOutsideDhaka: () => <Lazy.SelectPaymentMethodOutside />,
+  OnlinePayment: () => <Lazy.SSLpayment />,
+  OrderPlaced: ({ params }) => <Lazy.OrderSuccess orderNumber={params.orderNumber} />,
+  NotFound: () => <NotFoundScreen />,
+};
+
+/**
+ * The component behind every route of every stack: checks the parameters
+ * against the table (a wrong type shows "page not found"), passes the login
+ * gate where the table says so, and hides the screen while it is covered.
+ */
+export function RouteScreen({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
+  const name = route.name as RouteName;
+  const params = ROUTES[name] ? checkParams(name, route.params) : null;
+  if (params === null) {
+    return (
+      <CoveredHidden>
+        <NotFoundScreen />
+      </CoveredHidden>
+    );
+  }
+  const Screen = SCREENS[name] as ScreenOf<RouteName>;
+  const screen = <Screen params={params} />;
+  const ref: RouteRef = params === undefined ? { name } : { name, params };
+  return <CoveredHidden>{ROUTES[name].guarded ? <Guarded route={ref}>{screen}</Guarded> : screen}</CoveredHidden>;
+}

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { useAppNavigation } from '../platform/navigation';
+import { AppBar, mainRole } from '../helper_widgets/app_bar';
+import { primaryColor, textDark, white } from '../helper_widgets/colors';
+import { font, space } from '../helper_widgets/metrics';
+
+export const PAGE_NOT_FOUND = 'Page not found';
+export const PAGE_NOT_FOUND_TEXT = 'There is no page at this address. It may have moved, or the link may be incomplete.';
+
+/** What an address that matches no screen shows, with a way home. */
+export function NotFoundScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const goHome = () => {
+    if (navigation.getState?.()?.index) navigation.dispatch(StackActions.popToTop());
+    navigation.navigate('Home', { screen: 'HomeRoot' });
+  };
+  return (
+    <View style={styles.page}>
+      <AppBar title={PAGE_NOT_FOUND} />
+      <View {...mainRole} style={styles.body}>
+        <Text style={styles.text}>{PAGE_NOT_FOUND_TEXT}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go to the home page" onPress={goHome} style={styles.button}>
+          <Text style={styles.buttonText}>Go to the home page</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  text: { color: textDark, fontSize: font.large, textAlign: 'center', marginBottom: space.xl, maxWidth: 420 },
+  button: { minHeight: 44, paddingHorizontal: space.xl, borderRadius: 8, backgroundColor: primaryColor, justifyContent: 'center' },
+  buttonText: { color: white, fontSize: font.large, fontWeight: '700' },
+});

@@ -1,0 +1,33 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLoad } from '../../platform/use_load';
+import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { findProductIdBySlug } from '../../repositories/catalogue_repository';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
+import { primaryColor, white } from '../../helper_widgets/colors';
+import { LoadFailed } from '../order/load_failed';
+import { NotFoundScreen } from '../not_found_screen';
+
+/** A share link names its product by slug: finds the product, then shows its page in this one's place. */
+export function SharedProductScreen({ slug }: { slug: string }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { state, reload } = useLoad(() => findProductIdBySlug(slug), 'shared product');
+  const id = state.kind === 'loaded' ? state.value : null;
+  React.useEffect(() => {
+    if (id !== null) PageRouting.replacePage(navigation, 'Product', { id });
+  }, [id, navigation]);
+  if (state.kind === 'loaded' && id === null) return <NotFoundScreen />;
+  return (
+    <View style={styles.page}>
+      <AppBar title="Kestrel Pantry" />
+      <View {...mainRole} style={styles.body}>
+        {state.kind === 'failed' ? <LoadFailed text="Could not load this product." onRetry={reload} /> : <ActivityIndicator color={primaryColor} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

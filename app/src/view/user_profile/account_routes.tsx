@@ -1,0 +1,82 @@
+// The account screens a link can open by name: each reads the customer's record
+// through the repositories (a link carries ids only), then shows the screen.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLoad } from '../../platform/use_load';
+import { readCredentials } from '../../repositories/credentials';
+import { ProfileRepository } from '../../repositories/profile_repository';
+import { AddressRepository } from '../../repositories/address_repository';
+import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
+import { primaryColor, white } from '../../helper_widgets/colors';
+import { space } from '../../helper_widgets/metrics';
+import { LoadFailed } from '../order/load_failed';
+import type { GetUserData } from '../../model/get_user_data';
+import type { Datum } from '../../model/address_list_response';
+import { MyProfile } from './my_profile/my_profile_screen';
+import { RoyalityPoints } from './roality_points/royality_points_screen';
+import { genderText } from './components/profile_body';
+import { updateAddressFor } from '../shipping_address/update_address';
+
+async function loadCustomer(): Promise<GetUserData> {
+  const login = await readCredentials();
+  return new ProfileRepository().getCustomerDetails(login.customerId ?? 0, login.token ?? '');
+}
+
+/** Placeholders, the failure with its Retry, or the loaded screen. */
+function Loading({ title, failedText, retry }: { title: string; failedText?: string; retry?: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} color={primaryColor} />
+      <View {...mainRole} style={styles.body}>
+        {retry ? <LoadFailed text={failedText ?? 'Could not load this page.'} onRetry={retry} /> : ShimmerHelper.buildListShimmer(5, 60)}
+      </View>
+    </View>
+  );
+}
+
+export function MyProfileRoute(): React.JSX.Element {
+  const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
+  if (state.kind === 'loading') return <Loading title="My Profile" />;
+  if (state.kind === 'failed') return <Loading title="My Profile" failedText="Could not load your profile." retry={reload} />;
+  const customer = state.value;
+  return (
+    <MyProfile
+      customerId={Number(customer.customer_id)}
+      customerName={String(customer.customer_name)}
+      customerEmail={customer.customer_email}
+      customerContact={String(customer.customer_contact)}
+      customerDob={customer.customer_dob}
+      customerGender={genderText(customer.customer_gender)}
+    />
+  );
+}
+
+export function PointsRoute(): React.JSX.Element {
+  const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
+  if (state.kind === 'loading') return <Loading title="Royality Points" />;
+  if (state.kind === 'failed') return <Loading title="Royality Points" failedText="Could not load your points." retry={reload} />;
+  return <RoyalityPoints points={state.value.loyalty_points} />;
+}
+
+/** An address of the customer's book, by id; null when the book has no such address. */
+async function loadAddress(addressId: number): Promise<{ address: Datum | null; customerId: number }> {
+  const login = await readCredentials();
+  const customerId = login.customerId ?? 0;
+  const book = await new AddressRepository().getAddressList(login.token ?? '', customerId);
+  return { address: book.data.find((a) => Number(a.id) === addressId) ?? null, customerId };
+}
+
+export function EditAddressRoute({ addressId }: { addressId: number }): React.JSX.Element {
+  const { state, reload } = useLoad(() => loadAddress(addressId), 'address', { reload: 'restart' });
+  if (state.kind === 'loading') return <Loading title="Update Address" />;
+  if (state.kind === 'failed') return <Loading title="Update Address" failedText="Could not load this address." retry={reload} />;
+  const { address, customerId } = state.value;
+  if (!address) return <Loading title="Update Address" failedText="This address is not in your address book." retry={reload} />;
+  return updateAddressFor(address, Number(address.customer_id) || customerId);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  body: { flex: 1, padding: space.lg },
+});
