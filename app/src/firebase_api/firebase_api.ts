@@ -69,7 +69,7 @@ function attempt(step: string, run: () => unknown): void {
  * The listeners every new shell attaches. Earlier shells' listeners stay, so
  * a foreground message is logged once per shell created in this run.
  */
-export function attachPushListeners(port: MessagingPort = getMessaging()): void {
+export function attachPushListeners(port: MessagingPort = getMessaging(), onTap?: (message: RemoteMessage, launching: boolean) => void): void {
   // Asked once and ignored, as the shell always has.
   attempt('Initial message', () => port.getInitialMessage());
   attempt('Foreground listener', () =>
@@ -78,11 +78,13 @@ export function attachPushListeners(port: MessagingPort = getMessaging()): void 
   attempt('Opened-app listener', () =>
     port.onMessageOpenedApp((message) => {
       if (message.notification) log.debug(`Opened from notification: ${notificationText(message.notification)}`);
+      onTap?.(message, false);
     }),
   );
   attempt('Initial message', () =>
     port.getInitialMessage().then((message) => {
       if (message) log.debug(`Launched by notification: ${notificationText(message.notification)}`);
+      if (message) onTap?.(message, true);
     }),
   );
 }

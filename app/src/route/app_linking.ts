@@ -6,14 +6,25 @@ import * as Linking from 'expo-linking';
 import type { DocumentTitleOptions } from '@react-navigation/native';
 import { navigationRef, openInShell } from '../platform/navigation';
 import { settings } from '../settings';
+import release from '../../release.json';
 import { linkingConfig, pathFromState, pathOfUrl, routeFromPath, setPendingLink, SPLASH_ROUTE, stateFromPath, takePendingLink, type AppLinking } from './linking';
 import { pageTitle, ROUTES, SHOP_NAME, type RouteRef } from './routes';
 
 const onWeb = Platform.OS === 'web';
 
+/** The app's own address as expo-linking gives it (the scheme in a build; Expo's in a development client). */
+function appUrl(): string {
+  try {
+    return Linking.createURL('/', { scheme: release.scheme });
+  } catch {
+    // No app manifest to read (unit tests): the scheme itself.
+    return `${release.scheme}://`;
+  }
+}
+
 /** The app's scheme, the https links of the shop's domain and, on the web, this site itself. */
 export const linkPrefixes: string[] = [
-  Linking.createURL('/'),
+  appUrl(),
   `https://${settings.appLinkDomain}`,
   ...(onWeb && typeof window !== 'undefined' ? [window.location.origin] : []),
 ];

@@ -47,6 +47,8 @@ export function stateForRoute(route: RouteRef): NavState {
 /** The web path of a route. */
 export function pathOfRoute(route: RouteRef): string {
   if (route.name === 'NotFound') return (route.params as { path?: string } | undefined)?.path ?? '/';
+  // The site root: the library writes no path for an empty pattern.
+  if (ROUTES[route.name].path === '') return '/';
   return getPathFromState(stateForRoute(route), linkingConfig);
 }
 

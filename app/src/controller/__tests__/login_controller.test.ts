@@ -5,7 +5,7 @@ import { CartController } from '../cart_controller';
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
 import { EasyLoading } from '../../platform/loading_overlay';
-import { PAGE_ROUTE, type AnyNavigation } from '../../platform/navigation';
+import type { AnyNavigation } from '../../platform/navigation';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { ReplyParseError } from '../../model/json';
 import { MemoryBackend, MemoryVault } from '../../../test/memory_backend';
@@ -66,7 +66,7 @@ afterEach(() => {
 
 /** Runs a login to its end, past the one-second wait. */
 async function login(navigation: AnyNavigation, identifier = 'demo@kestrelpantry.com.bd', password = 'pw') {
-  const done = auth.login(identifier, password, () => null as never, navigation);
+  const done = auth.login(identifier, password, { name: 'Cart' }, navigation);
   const outcome = done.then(
     () => ({ ok: true as const }),
     (error: unknown) => ({ ok: false as const, error }),
@@ -78,9 +78,9 @@ async function login(navigation: AnyNavigation, identifier = 'demo@kestrelpantry
 describe('AuthController.login', () => {
   it('posts the identifier and password as JSON with the exact headers, waits a second, then stores the login', async () => {
     const sent = serverReplies(200, JSON.stringify(good));
-    const { nav, dispatch } = navigator(PAGE_ROUTE);
+    const { nav, dispatch } = navigator('Login');
     EasyLoading.show('Logging in...');
-    const done = auth.login('01711000000', 'Mango#1', () => null as never, nav);
+    const done = auth.login('01711000000', 'Mango#1', { name: 'Order', params: { id: 1042 } }, nav);
     await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS - 10);
     // Nothing is examined before the wait is over.
     expect(auth.isLoggedIn.value).toBe(false);
@@ -102,13 +102,16 @@ describe('AuthController.login', () => {
       customer_contact: '01711000000',
     });
     expect([auth.isLoggedIn.value, auth.token.value]).toEqual([true, 'tok-abc']);
-    // A pushed login screen is replaced by the next route.
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: PAGE_ROUTE }) }));
+    // A pushed login screen is replaced by the next route, name and parameters.
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: 'Order', params: { id: 1042 } } }));
   });
 
-  it('leaves a tab-root login screen to the tab, which swaps itself when the flag changes', async () => {
+  it.each([
+    ['a tab-root login screen to the tab', 'UserRoot'],
+    ['a login shown in place of a guarded screen to that screen', 'Order'],
+  ])('leaves %s, which swaps itself when the flag changes', async (_what, routeName) => {
     serverReplies(200, JSON.stringify(good));
-    const { nav, dispatch } = navigator('UserRoot');
+    const { nav, dispatch } = navigator(routeName);
     expect(await login(nav)).toEqual({ ok: true });
     expect(dispatch).not.toHaveBeenCalled();
   });
@@ -118,7 +121,7 @@ describe('AuthController.login', () => {
     ['no contact at all', { ...good, data: { id: 42, customer_name: 'Nusrat Jahan' } }],
   ])('stores no "customer_contact" for %s', async (_what, reply) => {
     serverReplies(200, JSON.stringify(reply));
-    expect(await login(navigator(PAGE_ROUTE).nav)).toEqual({ ok: true });
+    expect(await login(navigator('Login').nav)).toEqual({ ok: true });
     expect(prefs.containsKey(PrefKeys.customerContact)).toBe(false);
     expect(prefs.getBool(PrefKeys.isLoggedIn)).toBe(true);
   });
@@ -131,7 +134,7 @@ describe('AuthController.login', () => {
   ])('fails on %s and stores nothing', async (_what, status, body, text) => {
     serverReplies(status, JSON.stringify(body));
     EasyLoading.show('Logging in...');
-    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    const outcome = await login(navigator('Login').nav);
     expect(outcome.ok).toBe(false);
     expect((outcome as { error: Error }).error.message).toBe(text);
     expect(EasyLoading.isShown).toBe(false);
@@ -146,7 +149,7 @@ describe('AuthController.login', () => {
     ['a name that is not text', { ...good, data: { ...good.data, customer_name: null } }],
   ])('refuses %s before anything is stored', async (_what, body) => {
     serverReplies(200, JSON.stringify(body));
-    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    const outcome = await login(navigator('Login').nav);
     expect((outcome as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
     expect(prefs.getKeys()).toEqual([]);
     expect(auth.isLoggedIn.value).toBe(false);
@@ -154,11 +157,11 @@ describe('AuthController.login', () => {
 
   it('fails with the parse error on a body that is not JSON, and with the transport error on no network', async () => {
     serverReplies(502, '<html>Bad gateway</html>');
-    expect(((await login(navigator(PAGE_ROUTE).nav)) as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
+    expect(((await login(navigator('Login').nav)) as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
     serverReplies(0, () => {
       throw new TypeError('Failed to fetch');
     });
-    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    const outcome = await login(navigator('Login').nav);
     expect((outcome as { error: Error }).error.message).toBe('Failed to fetch');
     expect(prefs.getKeys()).toEqual([]);
   });
@@ -268,7 +271,7 @@ describe('a 401 to a logged-in request', () => {
 
   it('shows the server message of a throttled login', async () => {
     serverReplies(429, JSON.stringify({ status: false, message: 'Too many failed logins. Please try again in 15 minutes.', code: 429 }));
-    const { nav } = navigator(PAGE_ROUTE);
+    const { nav } = navigator('Login');
     const outcome = await login(nav);
     expect(outcome.ok).toBe(false);
     expect((outcome as { error: Error }).error.message).toBe('Exception: Too many failed logins. Please try again in 15 minutes.');

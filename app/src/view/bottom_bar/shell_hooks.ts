@@ -1,6 +1,8 @@
 import { PopNotificationRepo } from '../../repositories/get_notifications_pop';
 import type { Data } from '../../model/pop_notification_response';
-import { attachPushListeners } from '../../firebase_api/firebase_api';
+import { attachPushListeners, getMessaging } from '../../firebase_api/firebase_api';
+import { handleNotificationTap } from '../../firebase_api/notification_tap';
+import { openRoute } from '../../route/app_linking';
 import { log } from '../../platform/log';
 import { showAlertDialog } from './pop_notification_dialog';
 
@@ -27,7 +29,7 @@ export async function fetchPopNotification(isCurrent: () => boolean = () => true
 export function onShellShown(): () => void {
   let current = true;
   fetchPopNotification(() => current).catch((error: unknown) => log.debug(`Error: ${String(error)}`));
-  attachPushListeners();
+  attachPushListeners(getMessaging(), (message, launching) => handleNotificationTap(message, openRoute, launching));
   return () => {
     current = false;
   };

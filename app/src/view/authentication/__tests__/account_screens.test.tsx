@@ -54,10 +54,11 @@ function server(...replies: (unknown | Error)[]) {
 }
 
 /** Pushed screens, by the name of their component. */
+/** Each pushed route by name, with the login screen's next route after "→". */
 const pushed = () =>
   mockDispatch.mock.calls.map(([action]) => {
-    const key = action.payload?.params?.pageKey as string;
-    return `${action.type}:${key ? 'page' : ''}`;
+    const next = action.payload?.params?.next?.name as string | undefined;
+    return `${action.type}:${action.payload?.name}${next ? `→${next}` : ''}`;
   });
 
 const settle = () => act(async () => {
@@ -94,7 +95,7 @@ afterEach(() => {
 describe('LoginPage', () => {
   it('needs a password, sends nothing without one, and toggles its visibility without clearing it', () => {
     const s = server();
-    renderWithDialogs(<LoginPage nextRoute={() => <></>} />);
+    renderWithDialogs(<LoginPage />);
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     expect(screen.getByText('Please enter your password')).toBeTruthy();
     expect(s.bodies).toEqual([]);
@@ -109,7 +110,7 @@ describe('LoginPage', () => {
     const s = server({ status: false, message: 'Invalid credentials' });
     s.holdNext();
     Get.put(new AuthController());
-    renderWithDialogs(<LoginPage nextRoute={() => <></>} />);
+    renderWithDialogs(<LoginPage />);
     fireEvent.changeText(screen.getByLabelText('E-mail or Contact number'), '01711000000');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
@@ -127,10 +128,10 @@ describe('LoginPage', () => {
   });
 
   it('opens sign-up and the password reset', () => {
-    renderWithDialogs(<LoginPage nextRoute={() => <></>} />);
+    renderWithDialogs(<LoginPage />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign up instead' }));
     fireEvent.press(screen.getByRole('button', { name: 'Forget Password?' }));
-    expect(pushed()).toEqual(['PUSH:page', 'PUSH:page']);
+    expect(pushed()).toEqual(['PUSH:SignUp', 'PUSH:ForgetPassword']);
   });
 });
 
@@ -157,7 +158,7 @@ describe('SignUpScreen', () => {
     expect(s.bodies).toEqual([
       'customer_name=&customer_email=&customer_password=&customer_contact=&customer_gender=Male&customer_dob=null',
     ]);
-    expect(pushed()).toEqual(['PUSH:page']);
+    expect(pushed()).toEqual(['PUSH:Otp']);
     expect(Get.find(SignUpController).customerId).toBe(31);
   });
 
@@ -205,7 +206,7 @@ describe('OtpCard', () => {
     renderWithDialogs(<OtpCard />);
     fireEvent.press(screen.getByRole('button', { name: 'Verify Otp' }));
     await settle();
-    expect(pushed()).toEqual(['PUSH:page']);
+    expect(pushed()).toEqual(['PUSH:Login→UserRoot']);
   });
 });
 
@@ -224,7 +225,7 @@ describe('password reset screens', () => {
     await expectDialog('Could not authenticate. Please try again later');
     fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     await settle();
-    expect(pushed()).toEqual(['PUSH:page']);
+    expect(pushed()).toEqual(['PUSH:PasswordChange']);
     expect(Get.find(ForgetPasswordController).customerId).toBe(4);
   });
 
@@ -246,6 +247,6 @@ describe('password reset screens', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await settle();
     expect(s.bodies).toEqual(Array(3).fill('password=Papaya%232026&otp=123456'));
-    expect(pushed()).toEqual(['PUSH:page']);
+    expect(pushed()).toEqual(['PUSH:Login→UserRoot']);
   });
 });

@@ -121,6 +121,7 @@ describe('CartScreen', () => {
     expect(prefs.getString(PrefKeys.cartData)).toBe(cartDataJsonText(cart.cartItems.value));
     expect(prefs.getString(PrefKeys.cartData)).toContain('"product_price":250.0');
     expect(mockDispatch).toHaveBeenCalledTimes(1);
-    expect(mockDispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'Page' } });
+    // Logged out: the login screen, with the cart as its next route.
+    expect(mockDispatch.mock.calls[0][0]).toEqual({ type: 'PUSH', payload: { name: 'Login', params: { next: { name: 'Cart' } } } });
   });
 });

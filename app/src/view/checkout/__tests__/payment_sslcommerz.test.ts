@@ -5,7 +5,6 @@ import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { snackbarQueue } from '../../../platform/snackbar';
 import { paymentDialogue, queryValue, Sslcommerz, type DialogueEnd } from '../../../platform/sslcommerz';
 import { settings } from '../../../settings';
-import { OrdersScreen } from '../../order/orders_screen';
 import { paymentRequestFrom, paymentStep, sslCommerzGeneralCall } from '../payment_sslcommerz';
 import { fakeServer, freshPrefs, storeCheckout, type Answer, type Call } from './checkout_harness';
 
@@ -174,7 +173,8 @@ describe('sslCommerzGeneralCall', () => {
     expect(report.headers).toEqual({ 'content-type': expect.stringMatching(/urlencoded/) });
     expect([...new URLSearchParams(report.body).keys()]).toEqual([...TRANSACTION_FIELDS]);
     expect(snackbarQueue.current).toBe('Transaction is VALIDATED and Amount is 1310.00');
-    expect((pushed.mock.calls[0][1] as { type: unknown }).type).toBe(OrdersScreen);
+    // The orders list, by its route.
+    expect(pushed.mock.calls[0].slice(1)).toEqual(['OrdersRoot']);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import type React from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { CartItem } from '../../../model/cart';
 import { ReplyParseError } from '../../../model/json';
@@ -10,8 +9,6 @@ import { PageRouting, type AnyNavigation } from '../../../platform/navigation';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { Get } from '../../../platform/registry';
 import { ordereds, PlacementAttempt, type OrderingScreen } from '../place_order';
-import { SSLpayment } from '../payment_sslcommerz';
-import { OrderSuccess } from '../success_order_screen';
 import { fakeServer, freshPrefs, storeCheckout, type Answer } from './checkout_harness';
 
 jest.mock('../../../platform/navigation', () => {
@@ -91,9 +88,8 @@ describe('ordereds', () => {
       1042,
       'Order placed successfully',
     ]);
-    const element = pushed.mock.calls[0][1] as React.ReactElement<{ orderNumber: number }>;
-    expect(element.type).toBe(OrderSuccess);
-    expect(element.props.orderNumber).toBe(1042);
+    // OrderSuccess, by its route, with the order's number.
+    expect(pushed.mock.calls[0].slice(1)).toEqual(['OrderPlaced', { orderNumber: 1042 }]);
     expect(EasyLoading.isShown).toBe(false);
   });
 
@@ -103,7 +99,8 @@ describe('ordereds', () => {
     expect(prefs.getInt(PrefKeys.orderKey)).toBe(1042);
     expect(prefs.getInt(PrefKeys.orderNumber)).toBeNull();
     expect(prefs.getDouble(PrefKeys.finalAmount)).toBe(1210);
-    expect((pushed.mock.calls[0][1] as React.ReactElement).type).toBe(SSLpayment);
+    // SSLpayment, by its route.
+    expect(pushed.mock.calls[0].slice(1)).toEqual(['OnlinePayment']);
     expect(cart.cartItems.value).toEqual([]);
   });
 

@@ -8,6 +8,8 @@ import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { snackbarQueue } from '../../../platform/snackbar';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { settings } from '../../../settings';
+import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
+import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -27,7 +29,12 @@ interface Sent {
 let sent: Sent[];
 let answer: () => Promise<{ status: number; body: unknown }>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The forms read the stored login when they send; no screen hands them the token.
+  const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
+  await prefs.setString(PrefKeys.token, 'tok');
+  await prefs.setInt(PrefKeys.userId, 7);
+  SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   sent = [];
   mockGoBack.mockClear();
   snackbarQueue.clear();
@@ -44,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setFetchForTesting(null);
+  SharedPreferences.setInstanceForTesting(null);
   closeAllDialogs();
   EasyLoading.dismiss();
 });
@@ -111,7 +119,7 @@ describe('validators', () => {
 
 describe('AddAddress', () => {
   it('starts inside Dhaka with "Make Default" checked, and sends nothing when a validator fails', async () => {
-    await mount(<AddAddress customerId={7} token="tok" />);
+    await mount(<AddAddress />);
     expect(screen.getByText('Area *')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Make Default' }).props.accessibilityState).toEqual({ checked: true });
     await pressAndSettle('ADD');
@@ -124,7 +132,7 @@ describe('AddAddress', () => {
   });
 
   it('posts the inside-Dhaka form fields in order, then shows the answer and closes', async () => {
-    await mount(<AddAddress customerId={7} token="tok" />);
+    await mount(<AddAddress />);
     fillBasics();
     pick('Select Area', 'Gulshan 1');
     await pressAndSettle('ADD');
@@ -150,7 +158,7 @@ describe('AddAddress', () => {
   });
 
   it('switches to a city outside Dhaka and back, keeping the picks', async () => {
-    await mount(<AddAddress customerId={7} token="tok" />);
+    await mount(<AddAddress />);
     fillBasics();
     pick('Select Area', 'Dhanmondi');
     chooseShipTo('Inside Dhaka', 'Outside Dhaka');
@@ -183,7 +191,7 @@ describe('AddAddress', () => {
       new Promise((resolve) => {
         release = () => resolve({ status: 422, body: { success: false, data: null, message: { phone: ['The phone must be an 11 digit mobile number.'] }, code: 422 } });
       });
-    await mount(<AddAddress customerId={7} token="tok" />);
+    await mount(<AddAddress />);
     fillBasics();
     pick('Select Area', 'Dhanmondi');
     press('ADD');
@@ -201,7 +209,7 @@ describe('AddAddress', () => {
 
   it('shows the error text when the answer is not a JSON object', async () => {
     answer = async () => ({ status: 500, body: ['nope'] });
-    await mount(<AddAddress customerId={7} token="tok" />);
+    await mount(<AddAddress />);
     fillBasics();
     pick('Select Area', 'Dhanmondi');
     await pressAndSettle('ADD');
@@ -214,7 +222,6 @@ describe('UpdateAddress', () => {
   const saved = (over: Partial<UpdateAddressProps> = {}): UpdateAddressProps => ({
     customerId: 7,
     addressId: 31,
-    token: 'tok',
     name: 'Karim Ahmed',
     email: 'k@example.test',
     phone: '01711223344',

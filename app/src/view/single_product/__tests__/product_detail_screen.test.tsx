@@ -20,9 +20,10 @@ import { CatalogueCache } from '../../../platform/catalogue_cache';
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
 const mockDispatch = jest.fn();
+const mockSetOptions = jest.fn();
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useNavigation: () => ({ dispatch: mockDispatch, canGoBack: () => true, goBack: jest.fn() }) };
+  return { ...actual, useNavigation: () => ({ dispatch: mockDispatch, setOptions: mockSetOptions, canGoBack: () => true, goBack: jest.fn() }) };
 });
 // The description has its own test; here it only needs to be there.
 jest.mock('../lazy_description', () => {
@@ -169,6 +170,8 @@ describe('ProductDetailScreen requests', () => {
     await act(() => flush(10));
     expect(productCalls()).toHaveLength(3);
     expect(screen.getByText('BDT 315')).toBeTruthy();
+    // The browser's title names the product.
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Chinigura Rice – Kestrel Pantry' });
   });
 
   it('shows "Retry" when the product cannot be loaded, and the product after it', async () => {
@@ -216,7 +219,8 @@ describe('the wishlist heart', () => {
     await open();
     Get.put(new AuthController()).isLoggedIn.value = false;
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
-    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH' }));
+    // The login screen, with the home page as its next route.
+    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'Login', params: { next: { name: 'HomeRoot' } } } }));
     expect(calls.some((c) => c.path.includes('wishlist'))).toBe(false);
   });
 

@@ -19,12 +19,22 @@ import { RoyalityPoints } from '../roality_points/royality_points_screen';
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
 const mockDispatch = jest.fn();
+// 'focus' listeners of the screen, to play a return from a pushed page.
+const mockFocusListeners: (() => void)[] = [];
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   const { useEffect } = jest.requireActual('react');
   return {
     ...actual,
-    useNavigation: () => ({ dispatch: mockDispatch, canGoBack: () => true, goBack: jest.fn() }),
+    useNavigation: () => ({
+      dispatch: mockDispatch,
+      canGoBack: () => true,
+      goBack: jest.fn(),
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') mockFocusListeners.push(listener);
+        return () => mockFocusListeners.splice(mockFocusListeners.indexOf(listener), 1);
+      },
+    }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -76,6 +86,7 @@ beforeEach(async () => {
   calls = [];
   Get.reset();
   mockDispatch.mockClear();
+  mockFocusListeners.length = 0;
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   await prefs.setInt(PrefKeys.userId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
@@ -117,13 +128,27 @@ describe('UserProfileScreen', () => {
     expect(screen.getByText('Farhana Akter')).toBeTruthy();
   });
 
-  it('pushes the details form as a page', async () => {
-    serve({ 'GET /get-edit-customer/': [{ body: customer() }] });
+  it.each([
+    ['logged in: the details form', true, { name: 'MyProfile' }],
+    ['logged out: the login screen, then the home page', false, { name: 'Login', params: { next: { name: 'HomeRoot' } } }],
+  ])('"My Profile" pushes %s, and back from it reloads the profile', async (_what, loggedIn, route) => {
+    serve({ 'GET /get-edit-customer/': [{ body: customer() }, { body: customer({ customer_name: 'Farhana Rahman' }) }] });
+    Get.put(new AuthController()).isLoggedIn.value = loggedIn;
     render(<UserProfileScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
-    const pushed = mockDispatch.mock.calls.at(-1)![0] as { type: string; payload: { name: string } };
-    expect(pushed).toMatchObject({ type: 'PUSH', payload: { name: 'Page' } });
+    expect(mockDispatch.mock.calls.at(-1)![0]).toEqual({ type: 'PUSH', payload: route });
+    expect(calls).toHaveLength(1);
+    act(() => mockFocusListeners.forEach((l) => l()));
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('Farhana Rahman')).toBeTruthy();
+    // Other returns (the wishlist, the orders) do not reload.
+    fireEvent.press(screen.getByRole('button', { name: 'My wishlist' }));
+    expect(mockDispatch.mock.calls.at(-1)![0]).toEqual({ type: 'PUSH', payload: { name: 'Wishlist' } });
+    act(() => mockFocusListeners.forEach((l) => l()));
+    await settle();
+    expect(calls).toHaveLength(2);
   });
 });
 
@@ -257,7 +282,7 @@ describe('wishlist_products_grid', () => {
       'GET /get-wishlist/': [list(entry(1, 4), entry(2, 0)), list(entry(2, 0))],
       'GET /delete-wishlist/': [{ body: '{"success":true,"data":{"id":1},"message":"Product removed from your wishlist","code":200}' }],
     });
-    render(<WishlistProductsGrid customerId={31} token="tok-31" />);
+    render(<WishlistProductsGrid />);
     await settle();
     expect(calls[0]).toMatchObject({ path: '/get-wishlist/31', headers: { Authorization: 'Bearer tok-31' } });
     expect(screen.getByText('In stock')).toBeTruthy();
@@ -275,7 +300,7 @@ describe('wishlist_products_grid', () => {
     ['a refusal that is not a wishlist', { status: 403, body: '{"success":false,"data":null,"message":"No","code":403}' }, /^Error: /],
   ])('shows %s', async (_name, answer, text) => {
     serve({ 'GET /get-wishlist/': [answer] });
-    render(<WishlistProductsGrid customerId={31} token="tok-31" />);
+    render(<WishlistProductsGrid />);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -285,7 +310,7 @@ describe('wishlist_products_grid', () => {
       'GET /get-wishlist/': [list(entry(1, 4))],
       'GET /delete-wishlist/': [{ status: 403, body: '{"success":false,"data":null,"message":"This belongs to another account.","code":403}' }],
     });
-    render(<WishlistProductsGrid customerId={31} token="tok-31" />);
+    render(<WishlistProductsGrid />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Honey 1 from wishlist' }));
     await settle();
