@@ -54,7 +54,8 @@ export function shellReplacedSplash(): void {
   if (!link) return;
   const stop = navigationRef.addListener('state', () => {
     stop();
-    openRoute(link);
+    // After the browser's history has taken the shell's own entry (it syncs in a microtask).
+    setTimeout(() => openRoute(link), 0);
   });
 }
 
