@@ -12,7 +12,7 @@ export async function fadedIn(page: Page, testId: string): Promise<void> {
 }
 
 /** Waits until the home tab has faded out behind the tab just chosen (it stays in the page, transparent). */
-async function homeTabGone(page: Page): Promise<void> {
+export async function homeTabGone(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     let opacity = 1;
     for (let n = document.querySelector('[data-testid="home-scroll"]'); n; n = n.parentElement) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiOrigin, expect, openApp, snap, test, webUrl } from '../fixtures';
 import { loginThroughUi, registerCustomerViaApi } from '../helpers/accounts';
-import { openCategoriesTab, openCategory, openProduct, snackbar } from '../helpers/catalogue';
+import { homeTabGone, openCategoriesTab, openCategory, openProduct, snackbar } from '../helpers/catalogue';
 import { placeOrderViaApi } from '../helpers/orders';
 
 const HONEY = 'Sundarban Mustard Flower Honey';
@@ -149,6 +149,8 @@ test.describe('links: shared and guarded', () => {
     await openAddress(page, `/orders/${order.id}`);
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
     expect(path(page)).toBe(`/orders/${order.id}`);
+    await expect(page.getByTestId('tab-Orders')).toHaveAttribute('aria-selected', 'true');
+    await homeTabGone(page);
     await snap(page, 'linked-order-login');
     await loginThroughUi(page, customer.email, customer.password);
     await expect(page.getByText(`ORDER ID :  #${order.orderNumber}`, { exact: true }).last()).toBeVisible();
