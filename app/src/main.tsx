@@ -15,6 +15,8 @@ import { SnackbarHost } from './platform/snackbar';
 import { DialogHost } from './platform/dialog';
 import { navigationRef } from './platform/navigation';
 import { appLinking, documentTitle, INITIAL_STATE, rememberInitialLink } from './route/app_linking';
+import { ROUTE_NAMES } from './route/routes';
+import { RouteScreen } from './route/screens';
 import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
 import { startEarlyHomeFeeds } from './controller/home_controller';
@@ -67,6 +69,10 @@ function MyApp(): React.JSX.Element {
         <RootStack.Screen name="Splash" component={Splash_Screen} />
         {AppPage.list.map((page) => (
           <RootStack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
+        {/* For the named pages above, which have no tab stack of their own to push onto. */}
+        {ROUTE_NAMES.map((name) => (
+          <RootStack.Screen key={name} name={name} component={RouteScreen} />
         ))}
       </RootStack.Navigator>
       <LoadingOverlayHost />
