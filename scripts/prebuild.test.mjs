@@ -266,7 +266,7 @@ describe('links into the app', () => {
     const categories = (filter.category ?? []).map((c) => c.$['android:name']).sort();
     assert.deepEqual(categories, ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
     // Only the shop domain over https: a plain-http or another host's link must not be claimed.
-    const claimed = (activity['intent-filter'] ?? []).filter((f) => f.$['android:autoVerify'] === 'true');
+    const claimed = (activity['intent-filter'] ?? []).filter((f) => f.$?.['android:autoVerify'] === 'true');
     for (const f of claimed) for (const d of f.data ?? []) assert.deepEqual([d.$['android:scheme'], d.$['android:host']], ['https', domain]);
   });
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { apiOrigin, expect, openApp, snap, test } from '../fixtures.js';
+import { apiOrigin, expect, openApp, snap, test, webUrl } from '../fixtures.js';
 import { openCategoriesTab, openCategory, openProduct, rewriteProduct } from '../helpers/catalogue.js';
 import { addToCart, calmSnap, checkoutFromCart, dialog, productToBuy, shopperWith, snackbar, storedPrefs, summaryValue } from '../helpers/checkout.js';
 
@@ -48,7 +48,8 @@ test.describe('a flaky mobile network', () => {
     // The shop's requests find no connection; the web build's own files still load (a phone has
     // them inside the app), so the browser goes offline only once every screen's code is here.
     await page.route(API, (route) => route.abort('internetdisconnected'));
-    await page.reload();
+    // A start at the shop's home address (a reload would keep the product page on screen).
+    await page.goto(webUrl());
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
     await expect(notice(page)).toHaveText('You are offline');
     await expect(page.getByTestId('category-row-loading')).toHaveCount(0);

@@ -136,7 +136,8 @@ export const ROUTES: Record<RouteName, RouteDef> = {
     path: 'checkout/placed/:orderNumber',
     tab: 'Home',
     guarded: true,
-    params: object({ orderNumber: id }),
+    // Shown as the server gave it.
+    params: object({ orderNumber: pipe(number(), integer()) }),
     parse: { orderNumber: toNumber },
     title: () => 'Order placed',
   },
