@@ -333,6 +333,13 @@ describe('a 401 to a logged-in request', () => {
     expect(showDialog).not.toHaveBeenCalled();
   });
 
+  it('shows the server message of a shop that cannot write (503)', async () => {
+    serverReplies(503, JSON.stringify({ success: false, data: null, message: 'The shop is busy. Please try again in a moment.', code: 503, status: false }));
+    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    expect((outcome as { error: Error }).error.message).toBe('Exception: The shop is busy. Please try again in a moment.');
+    expect(prefs.getKeys()).toEqual([]);
+  });
+
   it('shows the server message of a throttled login', async () => {
     serverReplies(429, JSON.stringify({ status: false, message: 'Too many failed logins. Please try again in 15 minutes.', code: 429 }));
     const { nav } = navigator(PAGE_ROUTE);
