@@ -37,7 +37,7 @@ function ShellRoute({ route }: { route: RouteProp<ParamListBase, string> }): Rea
   return <MyBottomBar />;
 }
 
-/** The named routes, in order. No screen navigates by name; the table is there for the router. */
+/** The root stack's named pages, in order; the screens themselves are named in routes.ts and open inside the shell's tabs. */
 export const AppPage = {
   list: [
     { name: SHELL_ROUTE, component: ShellRoute as React.ComponentType<object> },
