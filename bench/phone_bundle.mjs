@@ -51,10 +51,13 @@ registerRootComponent(() => (
 ));
 `;
 
-function hermesBundle(projectDir, outDir, env = {}) {
+// Without this shell's Metro switches, so each project builds with its own settings only.
+const baseEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_UNSTABLE_')));
+
+function hermesBundle(projectDir, outDir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', KP_METRO_CACHE_DIR: join(outDir, '..', 'metro-cache'), ...env },
+    env: { ...baseEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', KP_METRO_CACHE_DIR: join(outDir, '..', 'metro-cache') },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (r.status !== 0) throw new Error(`android export failed in ${projectDir}`);
