@@ -333,12 +333,23 @@ describe('notification permission', () => {
 
   it('a prompt that fails takes the error path: no token, no handler, start-up goes on', async () => {
     onAndroid(33);
-    nativePermissions.requestPermission.mockRejectedValueOnce(new Error('Tried to use permissions API while not attached to an Activity.'));
+    nativePermissions.requestPermission.mockRejectedValueOnce(Object.assign(new Error('Permission service died'), { code: 'E_UNKNOWN' }));
     await expect(new FirebaseApi(createMessaging()).initNotifications()).resolves.toBeUndefined();
     expect(fcm.requestPermission).not.toHaveBeenCalled();
     expect(fcm.getToken).not.toHaveBeenCalled();
     expect(fcm.setBackgroundMessageHandler).not.toHaveBeenCalled();
-    expect(lines).toEqual(['Error getting FCM token: Error: Tried to use permissions API while not attached to an Activity.']);
+    expect(lines).toEqual(['Error getting FCM token: Error: Permission service died']);
+  });
+
+  it('started without a screen (woken by a message), there is nowhere to ask: the set-up still registers the handler', async () => {
+    onAndroid(34);
+    const noActivity = Object.assign(new Error('Tried to use permissions API while not attached to an Activity.'), { code: 'E_INVALID_ACTIVITY' });
+    nativePermissions.requestPermission.mockRejectedValue(noActivity);
+    await new FirebaseApi(createMessaging()).initNotifications();
+    expect(askedFor()).toEqual([POST_NOTIFICATIONS, POST_NOTIFICATIONS]);
+    expect(fcm.requestPermission).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual(['Token: fcm-token-7']);
+    expect(fcm.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
   });
 
   it('iOS keeps the library’s own request alone, whatever its version', async () => {
