@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AppBar, mainRole } from '../../helper_widgets/app_bar';
+import { AppBar, keyboardScroll, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
@@ -94,7 +94,7 @@ function OrderLines({ lines, height }: { lines: CartLineJson[]; height: number }
     </View>
   ) : (
     <View style={{ height: lines.length === 1 ? 135 : height / 4 }} testID="order-lines">
-      <ScrollView bounces nestedScrollEnabled>
+      <ScrollView {...keyboardScroll} bounces nestedScrollEnabled>
         {lines.map((_, i) => (
           <OrderCartTile key={i} lines={lines} index={i} />
         ))}
