@@ -19,7 +19,7 @@ import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
 import { openNextStep, ordereds, PlacementAttempt } from './place_order';
 import { SummaryLine } from './summary_line';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
 
@@ -328,6 +328,6 @@ const styles = StyleSheet.create({
   applyButton: { backgroundColor: brandBlue, paddingHorizontal: 18, height: 44, justifyContent: 'center', borderTopRightRadius: 7, borderBottomRightRadius: 7 },
   applyText: { color: white, fontSize: font.label },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyTheme.textfield_grey, marginVertical: space.xs },
-  proceed: { backgroundColor: brandBlue, height: 52, alignItems: 'center', justifyContent: 'center' },
+  proceed: { backgroundColor: brandBlue, height: 52 + tabButtonOverhang, paddingBottom: tabButtonOverhang, alignItems: 'center', justifyContent: 'center' },
   proceedText: { color: white, fontSize: 17 },
 });
