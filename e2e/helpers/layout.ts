@@ -26,7 +26,7 @@ export function layoutFaults(): string[] {
     const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
     return `<${el.tagName.toLowerCase()}${label ? ` "${label}"` : ''}>${text ? ` "${text}"` : ''}`;
   };
-  const hidden = (el: Element): boolean => !!el.closest('[aria-hidden="true"], [inert]') || (el as HTMLElement).offsetParent === null;
+  const hidden = (el: Element): boolean => !!el.closest('[aria-hidden="true"], [inert]') || !el.checkVisibility({ visibilityProperty: true });
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
   const clips = (v: string) => v === 'hidden' || v === 'clip';
   /** Is the element inside a scroller along x (its content may be wider than the window)? */
@@ -39,28 +39,46 @@ export function layoutFaults(): string[] {
   const ellipsised = (s: CSSStyleDeclaration) => s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== '' && s.webkitLineClamp !== 'none');
 
   const H = document.documentElement.clientHeight;
-  const modal = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? null;
-  const transparent = (s: CSSStyleDeclaration) => /^rgba\(.*,\s*0\)$|^transparent$/.test(s.backgroundColor) && s.backgroundImage === 'none';
-  /** What paints over the text at one of nine points of its box, if anything does. */
-  const coveredBy = (el: Element, r: DOMRect): Element | null => {
-    if (modal && !modal.contains(el)) return null; // behind an open dialog's scrim
-    // Only the part of the box its scrollers show.
-    let box = { left: Math.max(r.left, 0), top: Math.max(r.top, 0), right: Math.min(r.right, W), bottom: Math.min(r.bottom, H) };
+  // The open dialog or drawer on top: what lies behind it is under its scrim.
+  const modal = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"]')].filter((d) => !hidden(d)).pop() ?? null;
+  const transparent = (s: CSSStyleDeclaration) => s.opacity === '0' || (/^rgba\(.*,\s*0\)$|^transparent$/.test(s.backgroundColor) && s.backgroundImage === 'none');
+  /** Can the text's nearest vertical scroller still move it out from under `cover`? */
+  const scrollsClear = (el: Element, cover: Element): boolean => {
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      if (!scrolls(getComputedStyle(a).overflowY)) continue;
+      return !a.contains(cover) && a.scrollHeight - a.scrollTop - a.clientHeight > 24;
+    }
+    return false;
+  };
+  /** What paints over the text at one of three points of each of its lines, if anything does. */
+  const coveredBy = (el: Element, texts: Text[]): Element | null => {
+    if (modal && !modal.contains(el)) return null;
+    const own = getComputedStyle(el);
+    if (/material/i.test(own.fontFamily)) return null; // an icon's glyph, drawn under its badge
+    if (own.pointerEvents === 'none') return null; // hit testing cannot see it (a snack bar, a card's rows under its control)
+    // Only the part its scrollers, the window and its own box (lines past a line clamp) show.
+    let view = { left: 0, top: 0, right: W, bottom: H };
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
       const s = getComputedStyle(a);
       if (!scrolls(s.overflowX) && !scrolls(s.overflowY) && !clips(s.overflowX) && !clips(s.overflowY)) continue;
       const b = a.getBoundingClientRect();
-      box = { left: Math.max(box.left, b.left), top: Math.max(box.top, b.top), right: Math.min(box.right, b.right), bottom: Math.min(box.bottom, b.bottom) };
+      view = { left: Math.max(view.left, b.left), top: Math.max(view.top, b.top), right: Math.min(view.right, b.right), bottom: Math.min(view.bottom, b.bottom) };
     }
-    if (box.right - box.left < 4 || box.bottom - box.top < 4) return null;
-    for (const fx of [0.1, 0.5, 0.9]) {
-      for (const fy of [0.15, 0.5, 0.85]) {
-        const top = document.elementFromPoint(box.left + (box.right - box.left) * fx, box.top + (box.bottom - box.top) * fy);
+    const lines = texts.flatMap((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return [...range.getClientRects()];
+    });
+    for (const line of lines) {
+      const box = { left: Math.max(line.left, view.left), top: Math.max(line.top, view.top), right: Math.min(line.right, view.right), bottom: Math.min(line.bottom, view.bottom) };
+      if (box.right - box.left < 4 || box.bottom - box.top < 4) continue;
+      for (const fx of [0.1, 0.5, 0.9]) {
+        const top = document.elementFromPoint(box.left + (box.right - box.left) * fx, (box.top + box.bottom) / 2);
         if (!top || el.contains(top) || top.contains(el)) continue;
         for (let n: Element | null = top; n && !n.contains(el); n = n.parentElement) {
           const s = getComputedStyle(n);
           const ownText = [...n.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim());
-          if (!transparent(s) || ownText || n.tagName === 'IMG' || n.tagName === 'svg') return n;
+          if (!transparent(s) || ownText || n.tagName === 'IMG' || n.tagName === 'svg') return scrollsClear(el, n) ? null : n;
         }
       }
     }
@@ -96,7 +114,7 @@ export function layoutFaults(): string[] {
       }
     }
     // Covered by something drawn over it (a transparent layer, as over a card's texts, aside).
-    const covered = coveredBy(el, r);
+    const covered = coveredBy(el, texts);
     if (covered) faults.push(`${describe(el)} is covered by ${describe(covered).slice(0, 40)}`);
     // A word over two lines (words holding a hyphen or a slash may break there).
     for (const node of texts) {
