@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -10,6 +10,7 @@ import { lato } from '../../helper_widgets/fonts';
 import { NetImage } from '../../helper_widgets/net_image';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 export { COULD_NOT_AUTHENTICATE } from '../texts';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
@@ -29,7 +30,7 @@ export function OtpScreen(): React.JSX.Element {
 
 export function OtpCard(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const [controller] = useState(() => Get.put(new SignUpController()));
   const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);

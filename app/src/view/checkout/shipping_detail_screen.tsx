@@ -19,7 +19,7 @@ import { MyTheme } from '../order/my_theme';
 import { AddressCard, AddressListDialog, Placeholders } from './shipping_address_cards';
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
 
 export { fetchShippingCharge } from './use_shipping_details';
 
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', paddingHorizontal: space.sm, paddingBottom: 6, gap: space.sm },
   amountBox: { flex: 1, backgroundColor: paleBlue, borderRadius: 8, paddingVertical: space.sm, paddingHorizontal: 6, alignItems: 'center' },
   amountText: { fontSize: font.small, color: inkBlack },
-  proceed: { backgroundColor: brandBlue, height: 48, alignItems: 'center', justifyContent: 'center' },
+  proceed: { backgroundColor: brandBlue, height: 48 + tabButtonOverhang, paddingBottom: tabButtonOverhang, alignItems: 'center', justifyContent: 'center' },
   proceedText: { color: white, fontSize: font.large },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { failureText } from '../../platform/failure';
@@ -16,6 +16,7 @@ import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { MyTheme } from '../order/my_theme';
 import { font, space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
 
@@ -57,7 +58,7 @@ function askRemoval(confirm: () => void): void {
 /** The signed-in customer's address book. */
 export function Address(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const cred = useRef<Cred>({ token: '', customerId: 0 });
   const reloadOnReturn = useRef(false);
 
