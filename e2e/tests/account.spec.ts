@@ -137,9 +137,11 @@ test.describe('account: sign-up, login, logout and password reset', () => {
     await expect(page.getByRole('heading', { name: 'User Profile' }).last()).toBeVisible();
     expect(await storedPrefs(page)).toMatchObject({ isLoggedIn: true, userId: customer.id, customer_contact: customer.contact });
 
-    // The stored login comes back after a restart, a second after the shell shows.
+    // The stored login comes back after a restart, a second after the shell shows; the
+    // restart keeps the address (/account), so the shell opens on the User tab.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Open menu' }).last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('tab-User')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('tab-User').click();
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'User Profile' }).last()).toBeVisible();
