@@ -45,5 +45,9 @@ test.describe('"Buy again" on an order', () => {
     await expect
       .poll(async () => ((await storedPreference(page, 'cartItems')) as string[]).map((t) => (JSON.parse(t) as { qty: number }).qty))
       .toEqual([4]);
+    // The narrowest phone: the outcome wraps under the button.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await again.scrollIntoViewIfNeeded();
+    await snap(page, 'buy-again-320');
   });
 });
