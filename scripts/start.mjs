@@ -14,7 +14,7 @@ const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${serv
 const requestLog = process.env.LOG_FILE ?? join(root, 'server', 'data', 'requests.log');
 
 /** One hash over the named files and every file under the named folders, with the given settings. */
-export function inputsHash(paths, settings) {
+function inputsHash(paths, settings) {
   const hash = createHash('sha256');
   const add = (p) => {
     if (!existsSync(p)) return;
