@@ -20,3 +20,8 @@ jest.mock('expo-secure-store', () => {
 
 // Debug lines stay out of the test output; tests that read them set their own sink.
 require('../src/platform/log').log.setSink(() => undefined);
+
+// Tests run in English: the device says en-US unless a test says otherwise.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
+}));

@@ -2,7 +2,7 @@ import type React from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { CartItem } from '../../../model/cart';
 import { ReplyParseError } from '../../../model/json';
-import { setFetchForTesting, TIMED_OUT_TEXT } from '../../../platform/http';
+import { setFetchForTesting, timedOutText } from '../../../platform/http';
 import { failureOf } from '../../../platform/failure';
 import { settings } from '../../../settings';
 import { EasyLoading } from '../../../platform/loading_overlay';
@@ -160,7 +160,7 @@ describe('ordereds', () => {
         () => null,
         (error: unknown) => failureOf(error),
       );
-      expect(failure).toEqual({ kind: 'timed-out', message: TIMED_OUT_TEXT });
+      expect(failure).toEqual({ kind: 'timed-out', message: timedOutText() });
       expect(EasyLoading.isShown).toBe(false);
       expect(cart.cartItems.value.map((l) => l.productName)).toEqual(['Sundarban Honey']);
       expect(prefs.getStringList(PrefKeys.cartItems)).toHaveLength(1);

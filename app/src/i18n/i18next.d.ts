@@ -1,0 +1,9 @@
+import type { en } from './en';
+
+// Keys are typed from the English catalogue: a key it lacks fails the type-check.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+  }
+}
