@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { log } from '../platform/log';
 import { PrefKeys, SharedPreferences } from '../platform/preferences';
-import { language, setLanguage, type Language } from './index';
+import { setLanguage, type Language } from './index';
 import { isLanguage, languageOfLocales } from './language';
 
 /** The phone's or browser's preferred languages, best first (none when it cannot say). */

@@ -5,7 +5,7 @@ import { chooseLanguage, startLanguage } from '../choice';
 import { language, setLanguage, t } from '../index';
 
 const locales = getLocales as jest.MockedFunction<typeof getLocales>;
-const device = (...tags: string[]) => locales.mockReturnValue(tags.map((languageTag) => ({ languageTag }) as ReturnType<typeof getLocales>[number]));
+const device = (...tags: string[]) => locales.mockReturnValue(tags.map((languageTag) => ({ languageTag })) as unknown as ReturnType<typeof getLocales>);
 
 /** A start of the app over what `backend` holds on disk. */
 async function restart(backend: MemoryBackend): Promise<SharedPreferences> {

@@ -71,7 +71,12 @@ describe('ordereds', () => {
     const [call] = calls;
     expect(call.method).toBe('POST');
     expect(call.url).toMatch(/\/api\/order\?platform=app$/);
-    expect(call.headers).toEqual({ Authorization: 'Bearer tok-abc', 'Content-Type': 'application/json', 'Idempotency-Key': expect.stringMatching(/^order-/) });
+    expect(call.headers).toEqual({
+      Authorization: 'Bearer tok-abc',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': expect.stringMatching(/^order-/),
+      'Accept-Language': 'en',
+    });
     expect(call.body).toBe(prefs.getString(PrefKeys.jsonProduct));
     const body = JSON.parse(call.body);
     expect(body.coupon_id).toBe(7);
