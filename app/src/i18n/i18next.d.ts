@@ -5,5 +5,7 @@ declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
     resources: { translation: typeof en };
+    // "{{count, num}}": a number, or a number as the server wrote it.
+    interpolationFormatTypeMap: { num: number | string };
   }
 }

@@ -2,7 +2,7 @@ import i18next, { type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { Observable } from '../platform/observable';
 import { en } from './en';
-import { formatNumber } from './format';
+import { formatNumber, localDigits } from './format';
 import { isLanguage, type Language } from './language';
 import { loadBengaliTexts } from './load_bengali';
 
@@ -30,6 +30,9 @@ i18n.services.formatter?.add('num', (value, lng) => formatNumber(value, isLangua
 /** The current language; views that show texts watch it through `useT`. */
 export const language = new Observable<Language>('en');
 
+/** A text's digits in the current language's digits (prices, counts and numbers as the server wrote them). */
+export const digits = (text: string): string => localDigits(text, language.value);
+
 /** Texts for code outside React (controllers, platform, repositories): read at call time. */
 export const t: TFunction = ((...args: unknown[]) => (i18n.t as unknown as (...a: unknown[]) => string)(...args)) as unknown as TFunction;
 
@@ -49,6 +52,8 @@ function loadBengali(): Promise<void> {
 export async function setLanguage(next: Language): Promise<void> {
   if (next === 'bn') await loadBengali();
   await i18n.changeLanguage(next);
+  // The web page says its language, so screen readers and hyphenation follow it.
+  if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = next;
   language.value = next;
 }
 
