@@ -1,4 +1,5 @@
-import { expect, openApp, snap, test } from '../fixtures';
+import { apiOrigin, expect, openApp, snap, test } from '../fixtures';
+import { freshCustomerOnProfile, snackbarsGone } from '../helpers/orders';
 import type { Page } from '@playwright/test';
 
 async function openDrawer(page: Page) {
@@ -45,4 +46,23 @@ test('a browser that prefers English starts in English', async ({ page }) => {
   const drawer = await openDrawer(page);
   await expect(drawer.getByRole('button', { name: 'Category' })).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the switch on the profile keeps the profile open and the choice outlives the logout', async ({ page }) => {
+  await openApp(page);
+  await freshCustomerOnProfile(page, apiOrigin(), 'Shirin Sultana');
+  const bengali = page.getByRole('button', { name: 'বাংলা' });
+  await bengali.scrollIntoViewIfNeeded();
+  await bengali.click();
+  await expect(bengali).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  // Same screen, same customer: nothing was rebuilt from scratch.
+  await expect(page.getByText('Shirin Sultana', { exact: true })).toBeVisible();
+  await snackbarsGone(page);
+  await snap(page, 'language-profile-bengali');
+
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByTestId('tab-Home').click();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('button', { name: 'ক্যাটাগরি' })).toBeVisible();
 });
