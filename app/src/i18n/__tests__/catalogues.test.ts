@@ -1,6 +1,6 @@
 import { bn } from '../bn';
 import { en } from '../en';
-import { i18n, setLanguage, t } from '../index';
+import { englishBeforeLoad, setLanguage, t, textsInstance } from '../index';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -60,6 +60,21 @@ describe('the text function', () => {
     expect(t(key, options)).toBe(expected);
   });
 
+  it.each([
+    ['errors.offline', {}, 'You are offline'],
+    ['errors.orders', { status: 503 }, 'Failed to load orders. Status code: 503'],
+    ['nav.cartItems', { count: 1 }, 'Cart, 1 items'],
+    ['product.available', { count: 7 }, '7 Products available'],
+    ['home.price', { amount: '120' }, 'BDT 120'],
+  ])('before the library has loaded, %s %j reads %s, as the library does', (key, values, expected) => {
+    expect(englishBeforeLoad(key, values)).toBe(expected);
+    expect((t as unknown as (k: string, v: object) => string)(key, values)).toBe(expected);
+  });
+
+  it('before the library has loaded, an unknown key reads as itself', () => {
+    expect(englishBeforeLoad('no.such.key')).toBe('no.such.key');
+  });
+
   it('types its keys from the English catalogue', () => {
     // @ts-expect-error a key the English catalogue lacks fails the type-check
     expect(t('no.such.key')).toBe('no.such.key');
@@ -67,9 +82,11 @@ describe('the text function', () => {
 
   it('falls back to English for a key a partial Bengali bundle lacks', async () => {
     await setLanguage('bn');
-    i18n.removeResourceBundle('bn', 'translation');
-    i18n.addResourceBundle('bn', 'translation', { errors: { offline: 'অফলাইন' } });
+    const texts = textsInstance()!;
+    texts.removeResourceBundle('bn', 'translation');
+    texts.addResourceBundle('bn', 'translation', { errors: { offline: 'অফলাইন' } });
+    expect(t('errors.offline')).toBe('অফলাইন');
     expect(t('errors.unknown')).toBe('An unknown error occurred.');
-    i18n.addResourceBundle('bn', 'translation', bn, true, true);
+    texts.addResourceBundle('bn', 'translation', bn, true, true);
   });
 });
