@@ -15,6 +15,9 @@ test.describe('a browser that prefers Bengali', () => {
   test('starts in Bengali, switches to English at once and keeps the choice across reloads', async ({ page, consoleErrors }) => {
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    // The home cards' prices: the taka sign and Bengali digits (the browser's Intl with bn-BD).
+    const bengaliPrice = page.getByText(/^৳[০-৯]+/).first();
+    await expect(bengaliPrice).toBeVisible();
     let drawer = await openDrawer(page);
     await expect(drawer.getByRole('button', { name: 'ক্যাটাগরি' })).toBeVisible();
     await expect(drawer.getByText(/^বর্তমান সংস্করণ: /)).toBeVisible();
@@ -24,6 +27,7 @@ test.describe('a browser that prefers Bengali', () => {
     // The open drawer changes where it is: no reload, no new page.
     await expect(drawer.getByRole('button', { name: 'Category' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByText(/^BDT [0-9]+/).first()).toBeAttached();
     await snap(page, 'language-drawer-english');
 
     await page.reload();
