@@ -15,7 +15,7 @@
 // Text is set in Lato (Debian: fonts-lato). Without it the renderer falls back to
 // another sans-serif and the wordmark will not match the committed pictures.
 
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -27,7 +27,10 @@ const sources = join(assets, 'src');
 // pngjs comes with Expo's image tooling; it re-encodes the opaque pictures without an alpha channel.
 const { PNG } = createRequire(join(root, 'app', 'package.json'))('pngjs');
 
-/** Output file → source and pixel size; opaque ones are written as RGB (store icons must not carry alpha). */
+/**
+ * Output file → source and pixel size; opaque ones are written as RGB (store icons must not carry alpha);
+ * white-on-transparent ones keep only their alpha (anti-aliased edges would otherwise carry grey).
+ */
 const OUTPUTS = [
   { out: 'Logo Vertical.png', src: 'logo-vertical.svg', width: 600, height: 600 },
   { out: 'Logo Hrizontal.png', src: 'logo-horizontal.svg', width: 900, height: 300 },
@@ -39,6 +42,14 @@ const OUTPUTS = [
   { out: 'adaptive-icon.png', src: 'adaptive-icon.svg', width: 1024, height: 1024 },
   { out: 'splash.png', src: 'splash.svg', width: 1284, height: 2778, opaque: true },
   { out: 'favicon.png', src: 'favicon.svg', width: 48, height: 48 },
+  // Android's notification small icon at each screen density (24 dp), white on transparent.
+  ...Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }).map(([density, size]) => ({
+    out: `notification-icon/drawable-${density}.png`,
+    src: 'notification-icon.svg',
+    width: size,
+    height: size,
+    whiteOnTransparent: true,
+  })),
 ];
 
 const FONT_DIRS = ['/usr/share/fonts/truetype/lato', '/usr/share/fonts/truetype/noto', '/usr/share/fonts/truetype/dejavu'];
@@ -53,7 +64,7 @@ function expandIncludes(svg, seen = new Set()) {
   });
 }
 
-function render({ out, src, width, height, opaque = false }) {
+function render({ out, src, width, height, opaque = false, whiteOnTransparent = false }) {
   const svg = expandIncludes(readFileSync(join(sources, src), 'utf8'));
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -77,6 +88,17 @@ function render({ out, src, width, height, opaque = false }) {
     const decoded = PNG.sync.read(png);
     png = PNG.sync.write(decoded, { colorType: 2, inputHasAlpha: true });
   }
+  if (whiteOnTransparent) {
+    const decoded = PNG.sync.read(png);
+    let drawn = 0;
+    for (let i = 0; i < decoded.data.length; i += 4) {
+      decoded.data.fill(255, i, i + 3);
+      if (decoded.data[i + 3] > 0) drawn += 1;
+    }
+    if (drawn === 0) throw new Error(`${src} drew nothing at ${width}x${height}`);
+    png = PNG.sync.write(decoded, { colorType: 6 });
+  }
+  mkdirSync(dirname(join(assets, out)), { recursive: true });
   writeFileSync(join(assets, out), png);
   console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}`);
 }

@@ -11,6 +11,7 @@ import { LoginVerdict, loginResponseFromJson, renderJson } from '../model/accoun
 import { parseReply } from '../model/json';
 import { CartController } from './cart_controller';
 import { t } from '../i18n';
+import { endServerSession } from '../repositories/accounts_repository';
 
 /** How long the stored login takes to show, as the shop's app always did. */
 export const LOGIN_CHECK_DELAY_MS = 1000;
@@ -140,9 +141,20 @@ export class AuthController extends Controller {
     replaceLoginScreen(navigation, nextRoute);
   }
 
-  /** Ends the login: wipes the store, empties the cart, opens a fresh shell. */
+  /**
+   * Ends the login: asks the shop to end the token (without waiting for it), wipes
+   * the store, empties the cart, opens a fresh shell.
+   */
   async logout(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
+    let token: string | null = null;
+    try {
+      token = prefs.getString(PrefKeys.token);
+    } catch {
+      token = null;
+    }
+    // Read before the wipe; the phone logs out whatever the shop answers, or if it never does.
+    if (token) void endServerSession(token);
     await wipeForLogout(prefs);
     Get.find(CartController).emptyCart();
     this.isLoggedIn.value = false;

@@ -1,11 +1,11 @@
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
 import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
 import { primaryColor } from '../../helper_widgets/colors';
 import { MyTheme } from '../../helper_widgets/my_theme';
 import { font } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 // Rendered as native views, never as markup: nothing in the description runs.
 // Tags that could only carry scripts, frames or forms are dropped outright.
@@ -33,7 +33,7 @@ const renderersProps = {
 
 /** The product's HTML description. */
 export default function ProductDescription({ html }: { html: string }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   return (
     <RenderHtml
       source={{ html }}
