@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Shimmer } from './shimmer_helper';
 import { outlineGrey } from './colors';
 import { Picture, pictureReady, type PictureFit } from './picture';
+import { useT } from '../i18n';
 
 export { Picture, pictureReady, preloadPictures, type PictureFit } from './picture';
 
@@ -67,8 +68,9 @@ function firstPhase(uri: string): Phase {
 }
 
 export function ImageErrorView({ size = 28 }: { size?: number }): React.JSX.Element {
+  const { t } = useT();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} accessibilityLabel="Picture unavailable">
+    <View style={[StyleSheet.absoluteFill, styles.center]} accessibilityLabel={t('common.pictureUnavailable')}>
       <MaterialIcons name="error" size={size} color={outlineGrey} />
     </View>
   );

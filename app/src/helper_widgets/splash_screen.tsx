@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
 import { shellReplacedSplash } from '../route/app_linking';
 import { white } from './colors';
+import { t } from '../i18n';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -38,7 +39,7 @@ export function Splash_Screen(): React.JSX.Element {
     <View style={styles.page} testID="splash">
       <Animated.Image
         accessibilityRole="image"
-        accessibilityLabel="Kestrel Pantry"
+        accessibilityLabel={t('common.shopName')}
         source={require('../../assets/Logo Vertical.png')}
         style={{ width: 300, height: 300, transform: [{ scale }] }}
         resizeMode="contain"

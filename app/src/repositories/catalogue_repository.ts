@@ -1,12 +1,14 @@
 import { apiUrl, bearer, http, type Headers, type HttpReply } from '../platform/http';
 import { CatalogueCache } from '../platform/catalogue_cache';
 import { log } from '../platform/log';
+import { RequestFailed } from '../platform/failure';
 import { productDetailFromJson, type ProductDetail } from '../model/product_detail';
 import { allCategoryFromJson, type AllCategory } from '../model/all_category';
 import { categoryProductFromJson, type CategoryProduct } from '../model/category_products';
 import { searchProductResponseFromJson, type Datum } from '../model/search_product_response';
 import { shareLinkFor } from '../view/single_product/product_rules';
 import { settings } from '../settings';
+import { t } from '../i18n';
 
 export interface ProductLoad {
   detail: ProductDetail;
@@ -89,11 +91,22 @@ export async function getProductDetail(productId: number, token: string): Promis
   return load;
 }
 
+/**
+ * The product as the server has it now, never a kept copy (its price and stock go
+ * into the cart); null when the shop no longer has it.
+ */
+export async function getProductNow(productId: number): Promise<ProductDetail | null> {
+  const reply = await http.get(apiUrl(`/get-product/${productId}?platform=app`));
+  if (reply.status === 404) return null;
+  if (reply.status !== 200) throw new RequestFailed(`The shop did not answer for a product (status ${reply.status}).`, reply.status);
+  return productDetailFromJson(reply.body);
+}
+
 /** The kept product: its prices and stock may be old, so nothing goes into the cart from it. */
 export const keptProductDetail = (productId: number): Promise<ProductLoad | null> =>
   readKept(cacheKeys.product(productId), (body) => productLoadOf(body, 200));
 
-export const SEARCH_FAILED = 'Failed to load search results';
+export const searchFailedText = (): string => t('errors.searchFailed');
 
 /** A category option as the "/get-categories" reply gives it; read member by member. */
 export type CategoryOption = Record<string, unknown>;
@@ -111,7 +124,7 @@ export function searchAddress(categoryId?: number, searchTerm?: string): string 
 /** One page (15) of results; a status other than 200 fails. Never kept: a search shows only what the server says now. */
 export async function searchProducts(categoryId?: number, searchTerm?: string): Promise<Datum[]> {
   const reply = await http.get(searchAddress(categoryId, searchTerm));
-  if (reply.status !== 200) throw new Error(SEARCH_FAILED);
+  if (reply.status !== 200) throw new Error(searchFailedText());
   return searchProductResponseFromJson(reply.body).data.data;
 }
 

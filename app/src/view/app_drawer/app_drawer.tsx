@@ -6,22 +6,27 @@ import { openGated } from '../authentication/login_gate';
 import type { RouteRef } from '../../route/routes';
 import { pressedGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
+import type { Catalogue } from '../../i18n/en';
+import { LanguageSwitch } from '../../helper_widgets/language_switch';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
+type DrawerText = `drawer.${keyof Catalogue['drawer']}`;
 
 /** Each entry's screen; "Orders" and "Cart" pass the login gate at the tap. */
-const ENTRIES: { label: string; icon: Icon; route: RouteRef; gated?: true }[] = [
-  { label: 'Category', icon: 'category', route: { name: 'CategoriesRoot' } },
-  { label: 'Orders', icon: 'receipt-long', route: { name: 'OrdersRoot' }, gated: true },
-  { label: 'Cart', icon: 'shopping-cart', route: { name: 'Cart' }, gated: true },
-  { label: 'Terms & Conditions', icon: 'description', route: { name: 'Terms' } },
-  { label: 'Return & Refund', icon: 'assignment-return', route: { name: 'RefundReturn' } },
-  { label: 'Shipping & Delivery', icon: 'local-shipping', route: { name: 'ShippingDelivery' } },
-  { label: 'Privacy Policy', icon: 'privacy-tip', route: { name: 'PrivacyPolicy' } },
+const ENTRIES: { label: DrawerText; icon: Icon; route: RouteRef; gated?: true }[] = [
+  { label: 'drawer.category', icon: 'category', route: { name: 'CategoriesRoot' } },
+  { label: 'drawer.orders', icon: 'receipt-long', route: { name: 'OrdersRoot' }, gated: true },
+  { label: 'drawer.cart', icon: 'shopping-cart', route: { name: 'Cart' }, gated: true },
+  { label: 'drawer.terms', icon: 'description', route: { name: 'Terms' } },
+  { label: 'drawer.refund', icon: 'assignment-return', route: { name: 'RefundReturn' } },
+  { label: 'drawer.shipping', icon: 'local-shipping', route: { name: 'ShippingDelivery' } },
+  { label: 'drawer.privacy', icon: 'privacy-tip', route: { name: 'PrivacyPolicy' } },
 ];
 
 /** The side panel's content; entries push onto the opening page's stack and the panel stays open. */
 export function AppDrawer({ version, navigation }: { version: string; navigation: AnyNavigation }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.panel} testID="app-drawer">
       <View style={styles.header}>
@@ -30,7 +35,7 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Kestrel Pantry"
+          accessibilityLabel={t('common.shopName')}
         />
       </View>
       <ScrollView style={{ flex: 1 }}>
@@ -38,16 +43,17 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={t(entry.label)}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             onPress={() => (entry.gated ? openGated(navigation, entry.route) : PageRouting.open(navigation, entry.route))}
           >
             <MaterialIcons name={entry.icon} size={22} color={textGrey700} />
-            <Text style={styles.label}>{entry.label}</Text>
+            <Text style={styles.label}>{t(entry.label)}</Text>
           </Pressable>
         ))}
+        <LanguageSwitch style={styles.language} />
       </ScrollView>
-      <Text style={styles.version}>{`current version is : ${version}`}</Text>
+      <Text style={styles.version}>{t('common.version', { version })}</Text>
     </View>
   );
 }
@@ -59,5 +65,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, minHeight: 52, gap: space.xl },
   pressed: { backgroundColor: pressedGrey },
   label: { fontSize: font.label, color: textDark },
+  language: { paddingHorizontal: space.lg, minHeight: 52 },
   version: { color: textGrey, fontSize: font.small, fontStyle: 'italic', padding: space.lg },
 });

@@ -12,8 +12,8 @@ import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
 import { useContentSize } from '../../helper_widgets/content_width';
 
-export { COULD_NOT_AUTHENTICATE } from '../texts';
-import { COULD_NOT_AUTHENTICATE } from '../texts';
+export { couldNotAuthenticate } from '../texts';
+import { couldNotAuthenticate } from '../texts';
 import { mainRole } from '../../helper_widgets/app_bar';
 import { space } from '../../helper_widgets/metrics';
 
@@ -45,7 +45,7 @@ export function OtpCard(): React.JSX.Element {
     },
     done: () => PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'UserRoot' } }),
     // A refusal carries the server's words; anything else reads as a failed check.
-    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
+    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : couldNotAuthenticate()),
   });
 
   return (

@@ -8,7 +8,7 @@ import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
-import { PASSWORDS_DIFFER } from '../texts';
+import { passwordsDiffer } from '../texts';
 import { white } from '../../helper_widgets/colors';
 
 /** Takes the reset code and the new password (twice). */
@@ -21,7 +21,7 @@ export function PasswordChange(): React.JSX.Element {
   const [confirmError, setConfirmError] = useState<string | undefined>();
   const change = useAction({
     allowed: () => {
-      const invalid = confirm !== password ? PASSWORDS_DIFFER : undefined;
+      const invalid = confirm !== password ? passwordsDiffer() : undefined;
       setConfirmError(invalid);
       return !invalid;
     },

@@ -9,6 +9,7 @@ import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
 import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
+import { BuyAgainButton } from './buy_again_button';
 import { MyTheme } from './my_theme';
 import { font, space } from '../../helper_widgets/metrics';
 
@@ -64,6 +65,7 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
       <Text accessibilityRole="header" style={styles.heading}>
         Product Details
       </Text>
+      <BuyAgainButton lines={data.order_details} />
       <View style={styles.productArea}>
         <ScrollView {...keyboardScroll} nestedScrollEnabled>
           {data.order_details.map((item, i) => (

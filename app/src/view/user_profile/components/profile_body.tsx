@@ -9,6 +9,7 @@ import { jsonText } from '../../../model/json';
 import { openGated } from '../../authentication/login_gate';
 import type { RouteRef } from '../../../route/routes';
 import { font, space } from '../../../helper_widgets/metrics';
+import { LanguageSwitch } from '../../../helper_widgets/language_switch';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -90,6 +91,7 @@ export function ProfileBody({ onProfilePagePopped }: ProfileBodyProps): React.JS
       <ProfileTile icon="shopping-bag" label="Royality Points" color={brandBlue} onPress={() => push({ name: 'Points' })} />
       <ProfileTile icon="cookie" label="Cookie Policy" color={brandBlue} onPress={() => push({ name: 'CookiePolicy' })} />
       <ProfileTile icon="logout" label="Logout" color={brandBlue} onPress={() => void auth.logout()} />
+      <LanguageSwitch style={styles.language} />
     </View>
   );
 }
@@ -106,4 +108,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   label: { flex: 1, fontSize: font.large, marginHorizontal: space.lg },
+  language: { marginTop: 10, paddingHorizontal: space.lg },
 });
