@@ -1,15 +1,24 @@
 // A small static server for the web build: files from dist/, index.html for app routes.
+// Served as a real host would: brotli or gzip for text, a year's cache for content-hashed
+// files, revalidation (ETag) for everything else, above all index.html and the service worker.
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -18,9 +27,57 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// Already compressed formats gain nothing from another pass.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.map']);
+
+/** Content-hashed by the export (the bundles and the assets), so never changed under the same name. */
+export const isHashed = (path) => /^\/(_expo\/static|assets)\//.test(path);
+
+export const cacheControl = (path) => (isHashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+/** The encoding to send for an Accept-Encoding header: br before gzip, and none that the client refused (q=0). */
+export function pickEncoding(header) {
+  const accepted = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
 export function serveDist(dir, port, host = '0.0.0.0') {
   const base = resolve(dir);
-  const server = createServer((req, res) => {
+  // Each file's bytes and its compressed forms, made once per version of the file (off the
+  // event loop, so a first request for the big bundle does not hold up the others).
+  const cache = new Map();
+  const entry = (file, stat) => {
+    const tag = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
+    let e = cache.get(file);
+    if (!e || e.tag !== tag) {
+      e = { tag, raw: readFileSync(file), br: null, gzip: null };
+      cache.set(file, e);
+    }
+    return e;
+  };
+  const encoded = (e, encoding) => {
+    if (encoding === 'br') {
+      e.br ??= brotliAsync(e.raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: e.raw.length } });
+      return e.br;
+    }
+    e.gzip ??= gzipAsync(e.raw, { level: 9 });
+    return e.gzip;
+  };
+
+  const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -45,19 +102,41 @@ export function serveDist(dir, port, host = '0.0.0.0') {
     }
     if (!stat) {
       if (extname(path)) {
-        res.writeHead(404).end();
+        res.writeHead(404, { 'cache-control': 'no-cache' }).end();
         return;
       }
       file = join(base, 'index.html');
       stat = statSync(file);
     }
-    const hashed = /\/_expo\/static\//.test(file) || /\/assets\//.test(file);
-    res.writeHead(200, {
+    const urlPath = `/${file.slice(base.length + 1).split(sep).join('/')}`;
+    const e = entry(file, stat);
+    const compressible = COMPRESSIBLE.has(extname(file)) && e.raw.length > 512;
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    // One tag per representation, so a cache never answers a gzip client with brotli bytes.
+    const etag = `"${e.tag}${encoding ? `-${encoding}` : ''}"`;
+    const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': stat.size,
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      'cache-control': cacheControl(urlPath),
+      etag,
+    };
+    if (compressible) headers.vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    let body = e.raw;
+    if (encoding) {
+      try {
+        body = await encoded(e, encoding);
+        headers['content-encoding'] = encoding;
+      } catch {
+        body = e.raw;
+        headers.etag = `"${e.tag}"`;
+      }
+    }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

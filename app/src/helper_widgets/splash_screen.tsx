@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
 import { white } from './colors';
+import { releaseStartSplash, startSplashShownMs } from './splash_handover';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -10,11 +11,25 @@ export function nextpage(): void {
   resetToNewShell();
 }
 
-/** The logo grows over three seconds on white, then the shell opens. */
+/**
+ * The logo grows over three seconds on white, then the shell opens. On the web the page's
+ * own splash (index.html) has been growing the same logo since the first bytes: this screen
+ * keeps it on top, opens the shell when its 3 s are up, and removes it with the splash.
+ */
 export function Splash_Screen(): React.JSX.Element {
   const scale = useRef(new Animated.Value(0)).current;
+  // Read once: how long the shopper has already watched the page's splash (null: none).
+  const [shownMs] = useState(startSplashShownMs);
+  const drawsLogo = shownMs === null;
 
   useEffect(() => {
+    const timer = setTimeout(nextpage, Math.max(0, SPLASH_DURATION_MS - (shownMs ?? 0)));
+    if (!drawsLogo) {
+      return () => {
+        clearTimeout(timer);
+        releaseStartSplash();
+      };
+    }
     const cycle = Animated.loop(
       Animated.timing(scale, {
         toValue: 1,
@@ -25,22 +40,23 @@ export function Splash_Screen(): React.JSX.Element {
       { resetBeforeIteration: true },
     );
     cycle.start();
-    const timer = setTimeout(nextpage, SPLASH_DURATION_MS);
     return () => {
       cycle.stop();
       clearTimeout(timer);
     };
-  }, [scale]);
+  }, [scale, shownMs, drawsLogo]);
 
   return (
-    <View style={styles.page} testID="splash">
-      <Animated.Image
-        accessibilityRole="image"
-        accessibilityLabel="Kestrel Pantry"
-        source={require('../../assets/Logo Vertical.png')}
-        style={{ width: 300, height: 300, transform: [{ scale }] }}
-        resizeMode="contain"
-      />
+    <View style={styles.page} testID="splash" onLayout={drawsLogo ? releaseStartSplash : undefined}>
+      {drawsLogo ? (
+        <Animated.Image
+          accessibilityRole="image"
+          accessibilityLabel="Kestrel Pantry"
+          source={require('../../assets/Logo Vertical.png')}
+          style={{ width: 300, height: 300, transform: [{ scale }] }}
+          resizeMode="contain"
+        />
+      ) : null}
     </View>
   );
 }
