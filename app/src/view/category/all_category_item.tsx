@@ -5,6 +5,7 @@ import { lato } from '../../helper_widgets/fonts';
 import type { Category } from '../../model/all_category';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { CategoryProductsScreen } from '../category_products/category_product_screen';
+import { startEarlyCategoryProducts } from '../../repositories/catalogue_repository';
 import { black, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
 
@@ -16,12 +17,14 @@ export function AllCategoryItem({ category }: { category: Category }): React.JSX
       accessibilityRole="button"
       accessibilityLabel={category.category_name}
       style={styles.tile}
-      onPress={() =>
+      onPress={() => {
+        // The grid's request leaves with the tap, not after the screen has mounted.
+        startEarlyCategoryProducts(category.id);
         PageRouting.goToNextPage(
           navigation,
           <CategoryProductsScreen categoryId={category.id} categoryName={category.category_name} />,
-        )
-      }
+        );
+      }}
     >
       <NetImage uri={category.category_image} style={styles.picture} contentFit="cover" />
       <View style={styles.nameBlock}>
