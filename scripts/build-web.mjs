@@ -44,8 +44,7 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
   if (r.status !== 0) throw new Error('expo export failed');
   const index = join(outDir, 'index.html');
   writeFileSync(index, finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))));
-  // generateSW is asynchronous; a child keeps buildWeb synchronous for its callers.
-  const sw = spawnSync(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), outDir], { stdio: ['ignore', 'inherit', 'inherit'] });
-  if (sw.status !== 0) throw new Error('the service worker could not be generated');
+  const finish = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web.mjs'), outDir], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (finish.status !== 0) throw new Error('the service worker or the compressed copies could not be made');
   return outDir;
 }

@@ -2,7 +2,7 @@
 // Served as a real host would: brotli or gzip for text, a year's cache for content-hashed
 // files, revalidation (ETag) for everything else, above all index.html and the service worker.
 import { createServer } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -29,6 +29,31 @@ const TYPES = {
 
 // Already compressed formats gain nothing from another pass.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.map']);
+
+const BROTLI_MAX = { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } };
+// On the fly (a file the build did not compress): a quality that costs milliseconds, not seconds.
+const BROTLI_QUICK = { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } };
+
+const compressible = (file) => COMPRESSIBLE.has(extname(file));
+
+/**
+ * Writes FILE.br and FILE.gz (best compression) beside each text file of the build, as a
+ * static host serves them; the server below sends those instead of compressing per request.
+ */
+export async function precompress(dir) {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile() && compressible(d.name))
+    .map((d) => join(d.parentPath ?? d.path, d.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = readFileSync(file);
+      const [br, gz] = await Promise.all([brotliAsync(raw, BROTLI_MAX), gzipAsync(raw, { level: 9 })]);
+      writeFileSync(`${file}.br`, br);
+      writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+  return files.length;
+}
 
 /** Content-hashed by the export (the bundles and the assets), so never changed under the same name. */
 export const isHashed = (path) => /^\/(_expo\/static|assets)\//.test(path);
@@ -59,17 +84,27 @@ export function serveDist(dir, port, host = '0.0.0.0') {
     const tag = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
     let e = cache.get(file);
     if (!e || e.tag !== tag) {
-      e = { tag, raw: readFileSync(file), br: null, gzip: null };
+      e = { file, tag, raw: readFileSync(file), br: null, gzip: null };
       cache.set(file, e);
     }
     return e;
   };
+  // The build's own compressed copy when it is as new as the file, else made here once.
+  const sibling = (e, suffix) => {
+    try {
+      const s = statSync(`${e.file}.${suffix}`);
+      if (s.mtimeMs >= statSync(e.file).mtimeMs) return readFileSync(`${e.file}.${suffix}`);
+    } catch {
+      // none: compress here
+    }
+    return null;
+  };
   const encoded = (e, encoding) => {
     if (encoding === 'br') {
-      e.br ??= brotliAsync(e.raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: e.raw.length } });
+      e.br ??= Promise.resolve(sibling(e, 'br') ?? brotliAsync(e.raw, BROTLI_QUICK));
       return e.br;
     }
-    e.gzip ??= gzipAsync(e.raw, { level: 9 });
+    e.gzip ??= Promise.resolve(sibling(e, 'gz') ?? gzipAsync(e.raw, { level: 6 }));
     return e.gzip;
   };
 
@@ -110,8 +145,8 @@ export function serveDist(dir, port, host = '0.0.0.0') {
     }
     const urlPath = `/${file.slice(base.length + 1).split(sep).join('/')}`;
     const e = entry(file, stat);
-    const compressible = COMPRESSIBLE.has(extname(file)) && e.raw.length > 512;
-    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    const worth = compressible(file) && e.raw.length > 512;
+    const encoding = worth ? pickEncoding(req.headers['accept-encoding']) : null;
     // One tag per representation, so a cache never answers a gzip client with brotli bytes.
     const etag = `"${e.tag}${encoding ? `-${encoding}` : ''}"`;
     const headers = {
@@ -119,7 +154,7 @@ export function serveDist(dir, port, host = '0.0.0.0') {
       'cache-control': cacheControl(urlPath),
       etag,
     };
-    if (compressible) headers.vary = 'Accept-Encoding';
+    if (worth) headers.vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
       return;

@@ -1,7 +1,6 @@
 // The web build's service worker (Workbox): precaches the build's own files so that after
 // one visit the app starts and every screen's code opens without a network. No runtime
 // route is set, so an API reply or a server picture is never stored by it.
-//   node scripts/service-worker.mjs DIST
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -10,7 +9,7 @@ export async function writeServiceWorker(outDir) {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,webp,svg,ico,ttf,woff,woff2,webmanifest}'],
     // The payment return page is loaded by the gateway's frame; the splash logo is inlined.
-    globIgnores: ['sw.js', 'sslcommerz/**', 'splash-logo.webp', '**/*.map'],
+    globIgnores: ['sw.js', 'sslcommerz/**', 'splash-logo.webp', '**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(outDir, 'sw.js'),
     // Content-hashed files are told apart by their names; the rest by Workbox's revision hash.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
@@ -27,11 +26,4 @@ export async function writeServiceWorker(outDir) {
   });
   for (const w of warnings) console.warn(`service worker: ${w}`);
   return { count, size };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: node scripts/service-worker.mjs DIST');
-  const { count, size } = await writeServiceWorker(dir);
-  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
 }
