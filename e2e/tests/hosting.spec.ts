@@ -150,7 +150,7 @@ test.describe('after one visit, offline', () => {
     });
   }
 
-  test('the app starts and every tab and the cart open with no network; no API reply is stored', async ({ page, context }) => {
+  test('the app starts and every tab opens with no network; no API reply is stored', async ({ page, context }) => {
     test.setTimeout(120_000);
     await visitOnce(page);
     await context.setOffline(true);
@@ -169,10 +169,11 @@ test.describe('after one visit, offline', () => {
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
     await page.getByTestId('tab-User').click();
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
+    // Logged out, the cart button leads to the login page too, from the home tab's stack.
     await page.getByTestId('tab-Home').click();
     await cartButton(page, 0).click();
-    await expect(page.getByText('Cart is Empty')).toBeVisible();
-    await snap(page, 'offline-cart-from-worker', { axe: false });
+    await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
+    await snap(page, 'offline-login-from-worker', { axe: false });
 
     const stored = await page.evaluate(async () => {
       const urls: string[] = [];
