@@ -17,8 +17,13 @@ export function startSplashShownMs(): number | null {
   return null;
 }
 
+/** Phones open the shell when the 3 s are up: there is no page splash to draw it under. */
+export const SHELL_LEAD_MS = 0;
+
+export const pageClockMs = (): number => Date.now();
+
 /** The app's splash is on screen: the start splash gives way to it. */
-export function releaseStartSplash(): void {
+export function releaseStartSplash(_endsAt: number | null = null): void {
   try {
     SplashScreen.setOptions({ fade: true, duration: 150 });
     SplashScreen.hide();

@@ -21,7 +21,21 @@ export function startSplashShownMs(): number | null {
   return performance.now();
 }
 
-/** Removes the page splash: the app's shell is drawn beneath it. */
-export function releaseStartSplash(): void {
-  pageSplash()?.remove();
+/**
+ * How long before the splash's end the shell is opened beneath the page splash: its first
+ * frame (the home page, already filled) is then drawn by the time the 3 s are up.
+ */
+export const SHELL_LEAD_MS = 500;
+
+/**
+ * Removes the page splash at `endsAt` (the page's clock, performance.now), or at once when that
+ * has passed or is not given; the app's shell is drawn beneath it.
+ */
+export function releaseStartSplash(endsAt: number | null = null): void {
+  const wait = endsAt === null ? 0 : endsAt - performance.now();
+  if (wait <= 0) pageSplash()?.remove();
+  else setTimeout(() => pageSplash()?.remove(), wait);
 }
+
+/** The page clock's time now (the clock of the page splash's animation). */
+export const pageClockMs = (): number => performance.now();

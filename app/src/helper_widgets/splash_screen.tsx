@@ -1,35 +1,41 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
+import { startPreloads } from '../platform/preload_later';
 import { white } from './colors';
-import { releaseStartSplash, startSplashShownMs } from './splash_handover';
+import { pageClockMs, releaseStartSplash, SHELL_LEAD_MS, startSplashShownMs } from './splash_handover';
 
 export const SPLASH_DURATION_MS = 3000;
 
 /** Replaces the splash by the navigation shell, for good. */
 export function nextpage(): void {
   resetToNewShell();
+  // The screens a tap away load once the shell has settled (web; phones have them already).
+  startPreloads();
 }
 
 /**
  * The logo grows over three seconds on white, then the shell opens. On the web the page's
  * own splash (index.html) has been growing the same logo since the first bytes: this screen
- * keeps it on top, opens the shell when its 3 s are up, and removes it with the splash.
+ * keeps it on top, opens the shell beneath it a moment before its 3 s are up (so the shell's
+ * first frame is drawn by then), and removes it when the 3 s are up.
  */
 export function Splash_Screen(): React.JSX.Element {
   const scale = useRef(new Animated.Value(0)).current;
   // Read once: how long the shopper has already watched the page's splash (null: none).
   const [shownMs] = useState(startSplashShownMs);
   const drawsLogo = shownMs === null;
+  const [endsAt] = useState(() => pageClockMs() + Math.max(0, SPLASH_DURATION_MS - (shownMs ?? 0)));
 
   useEffect(() => {
-    const timer = setTimeout(nextpage, Math.max(0, SPLASH_DURATION_MS - (shownMs ?? 0)));
-    if (!drawsLogo) {
+    if (shownMs !== null) {
+      const timer = setTimeout(nextpage, Math.max(0, SPLASH_DURATION_MS - shownMs - SHELL_LEAD_MS));
       return () => {
         clearTimeout(timer);
-        releaseStartSplash();
+        releaseStartSplash(endsAt);
       };
     }
+    const timer = setTimeout(nextpage, SPLASH_DURATION_MS);
     const cycle = Animated.loop(
       Animated.timing(scale, {
         toValue: 1,
@@ -44,10 +50,11 @@ export function Splash_Screen(): React.JSX.Element {
       cycle.stop();
       clearTimeout(timer);
     };
-  }, [scale, shownMs, drawsLogo]);
+  }, [scale, shownMs, drawsLogo, endsAt]);
 
   return (
-    <View style={styles.page} testID="splash" onLayout={drawsLogo ? releaseStartSplash : undefined}>
+    // The page splash carries the "splash" test id while it covers this one.
+    <View style={styles.page} testID={drawsLogo ? 'splash' : undefined} onLayout={drawsLogo ? () => releaseStartSplash() : undefined}>
       {drawsLogo ? (
         <Animated.Image
           accessibilityRole="image"
