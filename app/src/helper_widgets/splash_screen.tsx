@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
 import { startPreloads } from '../platform/preload_later';
@@ -9,7 +9,9 @@ export const SPLASH_DURATION_MS = 3000;
 
 /** Replaces the splash by the navigation shell, for good. */
 export function nextpage(): void {
-  resetToNewShell();
+  // A transition: React builds the shell in slices that give the page back every few
+  // milliseconds (one long task otherwise, about 300 ms on a slow phone), then shows it at once.
+  startTransition(() => resetToNewShell());
   // The screens a tap away load once the shell has settled (web; phones have them already).
   startPreloads();
 }
