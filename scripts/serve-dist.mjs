@@ -64,7 +64,8 @@ export const cacheControl = (path) => (isHashed(path) ? 'public, max-age=3153600
 export function pickEncoding(header) {
   const accepted = new Map();
   for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
     if (!name) continue;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     accepted.set(name, q ? Number(q.slice(2)) : 1);
