@@ -8,7 +8,7 @@
 // window.__probe.splashStart  the page's own splash animation started (its first frame)
 // window.__probe.splashGone   the page's splash left the page
 // window.__probe.tap     the last pointerup (a tap's end, when the app's press fires)
-// The tab bar counts as visible only once the page's splash no longer covers it.
+// The tab bar and the home sections count as visible only once the page's splash no longer covers them.
 (() => {
   const probe = { shell: null, filled: null, grid: null, gridArmed: false, detail: {}, cost: 0, checks: 0, splashStart: null, splashGone: null, tap: null };
   addEventListener('pointerup', () => (probe.tap = performance.now()), true);
@@ -142,7 +142,7 @@
       const tab = byTestId('tab-Home');
       if (tab && visible(tab)) probe.shell = t;
     }
-    if (probe.filled === null && homeFilled()) probe.filled = t;
+    if (probe.filled === null && !splash && homeFilled()) probe.filled = t;
     if (probe.gridArmed && probe.grid === null && gridShown()) probe.grid = t;
     // Looked at again on the next DOM change, picture load or finished decode; no polling,
     // so the probe costs the page little while it loads.
