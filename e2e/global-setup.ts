@@ -80,6 +80,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       NOTICE_POPUP: 'off',
       LOG_REQUESTS: '0',
       LIMIT_CODES_PER_ADDRESS: '100000',
+      LIMIT_CODE_FAILURES_PER_ADDRESS: '100000',
       LIMIT_LOGIN_FAILURES_PER_ADDRESS: '100000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],

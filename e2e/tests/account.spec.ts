@@ -145,10 +145,16 @@ test.describe('account: sign-up, login, logout and password reset', () => {
     await expect(page.getByRole('heading', { name: 'User Profile' }).last()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
 
+    const token = (await storedPrefs(page)).token as string;
+    const withToken = () =>
+      fetch(`${apiOrigin()}/api/get-customer-addresses/${customer.id}`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.status);
+    expect(await withToken()).toBe(200);
     await page.getByRole('button', { name: 'Logout' }).last().click();
     await expect(page.getByText('Logged out', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open menu' }).last()).toBeVisible();
     await expect.poll(() => storedPrefs(page)).toEqual({ isLoggedIn: false, cartItems: [] });
+    // The shop ended the token too: a copy of it no longer works.
+    await expect.poll(withToken).toBe(401);
     await page.getByTestId('tab-User').click();
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
   });

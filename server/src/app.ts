@@ -5,6 +5,7 @@ import type { DB } from './db/migrate.js';
 import { makeContext, type AppContext } from './lib/context.js';
 import type { SecuritySettings } from './lib/security.js';
 import { fail } from './lib/envelope.js';
+import { BUSY_RETRY_AFTER_S, isStorageFault, SHOP_BUSY } from './lib/storage_fault.js';
 import { DEFAULT_PICTURES_DIR } from './lib/paths.js';
 import accounts from './routes/accounts.js';
 import addresses from './routes/addresses.js';
@@ -90,6 +91,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found', 404)));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFault(error)) {
+      // Reads still work; a write waits until the disk or the file is writable again.
+      request.log.warn({ code: error.code }, 'storage fault');
+      // "status" too: the login reply is read by that member, the others by "success".
+      return reply
+        .code(503)
+        .header('Retry-After', String(BUSY_RETRY_AFTER_S))
+        .send({ ...fail(SHOP_BUSY, 503), status: false });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
       request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');

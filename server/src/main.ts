@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app.js';
-import { migrate, openDatabase } from './db/migrate.js';
+import { migrate, openDatabase, type DB } from './db/migrate.js';
 import { seedIfEmpty } from './db/seed.js';
 import { DEFAULT_DB_FILE, DEFAULT_PICTURES_DIR } from './lib/paths.js';
 import { securityFromEnv } from './lib/security.js';
@@ -17,9 +17,18 @@ const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
 const picturesDir = process.env.PICTURES_DIR ? path.resolve(process.env.PICTURES_DIR) : DEFAULT_PICTURES_DIR;
 const demoPassword = process.env.SEED_DEMO_PASSWORD ?? 'demo1234';
 
-const db = openDatabase(dbFile);
-migrate(db);
-const seeded = seedIfEmpty(db, { demoPassword });
+let db: DB;
+let seeded: boolean;
+try {
+  db = openDatabase(dbFile);
+  migrate(db);
+  seeded = seedIfEmpty(db, { demoPassword });
+} catch (err) {
+  // One line that names the file and the reason; a stack trace helps nobody here.
+  const e = err as { message?: string; code?: string };
+  console.error(`Cannot open the shop database ${dbFile}: ${e.message ?? String(err)}${e.code ? ` (${e.code})` : ''}`);
+  process.exit(1);
+}
 
 let security;
 try {

@@ -20,7 +20,9 @@ import { DEMO_PASSWORD, testApp } from './helpers.js';
 type T = Awaited<ReturnType<typeof testApp>>;
 
 // These tests register many accounts from one address; the address limit has its own tests.
-const manyFromOneAddress = { security: { codesPerAddress: { max: 1000, windowMs: 15 * 60_000 } } };
+const manyFromOneAddress = {
+  security: { codesPerAddress: { max: 1000, windowMs: 15 * 60_000 }, codeFailuresPerAddress: { max: 1000, windowMs: 15 * 60_000 } },
+};
 
 let seq = 0;
 function identity() {

@@ -85,7 +85,7 @@ describe('development outbox', () => {
 
 describe('one-time code attempts under parallel guesses', () => {
   // Room for the whole burst: only the per-code attempt limit is under test here.
-  const roomy = { security: { codeFailuresPerAccount: { max: 10_000, windowMs: DAY } } };
+  const roomy = { security: { codeFailuresPerAddress: { max: 10_000, windowMs: DAY } } };
 
   it.each([10, 60, 300])('checks five of %i parallel wrong guesses and refuses the right code sent last', async (burst) => {
     const { app, db } = await appAt(roomy);
@@ -176,30 +176,46 @@ describe('limits on issuing codes', () => {
     expect((await register(app, '203.0.113.50')).statusCode).toBe(200);
   });
 
-  it('caps wrong codes per account a day over reissued codes', async () => {
-    const { app, clock, db } = await appAt({ security: { codeFailuresPerAccount: { max: 7, windowMs: DAY } } });
+  it('counts wrong codes against the code issued: a stranger\'s guesses never lock the customer out of a new code', async () => {
+    const { app, clock, db } = await appAt();
     const demo = row<{ id: number }>(db, 'SELECT id FROM customers WHERE email = ?', DEMO_EMAIL)!.id;
-    const guess = async (otp: string) => form(app, `/api/verify-reset-customer-password/${demo}`, { password: 'Brand#New22', otp });
-    // Two codes of four wrong guesses each: the eighth wrong guess is over the daily cap.
-    let code = '';
+    const guess = (otp: string, address: string) =>
+      form(app, `/api/verify-reset-customer-password/${demo}`, { password: 'Brand#New22', otp }, address);
+    // A stranger spends two codes' attempts from two addresses.
     for (let round = 0; round < 2; round++) {
-      expect((await form(app, '/api/forget-customer-password', { user_input: DEMO_EMAIL })).statusCode).toBe(200);
-      code = await newestCode(app, demo);
-      for (let i = 0; i < 4; i++) {
-        const r = await guess(wrong(code, i));
-        if (round === 1 && i === 3) {
-          expect(r.statusCode).toBe(429);
-          expect(r.json().message).toMatch(/^Too many wrong OTPs today\. Please try again in \d+ minutes\.$/);
-        } else expect(r.statusCode).toBe(422);
-      }
-      // Past the issuing window, so the second code can be asked for.
-      if (round === 0) clock.now += 16 * MINUTE;
+      expect((await form(app, '/api/forget-customer-password', { user_input: DEMO_EMAIL }, `198.51.100.${round + 1}`)).statusCode).toBe(200);
+      const code = await newestCode(app, demo);
+      for (let i = 0; i < CODE_MAX_ATTEMPTS; i++) expect((await guess(wrong(code, i), `198.51.100.${round + 1}`)).statusCode).toBe(422);
+      expect((await guess(code, `198.51.100.${round + 1}`)).json().message).toBe(TOO_MANY_ATTEMPTS);
     }
-    // Even the right code is refused until the day has passed.
-    expect((await guess(code)).statusCode).toBe(429);
-    clock.now += DAY;
+    // The customer's own new code works at once, from their own address.
+    clock.now += MINUTE;
+    expect((await form(app, '/api/forget-customer-password', { user_input: DEMO_EMAIL }, '203.0.113.9')).statusCode).toBe(200);
+    const reply = await guess(await newestCode(app, demo), '203.0.113.9');
+    expect(reply.statusCode).toBe(200);
+  });
+
+  it('limits wrong codes per guessing address over all accounts, and another address is not affected', async () => {
+    const { app, clock, db } = await appAt({ security: { codeFailuresPerAddress: { max: 7, windowMs: 15 * MINUTE } } });
+    const demo = row<{ id: number }>(db, 'SELECT id FROM customers WHERE email = ?', DEMO_EMAIL)!.id;
+    const guess = (otp: string, address: string) =>
+      form(app, `/api/verify-reset-customer-password/${demo}`, { password: 'Brand#New22', otp }, address);
     expect((await form(app, '/api/forget-customer-password', { user_input: DEMO_EMAIL })).statusCode).toBe(200);
-    expect((await guess(await newestCode(app, demo))).statusCode).toBe(200);
+    let code = await newestCode(app, demo);
+    for (let i = 0; i < 4; i++) expect((await guess(wrong(code, i), '192.0.2.66')).statusCode).toBe(422);
+    const other = (await register(app, '192.0.2.67')).json().customer.id as number;
+    const otherCode = await newestCode(app, other);
+    for (let i = 0; i < 3; i++) expect((await form(app, `/api/otp-verification/${other}?platform=app`, { otp: wrong(otherCode, i) }, '192.0.2.66')).statusCode).toBe(422);
+    const refused = await guess(code, '192.0.2.66');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/^Too many wrong OTPs\. Please try again in \d+ minutes?\.$/);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // The code itself was not spent by the refusal: the customer's own address gets through.
+    expect((await guess(code, '192.0.2.99')).statusCode).toBe(200);
+    clock.now += 15 * MINUTE;
+    expect((await form(app, '/api/forget-customer-password', { user_input: DEMO_EMAIL })).statusCode).toBe(200);
+    code = await newestCode(app, demo);
+    expect((await guess(wrong(code, 0), '192.0.2.66')).statusCode).toBe(422);
   });
 });
 

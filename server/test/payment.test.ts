@@ -184,12 +184,12 @@ describe('payment reports', () => {
   it('trusts nothing the gateway does not vouch for: wrong amount, another order\'s payment, forged or failed ones', async () => {
     const order = await sslOrder();
     const other = await sslOrder();
+    const failed = await startSession(String(order.id), order.total.toFixed(2), { ipn_url: '' });
+    await press(failed.sessionkey, 'fail');
     const short = await startSession(String(order.id), (order.total - 1).toFixed(2), { ipn_url: '' });
     const shortRecord = await validate((await press(short.sessionkey, 'pay')).searchParams.get('val_id')!);
     const otherPaid = await startSession(String(other.id), other.total.toFixed(2), { ipn_url: '' });
     const otherRecord = await validate((await press(otherPaid.sessionkey, 'pay')).searchParams.get('val_id')!);
-    const failed = await startSession(String(order.id), order.total.toFixed(2), { ipn_url: '' });
-    await press(failed.sessionkey, 'fail');
     const cases: [string, Record<string, string>, number][] = [
       ['an amount below the order total', shortRecord, 422],
       ['a claimed amount the gateway does not confirm', { ...shortRecord, amount: order.total.toFixed(2) }, 422],

@@ -10,6 +10,7 @@ import { showSnackBarWithString } from '../helper_widgets/snackbar_withmessage';
 import { LoginVerdict, loginResponseFromJson, renderJson } from '../model/account';
 import { parseReply } from '../model/json';
 import { CartController } from './cart_controller';
+import { endServerSession } from '../repositories/accounts_repository';
 
 /** How long the stored login takes to show, as the shop's app always did. */
 export const LOGIN_CHECK_DELAY_MS = 1000;
@@ -139,9 +140,20 @@ export class AuthController extends Controller {
     replaceLoginScreen(navigation, nextRoute);
   }
 
-  /** Ends the login: wipes the store, empties the cart, opens a fresh shell. */
+  /**
+   * Ends the login: asks the shop to end the token (without waiting for it), wipes
+   * the store, empties the cart, opens a fresh shell.
+   */
   async logout(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
+    let token: string | null = null;
+    try {
+      token = prefs.getString(PrefKeys.token);
+    } catch {
+      token = null;
+    }
+    // Read before the wipe; the phone logs out whatever the shop answers, or if it never does.
+    if (token) void endServerSession(token);
     await wipeForLogout(prefs);
     Get.find(CartController).emptyCart();
     this.isLoggedIn.value = false;

@@ -56,6 +56,33 @@ export function isTrustedPayment(record: TransactionRecord, tranId: string, amou
   return (status === 'VALID' || status === 'VALIDATED') && record.tran_id === tranId && Number.isFinite(paid) && Math.abs(paid - amount) < 0.005;
 }
 
+/** The shop or the gateway said no, with a text the customer can read. */
+export class PaymentRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PaymentRefused';
+  }
+}
+
+/**
+ * What the customer is told of a refused success report: the shop's message when it
+ * says the payment will be refunded (the order was cancelled or already paid) or that
+ * it is busy (503); null for any other refusal, which shows nothing as before.
+ */
+export function refusedReportText(status: number, body: string): string | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof decoded !== 'object' || decoded === null) return null;
+  const { message, data } = decoded as Record<string, unknown>;
+  if (typeof message !== 'string' || message.trim() === '') return null;
+  const refund = typeof data === 'object' && data !== null && (data as Record<string, unknown>).refund === true;
+  return refund || status === 503 ? message : null;
+}
+
 /** The success report's answer: only "success" equal to true counts. */
 export function readSuccessAnswer(body: string): boolean {
   let decoded: unknown;
@@ -79,7 +106,7 @@ export type GatewaySession = InferOutput<typeof GatewaySessionSchema>;
 /** The page address of a started session; throws with the gateway's reason otherwise. */
 export function gatewayPageOf(body: string): string {
   const s = parseReply(GatewaySessionSchema, body);
-  if (s.status !== 'SUCCESS' || !s.GatewayPageURL) throw new Error(s.failedreason || 'The payment could not be started');
+  if (s.status !== 'SUCCESS' || !s.GatewayPageURL) throw new PaymentRefused(s.failedreason || 'The payment could not be started');
   return s.GatewayPageURL;
 }
 
@@ -94,7 +121,7 @@ export function transactionRecordFromJson(body: string): TransactionRecord {
  */
 export function envelopeOf<T extends GenericSchema>(schema: T, body: string): InferOutput<T> {
   const head = parseReply(object({ success: boolean(), message: nullish(string()), data: unknown() }), body);
-  if (head.success !== true) throw new Error(head.message || 'The payment could not be started');
+  if (head.success !== true) throw new PaymentRefused(head.message || 'The payment could not be started');
   const parsed = safeParse(schema, head.data);
   if (!parsed.success) throw new ReplyParseError('The payment session reply is malformed');
   return parsed.output;

@@ -24,6 +24,8 @@ export interface RequestOptions {
   json?: string;
   /** Milliseconds before the request is given up; the read time-out setting when absent. */
   timeoutMs?: number;
+  /** False for a request whose 401 must not end the login (the logout's own request). */
+  reportUnauthorized?: boolean;
 }
 
 export const TIMED_OUT_TEXT = 'The server did not answer in time. Please try again.';
@@ -162,7 +164,7 @@ export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options:
   const text = decodeBody(bytes, replyHeaders['content-type']);
   // Redacting a reply means parsing it once more: only when the line is kept.
   if (log.enabled) log.debug(`${status} ${url}`, loggedBody(text));
-  if (status === 401 && sentBearer(headers)) unauthorizedHandler?.();
+  if (status === 401 && sentBearer(headers) && options.reportUnauthorized !== false) unauthorizedHandler?.();
   return { status, headers: replyHeaders, body: text };
 }
 

@@ -385,6 +385,31 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'payments the shop has taken',
+    up: (db) => {
+      db.exec(`
+        -- Every validated payment the shop was told of, once per val_id: the one that paid
+        -- the order, or one that came for an order no longer payable and must be refunded.
+        CREATE TABLE order_payments (
+          id         INTEGER PRIMARY KEY,
+          order_id   INTEGER NOT NULL REFERENCES orders(id),
+          val_id     TEXT NOT NULL UNIQUE,
+          amount     REAL NOT NULL,
+          outcome    TEXT NOT NULL CHECK (outcome IN ('recorded', 'refund_due')),
+          reason     TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL DEFAULT ${NOW}
+        );
+        CREATE INDEX order_payments_order ON order_payments(order_id);
+
+        -- Payments recorded before this table existed paid their orders.
+        INSERT INTO order_payments (order_id, val_id, amount, outcome, created_at)
+          SELECT order_id, val_id, amount, 'recorded', COALESCE(validated_at, updated_at)
+          FROM payment_sessions WHERE order_id IS NOT NULL AND val_id IS NOT NULL;
+      `);
+    },
+  },
 ];
 
 export const LATEST_VERSION = migrations[migrations.length - 1]!.version;

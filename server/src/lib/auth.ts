@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from '../db/migrate.js';
 import { fail } from './envelope.js';
+import { isStorageFault } from './storage_fault.js';
 import { row, run } from './rows.js';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -79,15 +80,20 @@ export interface TokenPolicy {
   maxAgeMs: number;
 }
 
-// Writing the last use on every request would turn each read into a write.
-const TOUCH_AFTER_MS = 60_000;
+/**
+ * How stale the stored last use may get before a request rewrites it. Writing it on
+ * every request would turn each read into a write; a tenth of the idle lifetime (at
+ * most a minute) keeps a token in use alive at the smallest idle setting too.
+ */
+export function touchAfterMs(idleMs: number): number {
+  return Math.min(60_000, Math.floor(idleMs / 10));
+}
 
-/** Revokes one token (logout); unknown tokens are ignored. */
-export function revokeToken(db: DB, token: string): void {
-  run(
-    db,
-    `UPDATE auth_tokens SET revoked_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE token_hash = ? AND revoked_at IS NULL`,
-    sha256(token),
+/** Revokes one token (logout); true when it was live. */
+export function revokeToken(db: DB, token: string, now: number = Date.now()): boolean {
+  return (
+    run(db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', new Date(now).toISOString(), sha256(token))
+      .changes === 1
   );
 }
 
@@ -116,8 +122,13 @@ export function customerIdForToken(db: DB, token: string, policy?: TokenPolicy):
   const created = Date.parse(r.created_at);
   const lastUsed = Date.parse(r.last_used_at ?? r.created_at);
   if (!(policy.now - created < policy.maxAgeMs) || !(policy.now - lastUsed < policy.idleMs)) return null;
-  if (policy.now - lastUsed >= TOUCH_AFTER_MS) {
-    run(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', new Date(policy.now).toISOString(), r.token_id);
+  if (policy.now - lastUsed >= touchAfterMs(policy.idleMs)) {
+    try {
+      run(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', new Date(policy.now).toISOString(), r.token_id);
+    } catch (error) {
+      // A full disk or read-only database must not stop the read this token asks for.
+      if (!isStorageFault(error)) throw error;
+    }
   }
   return r.id;
 }

@@ -15,9 +15,13 @@ export interface SecuritySettings {
   codesPerAccount: Limit;
   /** One-time codes issued to one client address. */
   codesPerAddress: Limit;
-  /** Wrong one-time codes per account a day, over all its codes. */
-  codeFailuresPerAccount: Limit;
-  /** Failed logins per account (or per unknown identifier). */
+  /**
+   * Wrong one-time codes from one client address. Each code also allows only a few
+   * attempts of its own; nothing counts against the account, so a stranger's wrong
+   * guesses never lock the customer out of the code they are sent.
+   */
+  codeFailuresPerAddress: Limit;
+  /** Failed logins per normalised identifier, whether or not an account has it. */
   loginFailuresPerAccount: Limit;
   /** Failed logins from one client address. */
   loginFailuresPerAddress: Limit;
@@ -33,7 +37,7 @@ const DAY = 24 * 60 * MINUTE;
 export const DEFAULT_SECURITY: SecuritySettings = {
   codesPerAccount: { max: 3, windowMs: 15 * MINUTE },
   codesPerAddress: { max: 10, windowMs: 15 * MINUTE },
-  codeFailuresPerAccount: { max: 10, windowMs: DAY },
+  codeFailuresPerAddress: { max: 10, windowMs: 15 * MINUTE },
   loginFailuresPerAccount: { max: 5, windowMs: 15 * MINUTE },
   loginFailuresPerAddress: { max: 30, windowMs: 15 * MINUTE },
   tokenIdleMs: 30 * DAY,
@@ -57,7 +61,7 @@ export function securityFromEnv(env: NodeJS.ProcessEnv = process.env): SecurityS
   };
   max('codesPerAccount', 'LIMIT_CODES_PER_ACCOUNT');
   max('codesPerAddress', 'LIMIT_CODES_PER_ADDRESS');
-  max('codeFailuresPerAccount', 'LIMIT_CODE_FAILURES_PER_DAY');
+  max('codeFailuresPerAddress', 'LIMIT_CODE_FAILURES_PER_ADDRESS');
   max('loginFailuresPerAccount', 'LIMIT_LOGIN_FAILURES_PER_ACCOUNT');
   max('loginFailuresPerAddress', 'LIMIT_LOGIN_FAILURES_PER_ADDRESS');
   const idle = positive('TOKEN_IDLE_MINUTES', env);

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DB } from '../db/migrate.js';
 import type { AppContext } from '../lib/context.js';
-import { hashPassword, issueToken, revokeAllTokens, verifyPassword } from '../lib/auth.js';
+import { bearerToken, hashPassword, issueToken, requireCustomer, revokeAllTokens, revokeToken, verifyPassword } from '../lib/auth.js';
 import { row, run } from '../lib/rows.js';
 import { clearKey, minutesText, pruneEvents, releaseSlot, takeSlot, type Limit } from '../lib/security.js';
 
@@ -24,13 +24,13 @@ export const NO_ACCOUNT = 'No account was found with this e-mail or contact numb
 
 // Limit messages end in the retry time; the app shows them as they are.
 export const tooManyCodes = (wait: string) => `Too many OTP requests. Please try again in ${wait}.`;
-export const tooManyCodeFailures = (wait: string) => `Too many wrong OTPs today. Please try again in ${wait}.`;
+export const tooManyCodeFailures = (wait: string) => `Too many wrong OTPs. Please try again in ${wait}.`;
 export const tooManyLogins = (wait: string) => `Too many failed logins. Please try again in ${wait}.`;
 
 /** Buckets of the limits in rate_events. */
 const CODE_ISSUED_ACCOUNT = 'code-issued-account';
 const CODE_ISSUED_ADDRESS = 'code-issued-address';
-const CODE_FAILED = 'code-failed';
+const CODE_FAILED_ADDRESS = 'code-failed-address';
 const LOGIN_FAILED_ACCOUNT = 'login-failed-account';
 const LOGIN_FAILED_ADDRESS = 'login-failed-address';
 
@@ -76,7 +76,7 @@ function countFirstIssue(ctx: AppContext, account: number): void {
 
 function longestWindow(ctx: AppContext): number {
   const s = ctx.security;
-  return Math.max(...[s.codesPerAccount, s.codesPerAddress, s.codeFailuresPerAccount, s.loginFailuresPerAccount, s.loginFailuresPerAddress].map((l: Limit) => l.windowMs));
+  return Math.max(...[s.codesPerAccount, s.codesPerAddress, s.codeFailuresPerAddress, s.loginFailuresPerAccount, s.loginFailuresPerAddress].map((l: Limit) => l.windowMs));
 }
 
 type Purpose = 'signup' | 'reset';
@@ -167,10 +167,11 @@ type CodeCheck = { ok: true } | { ok: false; message: string; throttled?: Thrott
  * Checks a code against the customer's newest live code of that purpose. The attempt
  * is taken first, in one conditional update, and the hash is checked only when that
  * update changed the row: parallel guesses can never check more than the allowed
- * number against one code. A right code is used up at once. Wrong codes also count
- * against the account's daily budget, which holds over reissued codes.
+ * number against one code. A right code is used up at once. Wrong codes count against
+ * that code (a new one starts afresh) and against the guessing client's address, never
+ * against the account: a stranger cannot lock the customer out of the next code.
  */
-async function checkCode(ctx: AppContext, customerId: number, purpose: Purpose, code: string): Promise<CodeCheck> {
+async function checkCode(ctx: AppContext, customerId: number, purpose: Purpose, code: string, address: string): Promise<CodeCheck> {
   const { db } = ctx;
   const now = ctx.now();
   const stamp = new Date(now).toISOString();
@@ -184,9 +185,9 @@ async function checkCode(ctx: AppContext, customerId: number, purpose: Purpose, 
   if (!live) return { ok: false, message: WRONG_CODE };
   if (live.attempts >= CODE_MAX_ATTEMPTS) return { ok: false, message: TOO_MANY_ATTEMPTS };
   if (live.expires_at <= stamp) return { ok: false, message: EXPIRED_CODE };
-  const daily = takeSlot(db, CODE_FAILED, String(customerId), ctx.security.codeFailuresPerAccount, now);
-  if (!daily.ok) {
-    const t = throttled(daily.retryAfterMs, tooManyCodeFailures);
+  const byAddress = takeSlot(db, CODE_FAILED_ADDRESS, address, ctx.security.codeFailuresPerAddress, now);
+  if (!byAddress.ok) {
+    const t = throttled(byAddress.retryAfterMs, tooManyCodeFailures);
     return { ok: false, message: t.message, throttled: t };
   }
   const taken = run(
@@ -199,7 +200,7 @@ async function checkCode(ctx: AppContext, customerId: number, purpose: Purpose, 
   );
   if (taken.changes !== 1) {
     // Another request used up the last attempt (or the code) in the meantime.
-    releaseSlot(db, daily.id);
+    releaseSlot(db, byAddress.id);
     return { ok: false, message: TOO_MANY_ATTEMPTS };
   }
   const matches = /^\d{6}$/.test(code.trim()) && (await verifyPassword(code.trim(), live.code_hash));
@@ -207,10 +208,21 @@ async function checkCode(ctx: AppContext, customerId: number, purpose: Purpose, 
     const after = row<{ attempts: number }>(db, 'SELECT attempts FROM one_time_codes WHERE id = ?', live.id);
     return { ok: false, message: (after?.attempts ?? 0) >= CODE_MAX_ATTEMPTS ? TOO_MANY_ATTEMPTS : WRONG_CODE };
   }
-  releaseSlot(db, daily.id);
+  releaseSlot(db, byAddress.id);
   // Only one of two concurrent right answers gets the code.
   const used = run(db, 'UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', stamp, live.id);
   return used.changes === 1 ? { ok: true } : { ok: false, message: WRONG_CODE };
+}
+
+/**
+ * The identifier as the account lookup reads it: an e-mail in lower case, a contact
+ * number without spaces and dashes. Login failures are counted under this, whether
+ * or not an account has it, so the limit tells nothing about who has an account and
+ * links no e-mail to a number.
+ */
+export function identifierKey(identifier: string): string {
+  const value = identifier.trim();
+  return value.includes('@') ? `email:${value.toLowerCase()}` : `contact:${normaliseContact(value)}`;
 }
 
 /** The customer a login or reset identifier names: an e-mail (any case) or a contact number. */
@@ -245,8 +257,7 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
     const identifier = field(request.body, 'user_input');
     const password = field(request.body, 'password');
     const customer = findByIdentifier(db, identifier);
-    // An unknown identifier is throttled like an account, so the limit says nothing about who exists.
-    const accountKey = customer ? `id:${customer.id}` : `as:${identifier.trim().toLowerCase()}`;
+    const accountKey = identifierKey(identifier);
     const now = ctx.now();
     pruneEvents(db, now, longestWindow(ctx));
     // A failure is counted before the password is checked and given back on success,
@@ -286,6 +297,22 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
       data: customerJson(customer),
       code: 200,
     };
+  });
+
+  // Ends the presented token on the server, so a copy of it stops working too.
+  app.post('/customer/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    if (requireCustomer(request, reply) === null || token === null) return reply;
+    revokeToken(db, token, ctx.now());
+    return { success: true, data: null, message: 'Logged out', code: 200 };
+  });
+
+  // Ends every token of the account: every phone it is logged in on.
+  app.post('/customer/logout-all', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    revokeAllTokens(db, customerId);
+    return { success: true, data: null, message: 'Logged out on every device', code: 200 };
   });
 
   // 13: registration; the code goes to the outbox.
@@ -394,7 +421,7 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
       // Already verified accounts have no sign-up code left; say no more than for a wrong code.
       return reply.code(422).send({ success: false, message: { otp: [WRONG_CODE] }, code: 422 });
     }
-    const check = await checkCode(ctx, customer.id, 'signup', code);
+    const check = await checkCode(ctx, customer.id, 'signup', code, request.ip);
     if (!check.ok && check.throttled) return send429(reply, check.throttled, { success: false, message: { otp: [check.message] } });
     if (!check.ok) return reply.code(422).send({ success: false, message: { otp: [check.message] }, code: 422 });
     run(db, 'UPDATE customers SET status = 1, contact_is_verified = 1, updated_at = ? WHERE id = ?', new Date(ctx.now()).toISOString(), customer.id);
@@ -435,7 +462,7 @@ export default async function accounts(app: FastifyInstance, ctx: AppContext) {
         .code(422)
         .send({ success: false, message: `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`, code: 422 });
     }
-    const check = await checkCode(ctx, customer.id, 'reset', code);
+    const check = await checkCode(ctx, customer.id, 'reset', code, request.ip);
     if (!check.ok && check.throttled) return send429(reply, check.throttled, { success: false, message: check.message });
     if (!check.ok) return reply.code(422).send({ success: false, message: check.message, code: 422 });
     const hash = await hashPassword(password);

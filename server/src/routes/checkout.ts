@@ -309,41 +309,78 @@ async function validateWithGateway(app: FastifyInstance, valId: string): Promise
   }
 }
 
+/** Refusal texts when an order cannot take a payment; the app shows them as they are. */
+export const ORDER_CANCELLED = 'This order was cancelled, so it cannot be paid.';
+export const ORDER_ALREADY_PAID = 'This order is already paid';
+export const ORDER_NOT_ONLINE = 'This order is not paid online';
+
+/** Why an order cannot take an online payment now, or null while it awaits one. */
+export function notPayable(order: Pick<OrderPayRow, 'payment_method' | 'payment_status' | 'status'>): string | null {
+  if (order.payment_method !== 'ssl') return ORDER_NOT_ONLINE;
+  if (order.status === 'Cancelled') return ORDER_CANCELLED;
+  if (order.payment_status !== 'unpaid') return ORDER_ALREADY_PAID;
+  return null;
+}
+
+/** What the customer reads about a payment that came for an order no longer payable. */
+export function refundText(reason: string): string {
+  if (reason === ORDER_CANCELLED) return 'This order was cancelled, so your payment was not taken for it. It will be refunded.';
+  if (reason === ORDER_ALREADY_PAID) return 'This order was already paid. This second payment will be refunded.';
+  return 'This order is not paid online, so your payment was not taken for it. It will be refunded.';
+}
+
 /**
  * Marks an order paid once the gateway has vouched for the payment: status VALID or
- * VALIDATED, the order's transaction id and its amount. A repeated report changes nothing.
+ * VALIDATED, the order's transaction id and its amount. A payment that comes for an
+ * order no longer payable (cancelled, paid by another payment, cash on delivery) is
+ * kept as needing a refund and never marks the order paid. Each val_id is decided
+ * once, in one transaction with the order's state, so a repeated report (the IPN and
+ * the app's report of one payment) gets the same answer and changes nothing.
  */
 export async function confirmPayment(app: FastifyInstance, db: DB, fields: Record<string, unknown>): Promise<Outcome> {
   const valId = typeof fields.val_id === 'string' ? fields.val_id.trim() : '';
   const tranId = typeof fields.tran_id === 'string' ? fields.tran_id.trim() : '';
   if (!valId || !/^\d+$/.test(tranId)) return refuse('val_id and tran_id are required', 400);
-  const order = row<OrderPayRow>(db, 'SELECT id, order_number, payment_method, payment_status, total, status FROM orders WHERE id = ?', Number(tranId));
-  if (!order) return refuse('Unknown transaction', 404);
-  if (order.payment_method !== 'ssl') return refuse('This order is not paid online');
+  const found = row<OrderPayRow>(db, 'SELECT id, order_number, payment_method, payment_status, total, status FROM orders WHERE id = ?', Number(tranId));
+  if (!found) return refuse('Unknown transaction', 404);
   const record = await validateWithGateway(app, valId);
   const status = typeof record?.status === 'string' ? record.status : '';
   const amount = typeof record?.amount === 'string' ? Number(record.amount) : NaN;
   const trusted =
     record !== null &&
     (status === 'VALID' || status === 'VALIDATED') &&
-    record.tran_id === String(order.id) &&
+    record.tran_id === String(found.id) &&
     record.val_id === valId &&
     Number.isFinite(amount) &&
-    Math.abs(amount - order.total) < 0.005 &&
+    Math.abs(amount - found.total) < 0.005 &&
     (record.currency_type === undefined || record.currency_type === 'BDT');
-  if (!trusted) return refuse('The payment could not be verified');
-  const data = { order_id: order.id, order_number: order.order_number, payment_status: 'paid' };
-  const changed = db.transaction(() => {
-    const stamp = new Date().toISOString();
-    const r = run(db, `UPDATE orders SET payment_status = 'paid', updated_at = ? WHERE id = ? AND payment_status <> 'paid'`, stamp, order.id);
-    if (r.changes === 1) {
-      run(db, 'INSERT INTO order_status_history (order_id, status, comment, created_at) VALUES (?, ?, ?, ?)', order.id, order.status,
-        'Paid online through SSLCommerz', stamp);
-      run(db, 'UPDATE payment_sessions SET order_id = ? WHERE val_id = ?', order.id, valId);
+  if (!trusted) return refuse(found.payment_method !== 'ssl' ? ORDER_NOT_ONLINE : 'The payment could not be verified');
+  return db.transaction((): Outcome => {
+    // Read again inside the transaction: the order may have been cancelled or paid meanwhile.
+    const order = row<OrderPayRow>(db, 'SELECT id, order_number, payment_method, payment_status, total, status FROM orders WHERE id = ?', found.id)!;
+    const data = (refund: boolean) => ({ order_id: order.id, order_number: order.order_number, payment_status: order.payment_status, refund });
+    const seen = row<{ outcome: string; reason: string }>(db, 'SELECT outcome, reason FROM order_payments WHERE val_id = ?', valId);
+    if (seen) {
+      return seen.outcome === 'recorded'
+        ? { status: 200, body: ok(data(false), 'Payment already recorded') }
+        : { status: 422, body: fail(refundText(seen.reason), 422, data(true)) };
     }
-    return r.changes === 1;
+    const stamp = new Date().toISOString();
+    const why = notPayable(order);
+    if (why) {
+      run(db, `INSERT INTO order_payments (order_id, val_id, amount, outcome, reason, created_at) VALUES (?, ?, ?, 'refund_due', ?, ?)`,
+        order.id, valId, amount, why, stamp);
+      run(db, 'INSERT INTO order_status_history (order_id, status, comment, created_at) VALUES (?, ?, ?, ?)', order.id, order.status,
+        `Online payment of ${formatTaka(amount)} to be refunded: ${why}`, stamp);
+      return { status: 422, body: fail(refundText(why), 422, data(true)) };
+    }
+    run(db, `UPDATE orders SET payment_status = 'paid', updated_at = ? WHERE id = ?`, stamp, order.id);
+    run(db, `INSERT INTO order_payments (order_id, val_id, amount, outcome, created_at) VALUES (?, ?, ?, 'recorded', ?)`, order.id, valId, amount, stamp);
+    run(db, 'INSERT INTO order_status_history (order_id, status, comment, created_at) VALUES (?, ?, ?, ?)', order.id, order.status,
+      'Paid online through SSLCommerz', stamp);
+    run(db, 'UPDATE payment_sessions SET order_id = ? WHERE val_id = ?', order.id, valId);
+    return { status: 200, body: ok({ ...data(false), payment_status: 'paid' }, 'Payment successful') };
   }).immediate();
-  return { status: 200, body: ok(data, changed ? 'Payment successful' : 'Payment already recorded') };
 }
 
 export const PAYMENT_SESSION_PATH = '/sslcommerz/session';
@@ -380,8 +417,8 @@ async function startPaymentSession(app: FastifyInstance, ctx: AppContext, custom
     customerId,
   );
   if (!order) return refuse('Order not found', 404);
-  if (order.payment_method !== 'ssl') return refuse('This order is not paid online');
-  if (order.payment_status === 'paid') return refuse('This order is already paid');
+  const why = notPayable(order);
+  if (why) return refuse(why);
   const { storeId, storePassword } = merchantCredentials();
   const form = new URLSearchParams({
     store_id: storeId,
@@ -411,6 +448,7 @@ async function startPaymentSession(app: FastifyInstance, ctx: AppContext, custom
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: form.toString(),
   });
+  if (res.statusCode === 503) return { status: 503, body: res.json() as Outcome['body'] };
   let started: Record<string, unknown> = {};
   try {
     const parsed: unknown = res.json();

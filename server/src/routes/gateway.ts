@@ -261,12 +261,20 @@ export default async function gateway(app: FastifyInstance, ctx: AppContext) {
     const kept = Object.fromEntries(Object.entries(f).filter(([k, v]) => k !== 'store_passwd' && typeof v === 'string').map(([k, v]) => [k, str(v, 2000)]));
     const key = crypto.randomBytes(16).toString('hex').toUpperCase();
     const stamp = new Date().toISOString();
-    run(
-      db,
-      `INSERT INTO payment_sessions (session_key, tran_id, store_id, amount, currency, request_json, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'BDT', ?, ?, ?)`,
-      key, tranId, str(f.store_id), Math.round(amount * 100) / 100, JSON.stringify(kept), stamp, stamp,
-    );
+    // One open session per transaction id: a new start ends the earlier pending ones, so
+    // a page left open cannot take a second payment, and a paid transaction takes none.
+    const paid = db.transaction((): boolean => {
+      if (row(db, `SELECT 1 FROM payment_sessions WHERE store_id = ? AND tran_id = ? AND status IN ('VALID', 'VALIDATED')`, str(f.store_id), tranId)) return true;
+      run(db, `UPDATE payment_sessions SET status = 'EXPIRED', updated_at = ? WHERE store_id = ? AND tran_id = ? AND status = 'PENDING'`, stamp, str(f.store_id), tranId);
+      run(
+        db,
+        `INSERT INTO payment_sessions (session_key, tran_id, store_id, amount, currency, request_json, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'BDT', ?, ?, ?)`,
+        key, tranId, str(f.store_id), Math.round(amount * 100) / 100, JSON.stringify(kept), stamp, stamp,
+      );
+      return false;
+    }).immediate();
+    if (paid) return refuse('Duplicate transaction: this tran_id is already paid');
     const pageUrl = ctx.url(`${GATEWAY_PREFIX}/pay/${key}`);
     return {
       status: 'SUCCESS',

@@ -9,6 +9,7 @@ import { PAGE_ROUTE, type AnyNavigation } from '../../platform/navigation';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { ReplyParseError } from '../../model/json';
 import { MemoryBackend, MemoryVault } from '../../../test/memory_backend';
+import { LOGOUT_TIMEOUT_MS } from '../../repositories/accounts_repository';
 
 jest.mock('../../platform/navigation', () => {
   const actual = jest.requireActual('../../platform/navigation');
@@ -189,6 +190,7 @@ describe('AuthController start and logout', () => {
     await prefs.setBool(PrefKeys.isLoggedIn, true);
     auth.isLoggedIn.value = true;
     auth.token.value = 't';
+    serverReplies(200, '{"success":true,"data":null,"message":"Logged out","code":200}');
     await auth.logout();
     await prefs.flush();
     expect(prefs.getKeys().sort()).toEqual([PrefKeys.cartItems, PrefKeys.isLoggedIn]);
@@ -197,6 +199,71 @@ describe('AuthController start and logout', () => {
     expect([auth.isLoggedIn.value, auth.token.value]).toEqual([false, '']);
     expect(resetToNewShell).toHaveBeenCalledTimes(1);
     expect(showSnackBarWithString).toHaveBeenCalledWith('Logged out');
+  });
+});
+
+describe('logout and the shop\'s session', () => {
+  /** A stored login with a cart controller, the way logout finds it. */
+  async function loggedIn() {
+    Get.put(new CartController());
+    // Registered, so a 401 would reach its handler.
+    Get.put(auth);
+    await jest.advanceTimersByTimeAsync(0);
+    await prefs.setString(PrefKeys.token, 'tok-live');
+    await prefs.setInt(PrefKeys.userId, 42);
+    await prefs.setBool(PrefKeys.isLoggedIn, true);
+    auth.isLoggedIn.value = true;
+    auth.token.value = 'tok-live';
+  }
+
+  /** The transport: records each request and the stored token at that moment, then answers with `answer`. */
+  function shop(answer: (signal: AbortSignal) => Promise<Response>) {
+    const sent: { url: string; method?: string; authorization?: string; storedToken: string | null }[] = [];
+    setFetchForTesting((url, init) => {
+      const headers = init.headers as Record<string, string>;
+      sent.push({ url, method: init.method, authorization: headers.Authorization, storedToken: prefs.getString(PrefKeys.token) });
+      return answer(init.signal as AbortSignal);
+    });
+    return sent;
+  }
+
+  const json = (status: number, body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
+
+  it.each([
+    ['ends the token (200)', json(200, { success: true, data: null, message: 'Logged out', code: 200 })],
+    ['has no such endpoint (404 JSON)', json(404, { success: false, data: null, message: 'Not found', code: 404 })],
+    ['answers an HTML page', () => Promise.resolve(new Response('<html><body>Not Found</body></html>', { status: 404, headers: { 'content-type': 'text/html' } }))],
+    ['had already ended the token (401)', json(401, { success: false, data: null, message: 'Unauthenticated.', code: 401 })],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'never answers',
+      (signal: AbortSignal) => new Promise<Response>((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    ],
+  ])('when the shop %s, the token is sent to it before the wipe and the phone logs out at once', async (_name, answer) => {
+    await loggedIn();
+    const sent = shop(answer);
+    await auth.logout();
+    expect(sent).toEqual([{ url: expect.stringMatching(/\/customer\/logout$/), method: 'POST', authorization: 'Bearer tok-live', storedToken: 'tok-live' }]);
+    // Logged out without waiting for the shop's answer.
+    expect(prefs.getKeys().sort()).toEqual([PrefKeys.cartItems, PrefKeys.isLoggedIn]);
+    expect([auth.isLoggedIn.value, auth.token.value]).toEqual([false, '']);
+    expect(resetToNewShell).toHaveBeenCalledTimes(1);
+    expect(showSnackBarWithString).toHaveBeenCalledWith('Logged out');
+    // Whatever the shop answers, or its time-out, ends nothing more and asks nothing of the customer.
+    await jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS + 1);
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(resetToNewShell).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('sends nothing when no token is stored', async () => {
+    Get.put(new CartController());
+    await jest.advanceTimersByTimeAsync(0);
+    await prefs.setBool(PrefKeys.isLoggedIn, true);
+    const sent = shop(json(200, {}));
+    await auth.logout();
+    expect(sent).toEqual([]);
+    expect(prefs.getBool(PrefKeys.isLoggedIn)).toBe(false);
   });
 });
 
@@ -264,6 +331,13 @@ describe('a 401 to a logged-in request', () => {
     await settle();
     expect(resetToNewShell).not.toHaveBeenCalled();
     expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('shows the server message of a shop that cannot write (503)', async () => {
+    serverReplies(503, JSON.stringify({ success: false, data: null, message: 'The shop is busy. Please try again in a moment.', code: 503, status: false }));
+    const outcome = await login(navigator(PAGE_ROUTE).nav);
+    expect((outcome as { error: Error }).error.message).toBe('Exception: The shop is busy. Please try again in a moment.');
+    expect(prefs.getKeys()).toEqual([]);
   });
 
   it('shows the server message of a throttled login', async () => {

@@ -114,4 +114,20 @@ describe('401 to a request with a bearer token', () => {
       undo();
     }
   });
+
+  it.each([
+    [undefined, 1],
+    [true, 1],
+    [false, 0],
+  ])('with reportUnauthorized %s a bearer POST answered 401 calls the handler %i time(s)', async (reportUnauthorized, times) => {
+    const handler = jest.fn();
+    const undo = setUnauthorizedHandler(handler);
+    try {
+      fakeFetch({ status: 401, body: '{"success":false,"message":"Unauthenticated."}' });
+      await http.post('http://x/api/customer/logout', { headers: { Authorization: 'Bearer tok' }, reportUnauthorized });
+      expect(handler).toHaveBeenCalledTimes(times);
+    } finally {
+      undo();
+    }
+  });
 });

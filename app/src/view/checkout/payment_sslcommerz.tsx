@@ -6,7 +6,9 @@ import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import {
   isTrustedPayment,
+  PaymentRefused,
   readSuccessAnswer,
+  refusedReportText,
   successReportForm,
   type TransactionRecord,
 } from '../../model/sslcommerz_transaction';
@@ -106,9 +108,15 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
     if (readSuccessAnswer(reply.body)) {
       showSnackBarWithString(`Transaction is ${step.status} and Amount is ${step.amount}`);
       PageRouting.goToNextPage(navigation, <OrdersScreen />);
+      return;
     }
+    // The shop did not take the payment for this order (cancelled, already paid) or is busy: say so.
+    const why = refusedReportText(reply.status, reply.body);
+    if (why !== null) showSnackBarWithString(why);
   } catch (error) {
     log.debug('Payment error:', String(error));
+    // A session the shop or the gateway refused: the customer reads why.
+    if (error instanceof PaymentRefused) showSnackBarWithString(error.message);
   }
 }
 

@@ -191,6 +191,60 @@ describe('sslCommerzGeneralCall', () => {
   });
 
   it.each([
+    [
+      'the order was cancelled: the payment is refunded',
+      { status: 422, body: { success: false, message: 'This order was cancelled, so your payment was not taken for it. It will be refunded.', data: { refund: true } } },
+      'This order was cancelled, so your payment was not taken for it. It will be refunded.',
+    ],
+    [
+      'the order was already paid: the second payment is refunded',
+      { status: 422, body: { success: false, message: 'This order was already paid. This second payment will be refunded.', data: { refund: true } } },
+      'This order was already paid. This second payment will be refunded.',
+    ],
+    [
+      'the shop is busy',
+      { status: 503, body: { success: false, message: 'The shop is busy. Please try again in a moment.', data: null } },
+      'The shop is busy. Please try again in a moment.',
+    ],
+  ])('tells the shop\'s answer and stays when %s', async (_, answer, text) => {
+    gateway(record(), answer as Answer);
+    const run = sslCommerzGeneralCall(navigation);
+    await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
+    await run;
+    expect(snackbarQueue.current).toBe(text);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
+  describe('with the session started by the shop', () => {
+    beforeEach(() => {
+      settings.paymentMode = 'server';
+    });
+    afterEach(() => {
+      settings.paymentMode = 'direct';
+    });
+
+    it.each([
+      ['a cancelled order', 422, 'This order was cancelled, so it cannot be paid.'],
+      ['a paid order', 422, 'This order is already paid'],
+      ['a busy shop', 503, 'The shop is busy. Please try again in a moment.'],
+    ])('tells why the shop refused to start a payment for %s, and opens no page', async (_, status, message) => {
+      const calls = fakeServer(() => ({ status, body: { success: false, data: null, message, code: status } }));
+      await sslCommerzGeneralCall(navigation);
+      expect(calls.map((c) => c.url)).toEqual([expect.stringMatching(/\/api\/sslcommerz\/session$/)]);
+      expect(snackbarQueue.current).toBe(message);
+      expect(paymentDialogue.value).toBeNull();
+      expect(pushed).not.toHaveBeenCalled();
+    });
+  });
+
+  it('tells the gateway\'s reason when it refuses a session of a paid transaction', async () => {
+    fakeServer(() => ({ body: { status: 'FAILED', failedreason: 'Duplicate transaction: this tran_id is already paid', GatewayPageURL: '' } }));
+    await sslCommerzGeneralCall(navigation);
+    expect(snackbarQueue.current).toBe('Duplicate transaction: this tran_id is already paid');
+    expect(paymentDialogue.value).toBeNull();
+  });
+
+  it.each([
     ['failed', (p: string) => ({ kind: 'returned', url: `${p}?outcome=fail` }) as DialogueEnd, 'Transaction is Failed....'],
     ['closed', () => ({ kind: 'closed' }) as DialogueEnd, 'SDK Closed by User'],
   ])('a %s payment is told and nothing is reported', async (_, end, text) => {

@@ -220,6 +220,8 @@ describe('MyProfile', () => {
     await settle();
     expect(calls.map((c) => [c.path, c.headers])).toEqual([
       ['/delete-my-account', { 'Content-Type': 'application/json', Authorization: 'Bearer tok-31' }],
+      // The logout that follows asks the shop to end the token too, as every logout does.
+      ['/customer/logout', { Accept: 'application/json', Authorization: 'Bearer tok-31' }],
     ]);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual(['Account Deleted', 'Logged out']);
