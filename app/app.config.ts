@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 // The app's identity and release numbers, in one place shared with the app's code: prebuild
 // writes them into the native projects (so into the phones' package info, which the version
-// check reads), and the app falls back to them where there is no package info. Raise both
-// numbers for every store upload.
+// check reads), and the app falls back to them where there is no package info. Raise the
+// version for every store release; store builds take their build number from the build
+// service, which raises it at each build (eas.json), so buildNumber here is for local builds.
 import release from './release.json';
 
 const { appId, scheme } = release;
@@ -45,6 +46,55 @@ const firebaseFiles = {
 const notificationPermission = 'android.permission.POST_NOTIFICATIONS';
 const apsEnvironment = env('APS_ENVIRONMENT', 'development');
 
+// What a store release needs besides the build itself, kept in one block: the notification
+// icon and colour, the permissions a release must not carry, export compliance and the
+// privacy manifest. The colour is brandBlue of helper_widgets/palette.ts (the config loader
+// cannot import the app's TypeScript).
+const brandColour = '#0098B8';
+const notificationIcons = './assets/notification-icon';
+
+const releasePlugins: NonNullable<ExpoConfig['plugins']> = [
+  ['@react-native-firebase/messaging', { android: { notificationIcon: `${notificationIcons}/drawable-xxxhdpi.png`, notificationColor: brandColour } }],
+  ['./plugins/with-notification-icon', { icons: notificationIcons, color: brandColour }],
+];
+
+// "Display over other apps" comes with the template; nothing in the app draws outside its window.
+const releaseBlockedPermissions = ['android.permission.SYSTEM_ALERT_WINDOW'];
+
+// Only HTTPS and the platform's own TLS: exempt, so App Store Connect need not ask at every upload.
+// The privacy manifest declares what this app's code and React Native's core reach for; the
+// Firebase, image-cache and other pods bring their own manifests, merged by Xcode.
+const iosRelease: Pick<NonNullable<ExpoConfig['ios']>, 'config' | 'privacyManifests'> = {
+  config: { usesNonExemptEncryption: false },
+  privacyManifests: {
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyAccessedAPITypes: [
+      // The preference store (AsyncStorage) and React Native's own settings, read by this app only.
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+      // File dates inside the app's own containers (the storage files, the fonts and bundle assets).
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+      // Elapsed time for React Native's timers and performance marks; never leaves the phone.
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    ],
+    // The account, the delivery addresses and the orders: linked to the customer, for the shop's
+    // own service, never for tracking. Date of birth and gender are "other data".
+    NSPrivacyCollectedDataTypes: [
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypePhysicalAddress',
+      'NSPrivacyCollectedDataTypePurchaseHistory',
+      'NSPrivacyCollectedDataTypeOtherDataTypes',
+    ].map((type) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    })),
+  },
+};
+
 // Config plugins of the native libraries. The Firebase pods need static frameworks on iOS,
 // with the Firebase ones linked statically next to React Native's prebuilt core.
 const plugins: ExpoConfig['plugins'] = [
@@ -53,7 +103,7 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
   '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
+  ...releasePlugins,
   [
     'expo-build-properties',
     {
@@ -79,6 +129,7 @@ const config: ExpoConfig = {
     googleServicesFile: firebaseFiles.ios,
     entitlements: { 'aps-environment': apsEnvironment },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    ...iosRelease,
   },
   android: {
     package: appId,
@@ -87,7 +138,7 @@ const config: ExpoConfig = {
     googleServicesFile: firebaseFiles.android,
     permissions: [notificationPermission],
     // The template asks for these; the app never reads or writes shared storage.
-    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE', ...releaseBlockedPermissions],
   },
   web: {
     bundler: 'metro',

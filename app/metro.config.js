@@ -1,6 +1,11 @@
 // Metro keeps its transform cache in the system temp folder, shared by every
 // checkout: two builds at once (tests, a benchmark, npm start) could then read
 // each other's inlined EXPO_PUBLIC_* values. Each build names its own cache.
+// Production bundles of every platform are tree-shaken: the web export, the phones' exports and
+// the bundles Gradle and Xcode embed in release builds all load this file. Set before Expo's
+// Metro config loads; a build may still switch them off with "0".
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 

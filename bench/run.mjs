@@ -9,6 +9,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { benchBundle } from './bundle.mjs';
 import { benchPages } from './home_load.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchPhoneBundle } from './phone_bundle.mjs';
 
 const out = join(root, 'bench', 'output');
 
@@ -53,6 +54,9 @@ try {
 
   console.log('== web bundle (gzip -9) ==');
   benchBundle(dist);
+
+  console.log('== android bundle (Hermes) ==');
+  benchPhoneBundle();
 
   console.log('== record parsing ==');
   const { categories } = await (await fetch(`${api}/get-categories?platform=app`)).json();

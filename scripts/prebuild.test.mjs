@@ -249,3 +249,129 @@ describe('iOS project', () => {
     assert.ok(linked.includes('RNFBApp') && linked.includes('RNFBMessaging'), String(linked));
   });
 });
+
+describe('store release details', () => {
+  const { PNG } = appRequire('pngjs');
+  const mainDir = ['android', 'app', 'src', 'main'];
+  let manifest;
+  let application;
+  before(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, ...mainDir, 'AndroidManifest.xml'));
+    application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  });
+  const metaData = (name) => (application['meta-data'] ?? []).find((m) => m.$['android:name'] === name)?.$;
+  const iosTarget = () => config.name.replace(/[^A-Za-z0-9]/g, '');
+
+  test('Android 13 and later are asked for the notification permission at start-up', () => {
+    const requested = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    assert.ok(requested.includes('android.permission.POST_NOTIFICATIONS'));
+    // The messaging library answers "authorized" there without asking, so the app's own
+    // permission step must ask before it.
+    const port = readFileSync(join(appDir, 'src', 'firebase_api', 'messaging.native.ts'), 'utf8');
+    assert.match(port, /async requestPermission\([^)]*\)[^{]*\{\s*await askAndroidNotificationPermission\(\);/);
+    const ask = readFileSync(join(appDir, 'src', 'firebase_api', 'android_permission.ts'), 'utf8');
+    assert.match(ask, /PermissionsAndroid\.request\(PermissionsAndroid\.PERMISSIONS\.POST_NOTIFICATIONS\)/);
+    assert.match(ask, /NOTIFICATION_PERMISSION_API = 33;/);
+  });
+
+  test('notifications carry the white small icon at every density and the brand colour', () => {
+    assert.equal(metaData('com.google.firebase.messaging.default_notification_icon')?.['android:resource'], '@drawable/notification_icon');
+    const colour = metaData('com.google.firebase.messaging.default_notification_color');
+    assert.equal(colour?.['android:resource'], '@color/notification_icon_color');
+    // The messaging library's own manifest sets this meta-data too; ours must win the merge.
+    assert.equal(colour?.['tools:replace'], 'android:resource');
+
+    const palette = readFileSync(join(appDir, 'src', 'helper_widgets', 'palette.ts'), 'utf8');
+    const brandBlue = palette.match(/brandBlue: '(#[0-9A-Fa-f]{6})'/)?.[1];
+    assert.ok(brandBlue, 'brandBlue not found in palette.ts');
+    const colours = read(...mainDir, 'res', 'values', 'colors.xml');
+    assert.match(colours, new RegExp(`<color name="notification_icon_color">${brandBlue}</color>`, 'i'));
+
+    for (const [density, size] of Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 })) {
+      const file = join(copy, ...mainDir, 'res', `drawable-${density}`, 'notification_icon.png');
+      assert.ok(existsSync(file), `drawable-${density}/notification_icon.png missing`);
+      const png = PNG.sync.read(readFileSync(file));
+      assert.deepEqual([png.width, png.height], [size, size], density);
+      let drawn = 0;
+      let clear = 0;
+      for (let i = 0; i < png.data.length; i += 4) {
+        // Android uses only the alpha of a small icon: any colour in it means a wrong picture.
+        assert.deepEqual([...png.data.subarray(i, i + 3)], [255, 255, 255], `${density}: pixel ${i / 4} is not white`);
+        if (png.data[i + 3] >= 128) drawn += 1;
+        if (png.data[i + 3] === 0) clear += 1;
+      }
+      assert.ok(drawn > size * size * 0.1 && clear > size * size * 0.3, `${density}: ${drawn} drawn, ${clear} clear pixels`);
+    }
+  });
+
+  test('"display over other apps" is removed from release builds; only the debug manifest keeps it for the dev tools', () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const overlay = entries.filter((p) => p.$['android:name'] === 'android.permission.SYSTEM_ALERT_WINDOW');
+    assert.deepEqual(overlay.map((p) => p.$['tools:node']), ['remove']);
+    assert.match(read('android', 'app', 'src', 'debug', 'AndroidManifest.xml'), /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW"\s*\/>/);
+  });
+
+  test('plain http: refused by a release built with a store profile, allowed in debug builds and for an http API', () => {
+    assert.equal(application.$['android:usesCleartextTraffic'], 'false');
+    const debug = read('android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+    assert.match(debug, /android:usesCleartextTraffic="true"[^>]*tools:replace="android:usesCleartextTraffic"/);
+    for (const [name, wanted] of [['development', true], ['preview', false], ['production', false]]) {
+      const env = profileEnv(name, { GOOGLE_SERVICES_JSON: googleServices, GOOGLE_SERVICE_INFO_PLIST: googleServiceInfo });
+      const profileConfig = name === 'production' ? config : expoConfig(copy, env);
+      assert.equal(pluginProps(profileConfig, 'expo-build-properties').android.usesCleartextTraffic, wanted, name);
+      assert.equal(profileConfig.extra.apiBaseUrl.startsWith('http:'), wanted, name);
+    }
+  });
+
+  test('iOS: export compliance answered, and a privacy manifest in the app bundle', () => {
+    const name = iosTarget();
+    assert.equal(readPlist('ios', name, 'Info.plist').ITSAppUsesNonExemptEncryption, false);
+    const privacy = readPlist('ios', name, 'PrivacyInfo.xcprivacy');
+    assert.match(read('ios', `${name}.xcodeproj`, 'project.pbxproj'), /PrivacyInfo\.xcprivacy in Resources/);
+    assert.equal(privacy.NSPrivacyTracking, false);
+    assert.deepEqual(privacy.NSPrivacyTrackingDomains, []);
+    const reasons = Object.fromEntries(privacy.NSPrivacyAccessedAPITypes.map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]));
+    // AsyncStorage and React Native's settings (user defaults), file dates in the app's own
+    // containers, and elapsed time for the timers, each with the reason Apple lists for it.
+    assert.deepEqual(reasons, {
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+    const collected = privacy.NSPrivacyCollectedDataTypes;
+    for (const wanted of ['Name', 'EmailAddress', 'PhoneNumber', 'PhysicalAddress', 'PurchaseHistory']) {
+      assert.ok(collected.some((c) => c.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${wanted}`), wanted);
+    }
+    for (const c of collected) {
+      assert.equal(c.NSPrivacyCollectedDataTypeTracking, false, c.NSPrivacyCollectedDataType);
+      assert.equal(c.NSPrivacyCollectedDataTypeLinked, true, c.NSPrivacyCollectedDataType);
+      assert.ok(c.NSPrivacyCollectedDataTypePurposes.length > 0, c.NSPrivacyCollectedDataType);
+    }
+  });
+
+  test('store builds take a build number raised by the build service; the version stays the one of release.json', () => {
+    const eas = JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8'));
+    assert.equal(eas.cli.appVersionSource, 'remote');
+    assert.equal(profiles.production.autoIncrement, true);
+    // The version check compares this installed version with the published one.
+    const release = JSON.parse(readFileSync(join(appDir, 'release.json'), 'utf8'));
+    assert.equal(readPlist('ios', iosTarget(), 'Info.plist').CFBundleShortVersionString, release.version);
+    assert.match(read('android', 'app', 'build.gradle'), new RegExp(`versionName "${release.version.replace(/\./g, '\\.')}"`));
+  });
+
+  test('the production submit profile has every field a store submission needs, each named in the README', () => {
+    const submit = JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')).submit.production;
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const fields = { android: ['serviceAccountKeyPath', 'track'], ios: ['appleId', 'ascAppId', 'appleTeamId'] };
+    for (const [platform, names] of Object.entries(fields)) {
+      for (const field of names) {
+        const value = submit[platform]?.[field];
+        assert.ok(typeof value === 'string' && value !== '', `${platform}.${field}`);
+        assert.ok(readme.includes(field) && readme.includes(value), `README does not name ${platform}.${field} (${value})`);
+      }
+    }
+    // The Play service account key is a secret file: kept out of git.
+    const ignored = execFileSync('git', ['check-ignore', '--no-index', join('app', submit.android.serviceAccountKeyPath)], { cwd: root, encoding: 'utf8' });
+    assert.ok(ignored.trim() !== '');
+  });
+});

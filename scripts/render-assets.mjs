@@ -28,7 +28,10 @@ const webIcons = join(root, 'app', 'public', 'icons');
 // pngjs comes with Expo's image tooling; it re-encodes the opaque pictures without an alpha channel.
 const { PNG } = createRequire(join(root, 'app', 'package.json'))('pngjs');
 
-/** Output file → source and pixel size; opaque ones are written as RGB (store icons must not carry alpha). */
+/**
+ * Output file → source and pixel size; opaque ones are written as RGB (store icons must not carry alpha);
+ * white-on-transparent ones keep only their alpha (anti-aliased edges would otherwise carry grey).
+ */
 const OUTPUTS = [
   { out: 'Logo Vertical.png', src: 'logo-vertical.svg', width: 600, height: 600 },
   { out: 'Logo Hrizontal.png', src: 'logo-horizontal.svg', width: 900, height: 300 },
@@ -40,6 +43,14 @@ const OUTPUTS = [
   { out: 'adaptive-icon.png', src: 'adaptive-icon.svg', width: 1024, height: 1024 },
   { out: 'splash.png', src: 'splash.svg', width: 1284, height: 2778, opaque: true },
   { out: 'favicon.png', src: 'favicon.svg', width: 48, height: 48 },
+  // Android's notification small icon at each screen density (24 dp), white on transparent.
+  ...Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }).map(([density, size]) => ({
+    out: `notification-icon/drawable-${density}.png`,
+    src: 'notification-icon.svg',
+    width: size,
+    height: size,
+    whiteOnTransparent: true,
+  })),
   // The installable web app's icons (app/public is copied into the web build as it is).
   { out: 'icon-192.png', src: 'icon.svg', width: 192, height: 192, opaque: true, dir: webIcons },
   { out: 'icon-512.png', src: 'icon.svg', width: 512, height: 512, opaque: true, dir: webIcons },
@@ -65,7 +76,7 @@ function expandIncludes(svg, seen = new Set()) {
   });
 }
 
-function render({ out, src, width, height, opaque = false, dir = assets }) {
+function render({ out, src, width, height, opaque = false, whiteOnTransparent = false, dir = assets }) {
   const svg = expandIncludes(readFileSync(join(sources, src), 'utf8'));
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -89,7 +100,17 @@ function render({ out, src, width, height, opaque = false, dir = assets }) {
     const decoded = PNG.sync.read(png);
     png = PNG.sync.write(decoded, { colorType: 2, inputHasAlpha: true });
   }
-  mkdirSync(dir, { recursive: true });
+  if (whiteOnTransparent) {
+    const decoded = PNG.sync.read(png);
+    let drawn = 0;
+    for (let i = 0; i < decoded.data.length; i += 4) {
+      decoded.data.fill(255, i, i + 3);
+      if (decoded.data[i + 3] > 0) drawn += 1;
+    }
+    if (drawn === 0) throw new Error(`${src} drew nothing at ${width}x${height}`);
+    png = PNG.sync.write(decoded, { colorType: 6 });
+  }
+  mkdirSync(dirname(join(dir, out)), { recursive: true });
   writeFileSync(join(dir, out), png);
   console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}`);
 }

@@ -1,5 +1,6 @@
 import type * as FcmModule from '@react-native-firebase/messaging';
 import { log } from '../platform/log';
+import { askAndroidNotificationPermission } from './android_permission';
 import {
   UnsupportedMessaging,
   type MessageListener,
@@ -27,6 +28,7 @@ class NativeMessaging implements MessagingPort {
   ) {}
 
   async requestPermission(options?: NotificationPermissions): Promise<void> {
+    await askAndroidNotificationPermission();
     await this.fcm.requestPermission(this.messaging, options);
   }
   getToken(): Promise<string> {

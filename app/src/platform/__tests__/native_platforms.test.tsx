@@ -38,6 +38,12 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// React Native's own permission module runs; only its native side is played here.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: { requestPermission: jest.fn(), checkPermission: jest.fn(), shouldShowRequestPermissionRationale: jest.fn(), requestMultiplePermissions: jest.fn() },
+}));
+
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),
   initializeApp: jest.fn(async () => ({})),
@@ -45,6 +51,9 @@ jest.mock('@react-native-firebase/app', () => ({
 
 type Fcm = { [K in 'getMessaging' | 'requestPermission' | 'getToken' | 'setBackgroundMessageHandler' | 'getInitialNotification' | 'onMessage' | 'onNotificationOpenedApp']: jest.Mock };
 const fcm = jest.requireMock<Fcm>('@react-native-firebase/messaging');
+const nativePermissions = jest.requireMock<{ default: { requestPermission: jest.Mock } }>(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+).default;
 const firebaseApp = jest.requireMock<{ getApps: jest.Mock; initializeApp: jest.Mock }>('@react-native-firebase/app');
 
 const phones = ['android', 'ios'] as const;
@@ -283,5 +292,72 @@ describe.each(phones)('push messaging on %s', (os) => {
     firebaseApp.getApps.mockReturnValueOnce([{ name: '[DEFAULT]' }]);
     await startDefaultApp(options);
     expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('notification permission', () => {
+  const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+  const onAndroid = (api: number) => {
+    onPlatform('android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+  };
+  const askedFor = () => nativePermissions.requestPermission.mock.calls.map(([permission]) => permission);
+
+  it.each([31, 32])('Android API %i has no such permission: no prompt, start-up as before', async (api) => {
+    onAndroid(api);
+    await new FirebaseApi(createMessaging()).initNotifications();
+    expect(nativePermissions.requestPermission).not.toHaveBeenCalled();
+    expect(fcm.requestPermission).toHaveBeenCalledTimes(2);
+    expect(lines).toContain('Token: fcm-token-7');
+  });
+
+  it.each([
+    [33, 'granted'],
+    [34, 'granted'],
+    [33, 'denied'],
+    [36, 'never_ask_again'],
+  ])('Android API %i asks at both requests; answered %s, start-up still gets the token and the handler', async (api, answer) => {
+    onAndroid(api);
+    nativePermissions.requestPermission.mockResolvedValue(answer);
+    await new FirebaseApi(createMessaging()).initNotifications();
+    expect(askedFor()).toEqual([POST_NOTIFICATIONS, POST_NOTIFICATIONS]);
+    // Each prompt comes before the library's own request of the same step.
+    const prompts = nativePermissions.requestPermission.mock.invocationCallOrder;
+    const requests = fcm.requestPermission.mock.invocationCallOrder;
+    expect(prompts[0]).toBeLessThan(requests[0]!);
+    expect(requests[0]).toBeLessThan(prompts[1]!);
+    expect(prompts[1]).toBeLessThan(requests[1]!);
+    expect(lines).toEqual(['Token: fcm-token-7']);
+    expect(fcm.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prompt that fails takes the error path: no token, no handler, start-up goes on', async () => {
+    onAndroid(33);
+    nativePermissions.requestPermission.mockRejectedValueOnce(Object.assign(new Error('Permission service died'), { code: 'E_UNKNOWN' }));
+    await expect(new FirebaseApi(createMessaging()).initNotifications()).resolves.toBeUndefined();
+    expect(fcm.requestPermission).not.toHaveBeenCalled();
+    expect(fcm.getToken).not.toHaveBeenCalled();
+    expect(fcm.setBackgroundMessageHandler).not.toHaveBeenCalled();
+    expect(lines).toEqual(['Error getting FCM token: Error: Permission service died']);
+  });
+
+  it('started without a screen (woken by a message), there is nowhere to ask: the set-up still registers the handler', async () => {
+    onAndroid(34);
+    const noActivity = Object.assign(new Error('Tried to use permissions API while not attached to an Activity.'), { code: 'E_INVALID_ACTIVITY' });
+    nativePermissions.requestPermission.mockRejectedValue(noActivity);
+    await new FirebaseApi(createMessaging()).initNotifications();
+    expect(askedFor()).toEqual([POST_NOTIFICATIONS, POST_NOTIFICATIONS]);
+    expect(fcm.requestPermission).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual(['Token: fcm-token-7']);
+    expect(fcm.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('iOS keeps the library’s own request alone, whatever its version', async () => {
+    onPlatform('ios');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue('18.0');
+    await new FirebaseApi(createMessaging()).initNotifications();
+    expect(nativePermissions.requestPermission).not.toHaveBeenCalled();
+    expect(fcm.requestPermission.mock.calls.map(([, options]) => options)).toEqual([ALL_NOTIFICATION_PERMISSIONS, undefined]);
+    expect(lines).toContain('Token: fcm-token-7');
   });
 });
