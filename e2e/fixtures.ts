@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from './helpers/axe';
+import { checkLayout } from './helpers/layout';
 
 export const screenshotsDir = join(import.meta.dirname, 'output', 'screenshots');
 mkdirSync(screenshotsDir, { recursive: true });
@@ -16,10 +17,14 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
 }
 
-/** Keeps a screenshot of the screen and checks it with axe (every kept screen is a checked screen). */
-export async function snap(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
+/**
+ * Keeps a screenshot of the screen and checks it with axe and at the narrowest and a
+ * desktop width (every kept screen is a checked screen).
+ */
+export async function snap(page: Page, name: string, options: { axe?: boolean; layout?: boolean } = {}): Promise<void> {
   await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
   if (options.axe !== false) await checkA11y(page, name);
+  if (options.layout !== false) await checkLayout(page, name);
 }
 
 export const test = base.extend<{ consoleErrors: string[] }>({

@@ -1,7 +1,7 @@
 // Installs what the project needs when it is missing: npm packages and a Chromium.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -23,8 +23,9 @@ export function ensureDeps() {
   // never wiped (other work may be using it).
   const fresh = !existsSync(join(root, 'node_modules', '.package-lock.json'));
   const args = fresh ? ['ci'] : ['install'];
-  console.log(`Installing npm packages (npm ${args[0]})…`);
-  const result = spawnSync('npm', [...args, '--no-audit', '--no-fund', '--loglevel=error'], { cwd: root, stdio: 'inherit' });
+  console.log(`Installing npm packages (npm ${args[0]}); a first install takes a few minutes…`);
+  // npm itself is quiet at this log level: a small watcher prints how far it has come.
+  const result = spawnSync(process.execPath, [import.meta.filename, '--install-with-progress', ...args], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`npm ${args[0]} failed`);
   // Native add-ons must match this machine's Node.
   try {
@@ -87,4 +88,33 @@ export function chromiumArgs() {
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
+}
+
+/** Package folders under node_modules (scoped ones counted one by one). */
+function installedCount() {
+  const dir = join(root, 'node_modules');
+  let n = 0;
+  try {
+    for (const name of readdirSync(dir)) {
+      if (name.startsWith('.')) continue;
+      n += name.startsWith('@') ? readdirSync(join(dir, name)).length : 1;
+    }
+  } catch {
+    // not there yet
+  }
+  return n;
+}
+
+// `node ensure.mjs --install-with-progress ci|install`: runs npm and prints a line every 10 s.
+if (process.argv[1] === import.meta.filename && process.argv[2] === '--install-with-progress') {
+  const started = Date.now();
+  const child = spawn('npm', [process.argv[3], '--no-audit', '--no-fund', '--loglevel=error'], { cwd: root, stdio: 'inherit' });
+  const ticker = setInterval(() => {
+    console.log(`  … ${Math.round((Date.now() - started) / 1000)} s, ${installedCount()} packages in place`);
+  }, 10_000);
+  child.on('exit', (code) => {
+    clearInterval(ticker);
+    console.log(`  npm ${process.argv[3]} ${code === 0 ? 'done' : 'failed'} after ${Math.round((Date.now() - started) / 1000)} s`);
+    process.exit(code ?? 1);
+  });
 }

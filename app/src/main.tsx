@@ -25,10 +25,12 @@ import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
 import { startVersionCheck, UpdateDialogHost } from './version_check';
 import { brandBlue, white } from './helper_widgets/colors';
 import { installFocusRing } from './helper_widgets/focus_ring';
+import { installBengaliFontFaces } from './helper_widgets/bengali_font';
 
 const RootStack = createNativeStackNavigator();
 
 installFocusRing();
+installBengaliFontFaces();
 
 /** Sets the loading overlay's look once, process-wide. */
 export function configLoading(): void {

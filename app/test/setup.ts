@@ -20,3 +20,18 @@ jest.mock('expo-secure-store', () => {
 
 // Debug lines stay out of the test output; tests that read them set their own sink.
 require('../src/platform/log').log.setSink(() => undefined);
+
+// Animation frames are React updates too: a shimmer or fade that ticks while a test
+// awaits would otherwise update outside act() and warn. The preset's frame is a timer.
+// While the testing library polls (waitFor) it switches the act environment off itself.
+{
+  const { act } = require('react') as typeof import('react');
+  const frame = globalThis.requestAnimationFrame;
+  const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  const inAct = (work: () => void) => (actEnvironment() ? act(work) : work());
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => frame((time) => inAct(() => callback(time)));
+  // React Native has idle callbacks on phones; the test environment lacks them.
+  globalThis.requestIdleCallback = (callback: IdleRequestCallback) =>
+    setTimeout(() => inAct(() => callback({ didTimeout: false, timeRemaining: () => 50 })), 0) as unknown as number;
+  globalThis.cancelIdleCallback = (handle: number) => clearTimeout(handle);
+}

@@ -10,12 +10,12 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 
 /**
  * Colour pairs the shop's design fixes (foreground on background, lower-case hex):
- * the brand colours with white either way, and the design's brand colours and
- * text greys on the light surfaces they are drawn on. They stay as designed in the
+ * the brand colours with white either way, and the brand colours on the light
+ * surfaces they are drawn on (the text greys read at AA in both looks). They stay as designed in the
  * default look and are allowed there only; the higher-contrast look must pass
  * without them. Listed in docs/architecture.md.
  */
-const DESIGN_TEXT = ['#05a1c3', '#0098b8', '#999999', '#848484']; // primaryColor, brandBlue, MyTheme grey_153, medium_grey
+const DESIGN_TEXT = ['#05a1c3', '#0098b8']; // primaryColor, brandBlue
 const LIGHT_SURFACES = ['#ffffff', '#efefef', '#eeeeee', '#e0e0e0']; // white, MyTheme light_grey, shimmer_highlighted, table heads
 export const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ['#ffffff', '#05a1c3'],

@@ -29,13 +29,23 @@ export async function tokenFor(apiOrigin: string, customer: TestCustomer): Promi
  * first variant of `productId` that has stock.
  */
 export async function placeOrderViaApi(apiOrigin: string, customer: TestCustomer, productId = 1, qty = 2): Promise<PlacedOrder> {
+  return placeOrderOfLinesViaApi(apiOrigin, customer, [{ productId, qty }]);
+}
+
+/** The same, one line per entry (each the first variant of its product with the stock); `productName` is the first line's. */
+export async function placeOrderOfLinesViaApi(apiOrigin: string, customer: TestCustomer, wanted: { productId: number; qty: number }[]): Promise<PlacedOrder> {
   const token = await tokenFor(apiOrigin, customer);
-  const product = (await json(await fetch(`${apiOrigin}/api/get-product/${productId}?platform=app`))).data as {
-    name: string;
-    attributes: { id: number; stock: number; attribute_final_price: number }[];
-  };
-  const variant = product.attributes.find((a) => a.stock >= qty);
-  if (!variant) throw new Error(`product ${productId} has no variant with ${qty} in stock`);
+  const products = await Promise.all(
+    wanted.map(async ({ productId, qty }) => {
+      const product = (await json(await fetch(`${apiOrigin}/api/get-product/${productId}?platform=app`))).data as {
+        name: string;
+        attributes: { id: number; stock: number; attribute_final_price: number }[];
+      };
+      const variant = product.attributes.find((a) => a.stock >= qty);
+      if (!variant) throw new Error(`product ${productId} has no variant with ${qty} in stock`);
+      return { product_id: String(productId), product_name: product.name, variation_id: variant.id, qty, product_price: variant.attribute_final_price };
+    }),
+  );
   const charges = (await json(await fetch(`${apiOrigin}/api/get-shipping-charges`))).shipping_charges as { id: number; price: number }[];
   const insideDhaka = charges.find((z) => z.id === 14);
   if (!insideDhaka) throw new Error('no shipping charge for inside Dhaka');
@@ -47,7 +57,7 @@ export async function placeOrderViaApi(apiOrigin: string, customer: TestCustomer
       customer_id: String(customer.id),
       customer_details: { ...person, customer_address: 'House 8, Road 3, Mirpur 10', customer_city: 'Dhaka', customer_zip: '1216' },
       shipping_details: { ...person, customer_address: 'House 8, Road 3, Mirpur 10', shipping_area: 'Mirpur 10', customer_zip: '1216', customer_city: 14 },
-      products: [{ product_id: String(productId), product_name: product.name, variation_id: variant.id, qty, product_price: variant.attribute_final_price }],
+      products,
       order_note: '',
       payment_method: 'cod',
       shipping_cost: String(insideDhaka.price),
@@ -64,7 +74,7 @@ export async function placeOrderViaApi(apiOrigin: string, customer: TestCustomer
     order_number: string;
     pay_amount: number;
   };
-  return { id, orderNumber: one.order_number, productName: product.name, total: one.pay_amount };
+  return { id, orderNumber: one.order_number, productName: products[0]!.product_name, total: one.pay_amount };
 }
 
 /** A fresh customer, logged in through the User tab; ends on the profile screen with the menu. */

@@ -33,6 +33,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when logging (default stdout). */
   logStream?: { write: (line: string) => void };
+  /** One short line per answered request ("GET /api/cart 200 4 ms"): method, path without its query, status, time. */
+  requestLine?: (line: string) => void;
   /** The clock in ms (default Date.now); tests move it forward. */
   now?: () => number;
   /** Limits and token lifetimes (defaults in lib/security.ts). */
@@ -74,6 +76,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       : false,
   });
   app.decorate('shop', ctx);
+  const requestLine = options.requestLine;
+  if (requestLine) {
+    app.addHook('onResponse', async (request, reply) => {
+      requestLine(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
 
   // The web build is served from another origin.
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT'], allowedHeaders: ALLOWED_HEADERS });

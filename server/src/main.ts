@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.js';
 import { migrate, openDatabase, type DB } from './db/migrate.js';
@@ -38,7 +39,24 @@ try {
   process.exit(1);
 }
 const ipnUrl = process.env.SSLCOMMERZ_IPN_URL || undefined;
-const app = await buildApp({ db, publicUrl, picturesDir, security, ipnUrl, logger: process.env.LOG_REQUESTS !== '0' });
+// LOG_FILE: the JSON request log goes to that file, and the terminal gets one short line per request.
+const logFile = process.env.LOG_FILE ? path.resolve(process.env.LOG_FILE) : null;
+const logging = process.env.LOG_REQUESTS !== '0';
+let logStream: fs.WriteStream | undefined;
+if (logging && logFile) {
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  logStream = fs.createWriteStream(logFile, { flags: 'a' });
+}
+const app = await buildApp({
+  db,
+  publicUrl,
+  picturesDir,
+  security,
+  ipnUrl,
+  logger: logging,
+  logStream,
+  requestLine: logStream ? (line) => console.log(line) : undefined,
+});
 
 let stopping = false;
 async function stop(signal: string) {

@@ -126,3 +126,23 @@ describe('request log', () => {
     for (const secret of ['482913', 'tok-SECRET-123', 'hunter2', 'otp=']) expect(log).not.toContain(secret);
   });
 });
+
+describe('request logging', () => {
+  it('writes one short line per request, without the query, beside the JSON log', async () => {
+    const lines: string[] = [];
+    const json: string[] = [];
+    const logged_app = await testApp(undefined, { requestLine: (l) => lines.push(l), logStream: { write: (l) => void json.push(l) } });
+    try {
+      await logged_app.app.inject({ method: 'GET', url: '/api/get-categories?platform=app' });
+      await logged_app.app.inject({ method: 'GET', url: '/api/no-such-path?token=secret' });
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^GET \/api\/get-categories 200 \d+ ms$/);
+      expect(lines[1]).toMatch(/^GET \/api\/no-such-path 404 \d+ ms$/);
+      const logged = json.join('');
+      expect(logged).toContain('"path":"/api/get-categories"');
+      expect(logged).not.toContain('secret');
+    } finally {
+      await logged_app.close();
+    }
+  });
+});

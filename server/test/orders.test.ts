@@ -98,6 +98,18 @@ describe('single order and tracking', () => {
     expect((body.data.order_details as unknown[]).length).toBe(1);
   });
 
+  it('names the product and variant of each line, in the list and in the single order', async () => {
+    const c = makeCustomer(t.db);
+    const order = placeTestOrder(t.db, c.id, 2);
+    const placed = t.db.prepare('SELECT product_id, product_attribute_id FROM order_lines WHERE order_id = ?').get(order.id) as Record<string, number>;
+    expect(placed.product_id).toBeGreaterThan(0);
+    const single = (await get(`/api/get-order/${order.id}`, c.token)).json() as { data: { order_details: Record<string, unknown>[] } };
+    const listed = (await get(`/api/get-customer-orders/${c.id}?platform=app`, c.token)).json() as { order_details: Record<string, unknown>[] }[];
+    for (const line of [single.data.order_details[0]!, listed[0]!.order_details[0]!]) {
+      expect(line).toMatchObject({ product_id: placed.product_id, product_attribute_id: placed.product_attribute_id, product_quantity: 2 });
+    }
+  });
+
   it.each([['abc'], ['0'], ['999999']])('answers 404 for the order id %s', async (id) => {
     const c = makeCustomer(t.db);
     expect((await get(`/api/get-order/${id}`, c.token)).statusCode).toBe(404);

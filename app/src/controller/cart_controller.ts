@@ -38,6 +38,22 @@ export class CartController extends Controller {
     this.saveInBackground();
   }
 
+  /**
+   * Puts lines in with their own quantity: a line already in the cart is replaced
+   * where it stands (its quantity is the caller's to merge), a new one is appended.
+   * One change and one save for all of them.
+   */
+  putLines(items: readonly CartItem[]): void {
+    const lines = [...this.cartItems.value];
+    for (const item of items) {
+      const at = lines.findIndex((line) => line.sameLine(item));
+      if (at >= 0) lines[at] = item;
+      else lines.push(item);
+    }
+    this.cartItems.value = lines;
+    this.saveInBackground();
+  }
+
   /** Removes every line with the item's product and variant. */
   removeItemFromCart(item: CartItem): void {
     this.cartItems.value = this.cartItems.value.filter((line) => !line.sameLine(item));

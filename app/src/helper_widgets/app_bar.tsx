@@ -19,6 +19,8 @@ export const mainRole = Platform.OS === 'web' ? ({ role: 'main' } as const) : {}
 export const bannerRole = Platform.OS === 'web' ? ({ role: 'banner' } as const) : {};
 /** A search form above a screen's results (an ARIA role React Native's types do not list). */
 export const searchRole: object = Platform.OS === 'web' ? { role: 'search' } : {};
+/** A scroll box inside a screen whose rows hold no control: on the web the keyboard reaches it (Tab, then the arrow keys scroll it). */
+export const keyboardScroll = Platform.OS === 'web' ? ({ focusable: true } as const) : {};
 
 /**
  * The screens' app bar: a centred title, a back arrow when the stack can go

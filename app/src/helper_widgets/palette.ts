@@ -4,7 +4,7 @@ import type { ContrastLook } from './look';
 /** The design's brand colours; `primaryColor` and `brandBlue` in ./colors are these (on the web through CSS properties). */
 export const designBrand = { primaryColor: '#05A1C3', brandBlue: '#0098B8' } as const;
 
-/** The design's greys that screens use for text; the higher-contrast look darkens them too. */
+/** The design's greys that screens use for text, as the design gives them. */
 export const designGreys = { grey_153: '#999999', medium_grey: '#848484' } as const;
 
 /**
@@ -21,9 +21,22 @@ export const highContrast = {
   medium_grey: darkenToContrast(designGreys.medium_grey, contrastSurfaces),
 } as const;
 
+/** Where the default look draws the design's text greys: white and the forms' light grey. */
+export const greySurfaces = ['#FFFFFF', '#EFEFEF'] as const;
+
+/**
+ * The text greys of the default look: the nearest shade of each design grey that
+ * reads at AA where it is drawn (the design's own did not: #999999 is 2.8:1 on white).
+ * Unlike the brand colours they are not the design's identity, so no look keeps them.
+ */
+export const readableGreys = {
+  grey_153: darkenToContrast(designGreys.grey_153, greySurfaces),
+  medium_grey: darkenToContrast(designGreys.medium_grey, greySurfaces),
+} as const;
+
 /** The brand colours and text greys a look draws with. */
 export function lookColours(look: ContrastLook): { primaryColor: string; brandBlue: string; grey_153: string; medium_grey: string } {
-  return look === 'more' ? { ...highContrast } : { ...designBrand, ...designGreys };
+  return look === 'more' ? { ...highContrast } : { ...designBrand, ...readableGreys };
 }
 
 /**
@@ -48,7 +61,7 @@ export const inkBlack = '#1A1A1A'; // card names and amounts
 export const dialogText = '#333333';
 export const textGrey800 = '#424242';
 export const textGrey700 = '#616161';
-export const noteGrey = '#777777';
+export const noteGrey = '#767676'; // #777777 was just under AA on white
 export const timelineText = '#636564';
 export const borderGrey = '#E0E0E0'; // grey 300: card borders and dividers
 export const outlineGrey = '#9E9E9E'; // grey 500: field outlines and icons
@@ -63,7 +76,7 @@ export const pressedBlue = '#E0F4F8';
 export const snackbarGrey = '#323232';
 export const gatewayBlue = '#1D4F91'; // the payment gateway's own bar
 export const badgeRed = '#E53935'; // red 600 under white badge text
-export const stockOutRed = '#F44336';
+export const stockOutRed = '#D93C30'; // the nearest shade of the design's F44336 that reads at AA as text on white
 export const refusedRed = '#C62828';
 export const toggleBlue = '#1565C0';
 

@@ -4,6 +4,8 @@ import { anyJson, envelope, parseReply } from './json';
 export const OrderDetailSchema = object({
   id: anyJson(),
   order_id: anyJson(),
+  // Newer servers name the product of each line (the order can then be bought again).
+  product_id: anyJson(),
   product_attribute_id: anyJson(),
   product_name: anyJson(),
   product_price: anyJson(),

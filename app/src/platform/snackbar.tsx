@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Observable, useObservable } from './observable';
 import { black, snackbarGrey, white } from '../helper_widgets/colors';
-import { font, space } from '../helper_widgets/metrics';
+import { font, space, tabBarHeight } from '../helper_widgets/metrics';
 
 /** Snack bars queue up: one is shown at a time, each for 1.2 s. */
 export const SNACKBAR_DURATION_MS = 1200;
@@ -68,8 +68,11 @@ export function SnackbarHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', zIndex: 1100 },
+  // Above the tab bar and the tallest button bar at a screen's foot (the payment's, 70),
+  // so the message never covers the button a shopper presses next (the cart's checkout).
+  layer: { position: 'absolute', left: 0, right: 0, bottom: tabBarHeight + 70 + space.sm, alignItems: 'center', zIndex: 1100 },
   bar: {
+    maxWidth: 560,
     backgroundColor: snackbarGrey,
     borderRadius: 12,
     paddingHorizontal: 14,

@@ -1,6 +1,7 @@
 import { apiUrl, bearer, http, type Headers, type HttpReply } from '../platform/http';
 import { CatalogueCache } from '../platform/catalogue_cache';
 import { log } from '../platform/log';
+import { RequestFailed } from '../platform/failure';
 import { productDetailFromJson, type ProductDetail } from '../model/product_detail';
 import { allCategoryFromJson, type AllCategory } from '../model/all_category';
 import { categoryProductFromJson, type CategoryProduct } from '../model/category_products';
@@ -122,6 +123,17 @@ export function getProductDetailClaimingEarly(productId: number, token: string):
 export function resetEarlyCatalogueRequestsForTesting(): void {
   earlyCategoryPages.clear();
   earlyProducts.clear();
+}
+
+/**
+ * The product as the server has it now, never a kept copy (its price and stock go
+ * into the cart); null when the shop no longer has it.
+ */
+export async function getProductNow(productId: number): Promise<ProductDetail | null> {
+  const reply = await http.get(apiUrl(`/get-product/${productId}?platform=app`));
+  if (reply.status === 404) return null;
+  if (reply.status !== 200) throw new RequestFailed(`The shop did not answer for a product (status ${reply.status}).`, reply.status);
+  return productDetailFromJson(reply.body);
 }
 
 /** The kept product: its prices and stock may be old, so nothing goes into the cart from it. */

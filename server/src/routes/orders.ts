@@ -73,6 +73,7 @@ const ORDER_SQL = `
 interface LineRow {
   id: number;
   order_id: number;
+  product_id: number | null;
   product_attribute_id: number | null;
   product_name: string;
   variation_value: string | null;
@@ -101,10 +102,11 @@ function linesOf(db: DB, orderId: number): LineRow[] {
 
 const lineName = (l: LineRow) => (l.variation_value ? `${l.product_name} (${l.variation_value})` : l.product_name);
 
-/** One ordered line, as both the list and the single order carry it. */
+/** One ordered line, as both the list and the single order carry it ("product_id" lets the app order it again). */
 const lineItem = (l: LineRow) => ({
   id: l.id,
   order_id: l.order_id,
+  product_id: l.product_id,
   product_attribute_id: l.product_attribute_id,
   product_name: lineName(l),
   product_price: l.price,

@@ -1,7 +1,8 @@
 import { AA_TEXT, contrastRatio, darkenToContrast, relativeLuminance } from '../contrast';
-import { contrastSurfaces, designBrand, designGreys, highContrast } from '../palette';
-import { contrastStyleSheet, primaryColor as webPrimary } from '../colors.web';
-import { brandBlue, primaryColor } from '../colors';
+import * as palette from '../palette';
+import { contrastSurfaces, designBrand, designGreys, greySurfaces, highContrast, readableGreys } from '../palette';
+import { contrastStyleSheet, grey153 as webGrey153, primaryColor as webPrimary } from '../colors.web';
+import { brandBlue, grey153, mediumGrey, primaryColor } from '../colors';
 
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
@@ -47,6 +48,43 @@ describe('the two looks', () => {
   it('the default look keeps the design colours', () => {
     expect([primaryColor, brandBlue]).toEqual(['#05A1C3', '#0098B8']);
     expect(webPrimary).toBe('var(--kp-primary, #05A1C3)');
+  });
+
+  it.each([
+    ['grey_153', designGreys.grey_153],
+    ['medium_grey', designGreys.medium_grey],
+  ] as const)('the default look draws %s as the nearest shade of the design grey that reads at AA where it is drawn', (name, design) => {
+    const drawn = readableGreys[name];
+    const worst = Math.min(...greySurfaces.map((s) => contrastRatio(drawn, s)));
+    expect(contrastRatio(design, '#FFFFFF')).toBeLessThan(AA_TEXT);
+    expect(worst).toBeGreaterThanOrEqual(AA_TEXT);
+    expect(worst).toBeLessThan(AA_TEXT + 0.15);
+    expect({ grey_153: grey153, medium_grey: mediumGrey }[name]).toBe(drawn);
+    expect(webGrey153).toBe(`var(--kp-grey-153, ${readableGreys.grey_153})`);
+  });
+
+  it.each([
+    'textGrey',
+    'errorRed',
+    'linkBlue',
+    'headingGreen',
+    'couponOrange',
+    'stockOutRed',
+    'refusedRed',
+    'textDark',
+    'inkBlack',
+    'dialogText',
+    'textGrey800',
+    'textGrey700',
+    'noteGrey',
+    'timelineText',
+    'toggleBlue',
+  ] as const)('the text colour %s reads at AA on white', (name) => {
+    expect(contrastRatio(palette[name], '#FFFFFF')).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
+  it('the stock-out red is the nearest shade of the design red that reads on white', () => {
+    expect(palette.stockOutRed).toBe(darkenToContrast('#F44336', ['#FFFFFF']));
   });
 
   it('in the higher-contrast look every brand colour and text grey reads at AA on every surface, and white reads on the brand colours', () => {

@@ -1,4 +1,4 @@
-import { designBrand, designGreys, highContrast } from '../palette';
+import { designBrand, highContrast, readableGreys } from '../palette';
 
 type Answer = 'yes' | 'no' | 'fails' | 'never';
 
@@ -41,7 +41,7 @@ async function startOn(os: 'android' | 'ios' | 'web', highTextContrast: Answer, 
   return { look, colours, android: android!, ios: ios! };
 }
 
-const designLook = { ...designBrand, ...designGreys };
+const defaultLook = { ...designBrand, ...readableGreys };
 
 describe('the phone chooses its colour look from the system setting before the screens load', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -64,7 +64,7 @@ describe('the phone chooses its colour look from the system setting before the s
   ] as const)('on %s (high-contrast text %s, darker colours %s): the %s look', async (os, htc, darker, expected) => {
     const { look, colours } = await startOn(os, htc, darker);
     expect(look).toBe(expected);
-    expect(colours).toEqual(expected === 'more' ? highContrast : designLook);
+    expect(colours).toEqual(expected === 'more' ? highContrast : defaultLook);
   });
 
   it('asks only the setting of its own platform', async () => {
@@ -79,8 +79,8 @@ describe('the phone chooses its colour look from the system setting before the s
 
   it('the look differs from the design only in the four colours it darkens', async () => {
     const more = await startOn('ios', 'no', 'yes');
-    expect(Object.keys(more.colours).sort()).toEqual(Object.keys(designLook).sort());
-    for (const key of Object.keys(designLook) as (keyof typeof designLook)[]) expect(more.colours[key]).not.toBe(designLook[key]);
+    expect(Object.keys(more.colours).sort()).toEqual(Object.keys(defaultLook).sort());
+    for (const key of Object.keys(defaultLook) as (keyof typeof defaultLook)[]) expect(more.colours[key]).not.toBe(defaultLook[key]);
   });
 });
 

@@ -46,8 +46,10 @@ describe('useLoad with a kept value', () => {
     const { result } = renderHook(() => useLoad(() => outcomes[calls++]!(), 'test'));
     await settle();
     expect(shown(result.current.state)).toBe('failed:cannot-connect');
-    reportUnreachable();
-    reportReached();
+    act(() => {
+      reportUnreachable();
+      reportReached();
+    });
     await settle();
     expect([calls, shown(result.current.state)]).toEqual([2, 'fresh:back']);
     // A refusal is not a connection problem: its Retry is the way out, nothing reloads by itself.

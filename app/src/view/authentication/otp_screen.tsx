@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -12,6 +12,7 @@ import { SignUpController } from '../../controller/sign_up_controller';
 import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, Spinner, WideButton } from './auth_fields';
 import { LoginPage } from './login_screen';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 export { COULD_NOT_AUTHENTICATE } from '../texts';
 import { COULD_NOT_AUTHENTICATE } from '../texts';
@@ -31,7 +32,7 @@ export function OtpScreen(): React.JSX.Element {
 
 export function OtpCard(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const [controller] = useState(() => Get.put(new SignUpController()));
   const [otp, setOtp] = useState('');
   const [busy, setBusy] = useState(false);

@@ -14,7 +14,8 @@ import { AllCategoryGrid, OrdersScreen, SearchProductScreen, UserProfileScreen }
 import { LoginPage } from '../authentication/login_screen';
 import { onShellShown } from './shell_hooks';
 import { mark } from '../../platform/perf';
-import { space } from '../../helper_widgets/metrics';
+import { space, tabBarHeight, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { CONTENT_MAX_WIDTH } from '../../helper_widgets/content_width';
 
 const Tabs = createBottomTabNavigator();
 const INACTIVE = inactiveTint;
@@ -125,7 +126,7 @@ export function MyBottomBar(): React.JSX.Element {
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: { fontSize: 11 },
-        sceneStyle: { backgroundColor: white },
+        sceneStyle: styles.scene,
         animation: 'fade',
         transitionSpec: tabFade,
         // The web has no on-screen keyboard to hide the bar for, so its only show is the one at mount
@@ -152,12 +153,14 @@ export function MyBottomBar(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  // A wide window shows the screens in a centred column, not stretched across it.
+  scene: { backgroundColor: white, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' },
   bar: {
     backgroundColor: white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     borderTopWidth: 0,
-    height: Platform.OS === 'ios' ? 84 : 62,
+    height: tabBarHeight,
     paddingTop: space.xs,
     shadowColor: borderGrey,
     shadowOpacity: 1,
@@ -170,7 +173,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    marginTop: -22,
+    marginTop: -(tabButtonOverhang + space.xs),
     backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',

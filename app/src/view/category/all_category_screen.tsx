@@ -10,6 +10,7 @@ import { CategoryProductLoadingGrid } from '../category_products/category_produc
 import { LoadFailed } from '../category_products/load_failed';
 import { useLoad } from '../category_products/use_load';
 import { AllCategoryItem } from './all_category_item';
+import { gridColumns } from '../../helper_widgets/content_width';
 
 const ROW_SPACING = 10;
 const COLUMN_SPACING = 5;
@@ -55,13 +56,16 @@ export { AllCategoryGrid as all_category_grid };
 
 function CategoryGrid({ categories }: { categories: readonly Category[] }): React.JSX.Element {
   const [width, setWidth] = useState(0);
-  const tile = width > 0 ? (width - 2 * PADDING - COLUMN_SPACING) / 2 : 0;
+  const columns = gridColumns(width);
+  const tile = width > 0 ? (width - 2 * PADDING - COLUMN_SPACING * (columns - 1)) / columns : 0;
   return (
     <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="all-category-grid">
       {tile > 0 ? (
         <FlatList
+          // A list cannot change its column count in place.
+          key={columns}
           data={categories as Category[]}
-          numColumns={2}
+          numColumns={columns}
           keyExtractor={(c, i) => `${c.id}-${i}`}
           contentContainerStyle={styles.content}
           columnWrapperStyle={{ gap: COLUMN_SPACING }}

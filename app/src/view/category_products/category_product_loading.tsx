@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Bone, Shimmer } from '../../helper_widgets/shimmer_helper';
 import { outlineGrey, white } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 const MAX_TILE_WIDTH = 200;
 const SPACING = 10;
@@ -24,7 +25,7 @@ export function CategoryProductLoadingCard({ width }: { width: number }): React.
 /** Six loading cards, at most 200 wide each, as many per row as fit. */
 export function CategoryProductLoadingGrid(): React.JSX.Element {
   // The window's width until layout reports the real one, so the first frame has tiles.
-  const window = useWindowDimensions();
+  const window = useContentSize();
   const [width, setWidth] = useState(window.width);
   const columns = Math.max(1, Math.ceil((width - SPACING) / (MAX_TILE_WIDTH + SPACING)));
   const tile = width > 0 ? (width - SPACING * (columns + 1)) / columns : 0;

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { Datum } from '../../model/category_products';
 import { ProductItem, productItemProps } from './category_product_item';
+import { gridColumns, useContentSize } from '../../helper_widgets/content_width';
 
 const ROW_SPACING = 20;
 const COLUMN_SPACING = 10;
@@ -9,12 +10,13 @@ const PADDING = 10;
 /** Width to height of a tile. */
 export const TILE_ASPECT = 0.63;
 
-/** Two columns of product tiles, 20 between rows and 10 between columns. */
+/** Product tiles, two columns on a phone and three in a wider column, 20 between rows and 10 between columns. */
 export function ProductGrid({ products, testID }: { products: readonly Datum[]; testID?: string }): React.JSX.Element {
   // The grid spans the screen: the window's width lets the first frame build tiles; layout corrects it.
-  const window = useWindowDimensions();
+  const window = useContentSize();
   const [width, setWidth] = useState(window.width);
-  const tileWidth = width > 0 ? (width - 2 * PADDING - COLUMN_SPACING) / 2 : 0;
+  const columns = gridColumns(width);
+  const tileWidth = width > 0 ? (width - 2 * PADDING - COLUMN_SPACING * (columns - 1)) / columns : 0;
   const tileHeight = tileWidth / TILE_ASPECT;
   // Every row has the same height, so the list knows its whole scroll range before building the rows.
   const rowLayout = useCallback(
@@ -32,8 +34,10 @@ export function ProductGrid({ products, testID }: { products: readonly Datum[]; 
     >
       {tileWidth > 0 ? (
         <FlatList
+          // A list cannot change its column count in place.
+          key={columns}
           data={products as Datum[]}
-          numColumns={2}
+          numColumns={columns}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           contentContainerStyle={styles.content}
           columnWrapperStyle={{ gap: COLUMN_SPACING }}

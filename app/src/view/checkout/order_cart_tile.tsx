@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { jsonText } from '../../model/json';
@@ -7,6 +7,7 @@ import { MyTheme } from '../order/my_theme';
 import { realText } from './money_text';
 import { black, inkBlack, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 export type CartLineJson = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ const priceText = (value: unknown): string => (typeof value === 'number' ? realT
 
 /** One cart line of the checkout, display only. */
 export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]; index: number }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const line = lines[index] ?? {};
   const image = typeof line.image === 'string' ? line.image : '';
   return (

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AppBar, mainRole } from '../../helper_widgets/app_bar';
+import { AppBar, keyboardScroll, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
@@ -19,7 +19,7 @@ import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
 import { openNextStep, ordereds, PlacementAttempt } from './place_order';
 import { SummaryLine } from './summary_line';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
 
@@ -94,7 +94,7 @@ function OrderLines({ lines, height }: { lines: CartLineJson[]; height: number }
     </View>
   ) : (
     <View style={{ height: lines.length === 1 ? 135 : height / 4 }} testID="order-lines">
-      <ScrollView bounces nestedScrollEnabled>
+      <ScrollView {...keyboardScroll} bounces nestedScrollEnabled>
         {lines.map((_, i) => (
           <OrderCartTile key={i} lines={lines} index={i} />
         ))}
@@ -328,6 +328,6 @@ const styles = StyleSheet.create({
   applyButton: { backgroundColor: brandBlue, paddingHorizontal: 18, height: 44, justifyContent: 'center', borderTopRightRadius: 7, borderBottomRightRadius: 7 },
   applyText: { color: white, fontSize: font.label },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyTheme.textfield_grey, marginVertical: space.xs },
-  proceed: { backgroundColor: brandBlue, height: 52, alignItems: 'center', justifyContent: 'center' },
+  proceed: { backgroundColor: brandBlue, height: 52 + tabButtonOverhang, paddingBottom: tabButtonOverhang, alignItems: 'center', justifyContent: 'center' },
   proceedText: { color: white, fontSize: 17 },
 });

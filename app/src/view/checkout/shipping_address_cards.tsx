@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
@@ -11,11 +11,12 @@ import { MyTheme } from '../order/my_theme';
 import { memberText } from './shipping_decisions';
 import { font, space } from '../../helper_widgets/metrics';
 
-function AddressRow({ label, value }: { label: string; value: string }): React.JSX.Element {
+/** `oneLine`: a value without spaces (an e-mail address) shows what fits and an ellipsis rather than breaking inside a word. */
+function AddressRow({ label, value, oneLine = false }: { label: string; value: string; oneLine?: boolean }): React.JSX.Element {
   return (
     <View style={styles.cardRow} pointerEvents="none">
       <Text style={[styles.cardLabel, lato(400)]}>{label}</Text>
-      <Text numberOfLines={2} style={[styles.cardValue, lato(700)]}>
+      <Text numberOfLines={oneLine ? 1 : 2} style={[styles.cardValue, lato(700)]}>
         {value}
       </Text>
     </View>
@@ -48,7 +49,7 @@ export function AddressCard({
       <AddressRow label="City" value={address.shipping_state.name} />
       <AddressRow label="Area" value={jsonText(address.area)} />
       <AddressRow label="Zip" value={memberText(address.zip)} />
-      <AddressRow label="Email" value={memberText(address.email)} />
+      <AddressRow label="Email" value={memberText(address.email)} oneLine />
       <AddressRow label="Phone" value={memberText(address.phone)} />
     </>
   );
@@ -133,8 +134,7 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   cardRow: { flexDirection: 'row', paddingVertical: 2 },
   cardLabel: { width: 82, flexShrink: 0, fontSize: font.small, color: MyTheme.grey_153 },
-  // Long e-mail addresses have no spaces to wrap at.
-  cardValue: { flex: 1, minWidth: 0, fontSize: font.body, color: inkBlack, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
+  cardValue: { flex: 1, minWidth: 0, fontSize: font.body, color: inkBlack },
   grey: { color: MyTheme.grey_153, fontSize: font.label, textAlign: 'center' },
   dialogList: { flex: 1 },
   dialogEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },

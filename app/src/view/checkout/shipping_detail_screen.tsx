@@ -23,7 +23,7 @@ import { SelectPaymentMethodOutside } from './payment_select_method_outside_dhak
 import { AddressCard, AddressListDialog, Placeholders } from './shipping_address_cards';
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
 
 export { fetchShippingCharge } from './use_shipping_details';
 
@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', paddingHorizontal: space.sm, paddingBottom: 6, gap: space.sm },
   amountBox: { flex: 1, backgroundColor: paleBlue, borderRadius: 8, paddingVertical: space.sm, paddingHorizontal: 6, alignItems: 'center' },
   amountText: { fontSize: font.small, color: inkBlack },
-  proceed: { backgroundColor: brandBlue, height: 48, alignItems: 'center', justifyContent: 'center' },
+  proceed: { backgroundColor: brandBlue, height: 48 + tabButtonOverhang, paddingBottom: tabButtonOverhang, alignItems: 'center', justifyContent: 'center' },
   proceedText: { color: white, fontSize: font.large },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { lato } from '../../helper_widgets/fonts';
+import { withBengali } from '../../helper_widgets/bengali_text';
 import { MyTheme } from '../order/my_theme';
 import { font } from '../../helper_widgets/metrics';
 
@@ -8,9 +9,9 @@ import { font } from '../../helper_widgets/metrics';
 export function SummaryLine({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }): React.JSX.Element {
   return (
     <View style={styles.row} testID={`summary-${label}`}>
-      <Text style={[styles.text, lato(highlighted ? 700 : 400)]}>{label}</Text>
+      <Text style={[styles.text, lato(highlighted ? 700 : 400)]}>{withBengali(label, highlighted ? 700 : 400)}</Text>
       <Text style={[styles.text, lato(highlighted ? 700 : 600)]} testID={`summary-${label}-value`}>
-        {value}
+        {withBengali(value, 700)}
       </Text>
     </View>
   );

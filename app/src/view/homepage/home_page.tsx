@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { OfflineNotice } from '../../helper_widgets/offline_notice';
-import { Animated, BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
@@ -22,6 +22,7 @@ import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../helper_widgets/metrics';
 import { MenuIcon } from '../../helper_widgets/menu_icon';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
@@ -123,7 +124,7 @@ export function HomePage(): React.JSX.Element {
     Get.put(new CartController());
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const drawerWidth = Math.min(DRAWER_MAX, width - 56);
   const slide = useRef(new Animated.Value(0)).current;
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
@@ -11,6 +11,7 @@ import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_pri
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
 import { black, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 /** A home-row product tile; the best-seller one differs in its name block and price colour. */
 export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
@@ -57,7 +58,7 @@ const LATER_BATCH = 4;
  * the page is painted and free, so they never delay the pictures on screen.
  */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const [built, setBuilt] = useState(() => Math.max(1, Math.ceil((width - ROW_PADDING) / TILE_PITCH)));
   const total = products.length;
   useEffect(() => {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { DateTimeValue } from '../../model/get_customer_order';
 import { timelineText } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 const TEXT = timelineText;
 
@@ -18,7 +19,7 @@ export function RightChild({
   date: DateTimeValue;
   time: string;
 }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   return (
     <View style={styles.row}>
       <View style={{ width: width / 2 }}>

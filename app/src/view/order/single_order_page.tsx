@@ -4,11 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
-import { AppBar, mainRole } from '../../helper_widgets/app_bar';
+import { AppBar, keyboardScroll, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
 import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
+import { BuyAgainButton } from './buy_again_button';
 import { MyTheme } from './my_theme';
 import { font, space } from '../../helper_widgets/metrics';
 
@@ -64,8 +65,9 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
       <Text accessibilityRole="header" style={styles.heading}>
         Product Details
       </Text>
+      <BuyAgainButton lines={data.order_details} />
       <View style={styles.productArea}>
-        <ScrollView nestedScrollEnabled>
+        <ScrollView {...keyboardScroll} nestedScrollEnabled>
           {data.order_details.map((item, i) => (
             <ProductCard key={i} item={item} />
           ))}
@@ -115,7 +117,8 @@ const styles = StyleSheet.create({
   heading: { color: brandBlue, fontSize: font.title, marginTop: space.lg },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
   detailText: { flex: 1, fontSize: font.body, color: textDark },
-  productArea: { height: 600, marginTop: space.sm },
+  // At most 600 high: a fixed height left a long blank under an order of a few products.
+  productArea: { maxHeight: 600, marginTop: space.sm },
   product: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { failureText } from '../../platform/failure';
@@ -18,6 +18,7 @@ import { MyTheme } from '../order/my_theme';
 import { AddAddress } from './add_address';
 import { updateAddressFor } from './update_address';
 import { font, space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
 
@@ -59,7 +60,7 @@ function askRemoval(confirm: () => void): void {
 /** The signed-in customer's address book. */
 export function Address(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const cred = useRef<Cred>({ token: '', customerId: 0 });
   const reloadOnReturn = useRef(false);
 

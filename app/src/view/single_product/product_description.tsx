@@ -1,25 +1,21 @@
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
 import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
-import { primaryColor } from '../../helper_widgets/colors';
-import { MyTheme } from '../../helper_widgets/my_theme';
-import { font } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
+import { IGNORED_TAGS, descriptionLook as look } from './description_look';
 
 // Rendered as native views, never as markup: nothing in the description runs.
-// Tags that could only carry scripts, frames or forms are dropped outright.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio'];
 
-const systemFonts = [...defaultSystemFonts, 'Lato_400Regular', 'Lato_700Bold'];
+const systemFonts = [...defaultSystemFonts, look.regular, look.bold];
 
 const tagsStyles: MixedStyleRecord = {
-  body: { color: MyTheme.font_grey, fontSize: font.label, lineHeight: 22, fontFamily: 'Lato_400Regular' },
-  strong: { fontFamily: 'Lato_700Bold', fontWeight: 'normal' },
-  b: { fontFamily: 'Lato_700Bold', fontWeight: 'normal' },
-  p: { marginTop: 0, marginBottom: 10 },
-  a: { color: primaryColor },
-  ul: { marginTop: 0, marginBottom: 10 },
+  body: { color: look.color, fontSize: look.fontSize, lineHeight: look.lineHeight, fontFamily: look.regular },
+  strong: { fontFamily: look.bold, fontWeight: 'normal' },
+  b: { fontFamily: look.bold, fontWeight: 'normal' },
+  p: { marginTop: 0, marginBottom: look.blockGap },
+  a: { color: look.link },
+  ul: { marginTop: 0, marginBottom: look.blockGap },
 };
 
 const renderersProps = {
@@ -33,7 +29,7 @@ const renderersProps = {
 
 /** The product's HTML description. */
 export default function ProductDescription({ html }: { html: string }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   return (
     <RenderHtml
       source={{ html }}

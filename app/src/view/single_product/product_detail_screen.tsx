@@ -19,6 +19,7 @@ import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, textGrey, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
+import { withBengali } from '../../helper_widgets/bengali_text';
 import { MyTheme } from '../order/my_theme';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { gated, isLoggedInNow } from '../authentication/login_gate';
@@ -267,7 +268,7 @@ function ProductBody({
         <View style={styles.section}>
           <View style={styles.titleRow}>
             <Text accessibilityRole="header" style={[styles.name, lato(700)]}>
-              {name}
+              {withBengali(name, 700)}
             </Text>
             <View style={styles.priceColumn}>
               {price.badge !== null ? (
@@ -276,11 +277,11 @@ function ProductBody({
                 </View>
               ) : null}
               <Text style={[styles.price, lato(700)]} testID="product-price">
-                {price.price}
+                {withBengali(price.price, 700)}
                 {price.struck !== null ? (
                   <>
                     {'  '}
-                    <Text style={styles.struckPrice}>{price.struck}</Text>
+                    <Text style={styles.struckPrice}>{withBengali(price.struck)}</Text>
                   </>
                 ) : null}
               </Text>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image as RNImage, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Get } from '../../platform/registry';
 import { useLoad } from '../../platform/use_load';
@@ -14,16 +14,19 @@ import { LoadFailed } from '../order/load_failed';
 import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
 import { bannerRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../helper_widgets/metrics';
+import { useContentSize } from '../../helper_widgets/content_width';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
 
 const AVATAR_RADIUS = 46.42857142857143;
+const AVATAR_TOP = 100;
+const PANEL_TOP = 140;
 
 /** The signed-in customer's account home: header, name and contact, and the account menu. */
 export function UserProfileScreen(): React.JSX.Element {
   useState(() => Get.put(new AuthController()));
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useContentSize();
   // Every reload (Retry, back from the profile page) shows the placeholders again.
   const { state: load, reload } = useLoad(
     async () => {
@@ -43,7 +46,7 @@ export function UserProfileScreen(): React.JSX.Element {
           User Profile
         </Text>
       </View>
-      <View {...mainRole} style={[styles.panel, { height: height - 140 }]}>
+      <View {...mainRole} style={[styles.panel, { height: height - PANEL_TOP }]}>
         {load.kind === 'loading' ? (
           <View style={styles.placeholders}>{ShimmerHelper.buildListShimmer(8, 60)}</View>
         ) : load.kind === 'failed' ? (
@@ -51,7 +54,7 @@ export function UserProfileScreen(): React.JSX.Element {
             <LoadFailed text="Could not load your profile." onRetry={reload} />
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.loaded}>
+          <ScrollView style={styles.belowAvatar} contentContainerStyle={styles.loaded}>
             <Text style={styles.name}>{jsonText(load.value.customer.customer_name)}</Text>
             <Text style={styles.contact}>{jsonText(load.value.customer.customer_contact)}</Text>
             <ProfileBody
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
-    top: 140,
+    top: PANEL_TOP,
     left: 0,
     right: 0,
     backgroundColor: white,
@@ -93,13 +96,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   placeholders: { paddingTop: 20 },
-  loaded: { paddingTop: 60, paddingBottom: space.xl },
+  // The list scrolls only below the avatar, which stays where it is: scrolled rows
+  // used to pass under it. The name sits where it did (60 below the panel's top).
+  belowAvatar: { marginTop: AVATAR_TOP + AVATAR_RADIUS * 2 - PANEL_TOP },
+  loaded: { paddingTop: 60 - (AVATAR_TOP + AVATAR_RADIUS * 2 - PANEL_TOP), paddingBottom: space.xl },
   name: { textAlign: 'center', color: textGrey, fontSize: 24 },
   contact: { textAlign: 'center', color: textGrey, fontSize: font.label, marginTop: space.xs, marginBottom: space.sm },
   failed: { paddingTop: 40 },
   avatar: {
     position: 'absolute',
-    top: 100,
+    top: AVATAR_TOP,
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,

@@ -54,8 +54,8 @@ describe('onShellShown', () => {
       cleanUp = onShellShown();
     });
     expect(fake.names).toEqual(['getInitialMessage', 'onMessage', 'onMessageOpenedApp', 'getInitialMessage']);
-    await settle();
-    expect(screen.getByTestId('pop-notification-dialog')).toBeTruthy();
+    // Waited for, not a fixed pause: on a busy machine the reply can take longer than 50 ms.
+    expect(await screen.findByTestId('pop-notification-dialog', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Mango season is here!')).toBeTruthy();
     expect(screen.getByText('Himsagar, Langra and Amrapali from Rajshahi')).toBeTruthy();
     // A tap outside closes it.

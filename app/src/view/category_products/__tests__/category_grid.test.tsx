@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductItem } from '../category_product_item';
 import { CategoryProductsGrid } from '../category_product_grid';
 import { ProductGrid } from '../product_grid';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 import { fakeServer, flush } from '../../../../test/fake_server';
 import { setFetchForTesting } from '../../../platform/http';
 import { startEarlyCategoryProducts } from '../../../repositories/catalogue_repository';
@@ -152,17 +152,26 @@ describe('ProductGrid', () => {
     stock: 5,
   }));
 
-  it('builds the first two rows at once and reserves the scroll range of every row', () => {
+  const jestWindow = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: jestWindow }));
+
+  it.each([
+    ['a phone', 360, 2],
+    ['a desktop window (its centred column)', 1280, 3],
+  ])('on %s builds the first two rows at once and reserves the scroll range of every row', (_, windowWidth, columns) => {
+    Dimensions.set({ window: { ...jestWindow, width: windowWidth } });
     const { UNSAFE_getByType } = render(<ProductGrid products={products as never} testID="grid" />);
     // Tiles exist in the first frame, before any layout is reported.
-    expect(screen.getAllByTestId('product-item')).toHaveLength(4);
+    expect(screen.getAllByTestId('product-item')).toHaveLength(2 * columns);
     const list = UNSAFE_getByType(FlatList);
+    expect(list.props.numColumns).toBe(columns);
+    const rows = Math.ceil(products.length / columns);
     const rowLayout = list.props.getItemLayout as (data: unknown, index: number) => { length: number; offset: number };
     const first = rowLayout(null, 0);
-    const last = rowLayout(null, 49);
-    // Rows follow each other without gaps or overlaps, and the fiftieth row is where fifty rows end.
+    const last = rowLayout(null, rows - 1);
+    // Rows follow each other without gaps or overlaps, and the last row is where all rows end.
     expect(rowLayout(null, 1).offset).toBeCloseTo(first.offset + first.length);
-    expect(last.offset).toBeCloseTo(first.offset + 49 * first.length);
+    expect(last.offset).toBeCloseTo(first.offset + (rows - 1) * first.length);
     expect(first.length).toBeGreaterThan(20);
   });
 });

@@ -50,7 +50,10 @@ async function open(el: React.ReactElement) {
   await screen.findAllByTestId('order-cart-tile');
 }
 
-const summary = () => ['Order', 'Delivery', 'Tax', 'Discount', 'Total'].map((l) => screen.getByTestId(`summary-${l}-value`).props.children);
+// The shown text, nested texts (the taka sign's own font) included.
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (node: Node): string => node.children.map((c: Node | string) => (typeof c === 'string' ? c : textOf(c))).join('');
+const summary = () => ['Order', 'Delivery', 'Tax', 'Discount', 'Total'].map((l) => textOf(screen.getByTestId(`summary-${l}-value`)));
 
 async function applyCoupon(code: string, answer: Answer): Promise<Call[]> {
   const calls = fakeServer(() => answer);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TimedPager } from '../../../helper_widgets/timed_pager';
 import type { AdBanner } from '../../../model/add_banner';
 import { NetImage } from '../../../helper_widgets/net_image';
@@ -7,6 +7,7 @@ import { Shimmer, Bone } from '../../../helper_widgets/shimmer_helper';
 import { white } from '../../../helper_widgets/colors';
 import { MyTheme } from '../../../helper_widgets/my_theme';
 import { space } from '../../../helper_widgets/metrics';
+import { useContentSize } from '../../../helper_widgets/content_width';
 
 export const BANNER_ASPECT = 20 / 9;
 export const AUTO_PLAY_MS = 4000;
@@ -34,7 +35,7 @@ export function BannerCard({ banner }: { banner: AdBanner }): React.JSX.Element 
 export function CarouselSliderView({ banners }: { banners: readonly AdBanner[] }): React.JSX.Element {
   const [items] = useState(() => [...banners]);
   // The carousel spans the screen's width.
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   return (
     <TimedPager
       items={items}

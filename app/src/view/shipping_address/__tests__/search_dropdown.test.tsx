@@ -55,7 +55,8 @@ describe('SearchableDropDown', () => {
     return { onChange, ...view };
   }
 
-  it('shows the initial choice at once and reports the picked item, the second of two alike', () => {
+  // The button redraws once the dialog's closing has settled: those tests wait for it.
+  it('shows the initial choice at once and reports the picked item, the second of two alike', async () => {
     const { onChange } = renderDropDown(areas);
     fireEvent.press(screen.getByRole('button', { name: 'Mirpur 10' }));
     fireEvent.changeText(screen.getByLabelText('Search Here...'), 'dhan');
@@ -64,16 +65,16 @@ describe('SearchableDropDown', () => {
     fireEvent.press(rows[1]);
     expect(onChange).toHaveBeenLastCalledWith({ id: 13, name: 'Dhanmondi' });
     expect(screen.queryByLabelText('Search Here...')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Dhanmondi' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Dhanmondi' })).toBeTruthy();
   });
 
-  it('closes on "Close" without reporting anything', () => {
+  it('closes on "Close" without reporting anything', async () => {
     const { onChange } = renderDropDown(areas, jest.fn(), []);
     fireEvent.press(screen.getByRole('button', { name: 'Select Area' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Search Here...')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Select Area' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Select Area' })).toBeTruthy();
   });
 
   it('with no items shows the hint, opens nothing and reports null', () => {

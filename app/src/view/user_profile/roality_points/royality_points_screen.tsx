@@ -1,17 +1,18 @@
 import React from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { primaryColor, scrimStrong, white } from '../../../helper_widgets/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { jsonText } from '../../../model/json';
 import { font, space } from '../../../helper_widgets/metrics';
+import { useContentSize } from '../../../helper_widgets/content_width';
 
 const card = require('../../../../assets/RoyaltyCard.png');
 const CARD_RATIO = 1012 / 638;
 
 /** The customer's loyalty points on the shop's member card. */
 export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const cardWidth = Math.min(width - 32, 480);
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useLoad } from '../../../platform/use_load';
@@ -15,6 +15,7 @@ import { ProductDetailScreen } from '../../lazy_screens';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 import { font, space } from '../../../helper_widgets/metrics';
+import { useContentSize } from '../../../helper_widgets/content_width';
 
 const RED = stockOutRed;
 
@@ -64,7 +65,7 @@ function WishlistCard({
 /** The customer's wishlist as a two-column grid. */
 export function WishlistProductsGrid({ customerId, token }: { customerId: number; token: string }): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
   // The latest request decides: a reload keeps the grid (or the error) until it answers.
   const { state: loaded, reload: load, cancel } = useLoad(() => getAllWishlistApi(customerId, token), 'wishlist', {
