@@ -13,6 +13,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'output/report.json' }]],
   use: {
     viewport: { width: 360, height: 640 },
+    // The journeys read English texts: the browser prefers English whatever the machine says.
+    locale: 'en-US',
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,

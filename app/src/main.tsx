@@ -25,6 +25,7 @@ import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
 import { startVersionCheck, UpdateDialogHost } from './version_check';
 import { brandBlue, white } from './helper_widgets/colors';
 import { installFocusRing } from './helper_widgets/focus_ring';
+import { startLanguage } from './i18n/choice';
 import { installBengaliFontFaces } from './helper_widgets/bengali_font';
 
 const RootStack = createNativeStackNavigator();
@@ -100,6 +101,8 @@ export function main(): Promise<void> {
     watchConnectivity();
     // The home feeds travel during the start-up steps and the splash; the first shell takes them over.
     startEarlyHomeFeeds();
+    // The stored or detected language is set before the first screen shows any text.
+    const languageSet = startLanguage().catch((error: unknown) => log.debug('Choosing the language failed:', String(error)));
     try {
       await initializeFirebase();
     } catch (error) {
@@ -121,6 +124,7 @@ export function main(): Promise<void> {
       // The system font stands in; the shop still works.
       log.debug('Fonts failed to load:', String(error));
     }
+    await languageSet;
     uiStarted.value = true;
     configLoading();
   })();

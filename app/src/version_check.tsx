@@ -9,6 +9,7 @@ import { jsonText } from './model/json';
 import { brandBlue, dialogText, scrimStrong, white } from './helper_widgets/colors';
 import { settings } from './settings';
 import { font, space } from './helper_widgets/metrics';
+import { useT } from './i18n';
 
 /**
  * The version check at every start: stores the installed version and, on
@@ -20,9 +21,6 @@ export interface UpdateDialogGuard {
   done: boolean;
 }
 
-export const UPDATE_TITLE = 'Update Required';
-export const UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue using the app.';
-export const UPDATE_ACTION = 'Update Now';
 
 /** The published version as the version document holds it (text, or whatever else was stored). */
 export async function readPublishedVersion(): Promise<unknown> {
@@ -88,6 +86,7 @@ async function openStoreListing(): Promise<void> {
 /** Hosted by the outer root, above the routed app and its dialogs. */
 export function UpdateDialogHost(): React.JSX.Element | null {
   const open = useObservable(openDialog);
+  const { t } = useT();
   if (!open) return null;
   return (
     // A tap outside does nothing; only the system back action closes it.
@@ -95,17 +94,17 @@ export function UpdateDialogHost(): React.JSX.Element | null {
       <View style={styles.scrim}>
         <View style={styles.card} accessibilityRole="alert" testID="update-dialog">
           <Text style={styles.title} accessibilityRole="header">
-            {UPDATE_TITLE}
+            {t('update.title')}
           </Text>
-          <Text style={styles.content}>{UPDATE_MESSAGE}</Text>
+          <Text style={styles.content}>{t('update.message')}</Text>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={UPDATE_ACTION}
+              accessibilityLabel={t('update.action')}
               style={styles.action}
               onPress={() => void openStoreListing()}
             >
-              <Text style={styles.actionText}>{UPDATE_ACTION}</Text>
+              <Text style={styles.actionText}>{t('update.action')}</Text>
             </Pressable>
           </View>
         </View>

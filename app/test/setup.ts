@@ -35,3 +35,8 @@ require('../src/platform/log').log.setSink(() => undefined);
     setTimeout(() => inAct(() => callback({ didTimeout: false, timeRemaining: () => 50 })), 0) as unknown as number;
   globalThis.cancelIdleCallback = (handle: number) => clearTimeout(handle);
 }
+
+// Tests run in English: the device says en-US unless a test says otherwise.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
+}));

@@ -5,6 +5,7 @@ import type { DB } from './db/migrate.js';
 import { makeContext, type AppContext } from './lib/context.js';
 import type { SecuritySettings } from './lib/security.js';
 import { fail } from './lib/envelope.js';
+import { registerReplyLanguage } from './lib/i18n.js';
 import { BUSY_RETRY_AFTER_S, isStorageFault, SHOP_BUSY } from './lib/storage_fault.js';
 import { DEFAULT_PICTURES_DIR } from './lib/paths.js';
 import accounts from './routes/accounts.js';
@@ -43,7 +44,7 @@ export interface BuildOptions {
   ipnUrl?: string;
 }
 
-export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Content-type', 'Accept', 'Idempotency-Key'];
+export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Content-type', 'Accept', 'Accept-Language', 'Idempotency-Key'];
 
 /** Message for a client error; never echoes the request body. */
 function clientMessage(error: FastifyError, status: number): string {
@@ -86,6 +87,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The web build is served from another origin.
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT'], allowedHeaders: ALLOWED_HEADERS });
   await app.register(formbody);
+  // The shop's own messages in the language the request asks for.
+  registerReplyLanguage(app);
 
   // Some calls send "Content-Type: application/json" with no body at all (PUT without
   // a body); take that as no body rather than refusing it.

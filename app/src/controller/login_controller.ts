@@ -10,6 +10,7 @@ import { showSnackBarWithString } from '../helper_widgets/snackbar_withmessage';
 import { LoginVerdict, loginResponseFromJson, renderJson } from '../model/account';
 import { parseReply } from '../model/json';
 import { CartController } from './cart_controller';
+import { t } from '../i18n';
 import { endServerSession } from '../repositories/accounts_repository';
 
 /** How long the stored login takes to show, as the shop's app always did. */
@@ -28,8 +29,8 @@ function replaceLoginScreen(navigation: AnyNavigation, nextRoute: () => React.Re
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export const SESSION_ENDED_TITLE = 'Please log in again';
-export const SESSION_ENDED = 'Your login has ended. Please log in again. Your cart is kept.';
+export const sessionEndedTitle = (): string => t('session.endedTitle');
+export const sessionEndedText = (): string => t('session.ended');
 
 /** The customer's login state for the whole app. */
 export class AuthController extends Controller {
@@ -70,7 +71,7 @@ export class AuthController extends Controller {
       this.isLoggedIn.value = false;
       this.token.value = '';
       resetToNewShell();
-      void showDialog({ title: SESSION_ENDED_TITLE, content: SESSION_ENDED, actions: [{ label: 'Okay' }] });
+      void showDialog({ title: sessionEndedTitle(), content: sessionEndedText(), actions: [{ label: t('common.okay') }] });
     })().finally(() => {
       this.ending = null;
     });
@@ -125,7 +126,7 @@ export class AuthController extends Controller {
     EasyLoading.dismiss();
     // Parsed in full before anything is stored: a half-written login is worse than none.
     const login = loginResponseFromJson(reply.body);
-    showSnackBarWithString('Logged in');
+    showSnackBarWithString(t('session.loggedIn'));
     const prefs = this.prefs ?? (await SharedPreferences.getInstance());
     await prefs.setString(PrefKeys.token, login.token);
     await prefs.setInt(PrefKeys.userId, login.data.id);
@@ -159,6 +160,6 @@ export class AuthController extends Controller {
     this.isLoggedIn.value = false;
     this.token.value = '';
     resetToNewShell();
-    showSnackBarWithString('Logged out');
+    showSnackBarWithString(t('session.loggedOut'));
   }
 }

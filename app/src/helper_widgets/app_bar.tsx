@@ -6,6 +6,7 @@ import { borderGrey, brandBlue, white } from './colors';
 import { lato } from './fonts';
 import { OfflineNotice } from './offline_notice';
 import { font, space } from './metrics';
+import { useT } from '../i18n';
 
 /**
  * Landmarks of the web build: the app bar is the page's header (banner) and
@@ -44,6 +45,7 @@ export function AppBar({
   onBack?: () => void;
 }): React.JSX.Element {
   const navigation = useNavigation();
+  const { t } = useT();
   // Only the screen's own stack counts: a tab's first screen has nothing to go back to,
   // even though the tab navigator could switch to the previous tab.
   const stackIndex = typeof navigation.getState === 'function' ? navigation.getState()?.index : undefined;
@@ -56,7 +58,7 @@ export function AppBar({
           (canGoBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               hitSlop={8}
               style={styles.icon}
               onPress={onBack ?? (() => navigation.goBack())}

@@ -13,18 +13,24 @@ export const bengaliFontAssets = {};
  * fetch it, and a "৳" in a Lato price is drawn by the Bengali face without the
  * screen naming a second family.
  */
-const FAMILIES: readonly (readonly [string, 400 | 700])[] = [
+const FAMILIES: readonly (readonly [string, 400 | 700, 'weighted'?])[] = [
   ['Lato_100Thin', 400],
   ['Lato_400Regular', 400],
   ['Lato_700Bold', 700],
   [bengaliFamily(400), 400],
   [bengaliFamily(700), 700],
+  // A Text without a family draws in react-native-web's system stack; Roboto is the
+  // first name in it that a browser without its own Bengali font gets to. Latin
+  // characters are outside the range, so they still fall through to the system font.
+  ['Roboto', 400, 'weighted'],
+  ['Roboto', 700, 'weighted'],
 ];
 
 export function bengaliFontFaceRules(urls: { regular: string; bold: string }): string {
   return FAMILIES.map(
-    ([family, weight]) =>
+    ([family, weight, weighted]) =>
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(weight === 700 ? urls.bold : urls.regular)});` +
+      (weighted ? `font-weight:${weight};` : '') +
       `unicode-range:${BENGALI_UNICODE_RANGE};font-display:swap}`,
   ).join('\n');
 }

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, typ
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { brandBlue, scrimDialog, white } from './colors';
 import { font, space } from './metrics';
+import { t } from '../i18n';
 
 /** A calendar date at local midnight. */
 export function localDate(year: number, month: number, day: number): Date {
@@ -145,19 +146,19 @@ function NativeDatePicker({ value, onChange, minimumDate, maximumDate, accessibi
                 }}
               />
               <View style={styles.actions}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action} onPress={() => setIosOpen(false)}>
-                  <Text style={styles.actionText}>Cancel</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} style={styles.action} onPress={() => setIosOpen(false)}>
+                  <Text style={styles.actionText}>{t('common.cancel')}</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="OK"
+                  accessibilityLabel={t('common.ok')}
                   style={styles.action}
                   onPress={() => {
                     setIosOpen(false);
                     onChange(clampDate(draft, minimumDate, maximumDate));
                   }}
                 >
-                  <Text style={styles.actionText}>OK</Text>
+                  <Text style={styles.actionText}>{t('common.ok')}</Text>
                 </Pressable>
               </View>
             </View>

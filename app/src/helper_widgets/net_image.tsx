@@ -5,6 +5,7 @@ import { Shimmer } from './shimmer_helper';
 import { outlineGrey } from './colors';
 import { Picture, pictureReady, type PictureFit } from './picture';
 import { useRetryWhenOnline } from './picture_retry';
+import { useT } from '../i18n';
 
 export { Picture, pictureReady, preloadPictures, type PictureFit } from './picture';
 
@@ -73,8 +74,9 @@ function firstPhase(uri: string): Phase {
 }
 
 export function ImageErrorView({ size = 28 }: { size?: number }): React.JSX.Element {
+  const { t } = useT();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} accessibilityLabel="Picture unavailable">
+    <View style={[StyleSheet.absoluteFill, styles.center]} accessibilityLabel={t('common.pictureUnavailable')}>
       <MaterialIcons name="error" size={size} color={outlineGrey} />
     </View>
   );

@@ -5,16 +5,18 @@ import { useObservable } from '../platform/observable';
 import { textGrey800, white } from './colors';
 import { lato } from './fonts';
 import { font, space } from './metrics';
+import { t, useT } from '../i18n';
 
-export const OFFLINE_TEXT = 'You are offline';
+export const offlineText = (): string => t('errors.offline');
 
 /** The slim strip under an app bar while the shop cannot be reached; gone by itself when it can. */
 export function OfflineNotice(): React.JSX.Element | null {
   const isOffline = useObservable(offline);
+  const { t: text } = useT();
   if (!isOffline) return null;
   return (
     <View style={styles.strip} testID="offline-notice" accessibilityLiveRegion="polite" role="status">
-      <Text style={[styles.text, lato(700)]}>{OFFLINE_TEXT}</Text>
+      <Text style={[styles.text, lato(700)]}>{text('errors.offline')}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type
 import { LinearGradient } from 'expo-linear-gradient';
 import { MyTheme } from './my_theme';
 import { space } from './metrics';
+import { t } from '../i18n';
 
 // One clock drives every shimmer on screen, so many placeholders cost one animation.
 const progress = new Animated.Value(0);
@@ -55,7 +56,7 @@ const webBand = {
 
 function WebShimmer({ style, children, width, height }: ShimmerProps): React.JSX.Element {
   return (
-    <View testID="shimmer" role="progressbar" accessibilityLabel="Loading" style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}>
+    <View testID="shimmer" role="progressbar" accessibilityLabel={t('common.loading')} style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}>
       {children}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, webSweep]}>
         <View style={webBand} />
@@ -89,7 +90,7 @@ function NativeShimmer({
     <View
       testID="shimmer"
       role="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       onLayout={(e) => (layout.current.w = e.nativeEvent.layout.width)}
       style={[{ width, height, overflow: 'hidden', backgroundColor: MyTheme.shimmer_base }, style]}
     >

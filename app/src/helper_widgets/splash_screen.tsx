@@ -4,6 +4,7 @@ import { resetToNewShell } from '../platform/navigation';
 import { startPreloads } from '../platform/preload_later';
 import { white } from './colors';
 import { pageClockMs, releaseStartSplash, SHELL_LEAD_MS, startSplashShownMs } from './splash_handover';
+import { t } from '../i18n';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -60,7 +61,7 @@ export function Splash_Screen(): React.JSX.Element {
       {drawsLogo ? (
         <Animated.Image
           accessibilityRole="image"
-          accessibilityLabel="Kestrel Pantry"
+          accessibilityLabel={t('common.shopName')}
           source={require('../../assets/Logo Vertical.png')}
           style={{ width: 300, height: 300, transform: [{ scale }] }}
           resizeMode="contain"

@@ -24,4 +24,6 @@ export const PrefKeys = {
   orderNumber: 'order_number',
   orderMessage: 'order_message',
   versionNumber: 'versionNumber',
+  /** The shopper's language ("en" or "bn"): not customer data, so logout keeps it. */
+  language: 'language',
 } as const;

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { Observable, useObservable } from './observable';
 import { brandBlue, dialogText, scrimDialog, white } from '../helper_widgets/colors';
 import { font, space } from '../helper_widgets/metrics';
+import { t, useT } from '../i18n';
 
 /** Modal dialogs shown above everything, one at a time in the order asked. */
 export interface DialogAction {
@@ -61,11 +62,12 @@ export const openDialogCount = (): number => dialogs.value.length;
 
 /** The error dialog of the account screens. */
 export function showErrorDialog(message: string): Promise<void> {
-  return showDialog({ title: 'An error occured', content: message, actions: [{ label: 'Okay' }] });
+  return showDialog({ title: t('dialog.errorTitle'), content: message, actions: [{ label: t('common.okay') }] });
 }
 
 export function DialogHost(): React.JSX.Element | null {
   const open = useObservable(dialogs);
+  useT();
   const top = open[0];
   const card = useRef<View>(null);
   // Focus moves into the dialog as it opens; the modal gives it back to the opener when it closes.
@@ -75,12 +77,12 @@ export function DialogHost(): React.JSX.Element | null {
   if (!top) return null;
   const dismissible = top.dismissible ?? true;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()} aria-label={top.title ?? top.label ?? top.testID ?? 'Dialog'}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismissible && closeTopDialog()} aria-label={top.title ?? top.label ?? top.testID ?? t('dialog.name')}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessibilityLabel={t('dialog.closeDialog')}
           disabled={!dismissible}
           onPress={closeTopDialog}
         />

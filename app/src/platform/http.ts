@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { log, redact, redactBody } from './log';
 import { reportReached, reportUnreachable } from './connectivity';
+import { language, t } from '../i18n';
 
 /**
  * The one HTTP layer. Callers pass header names exactly as each request needs
@@ -28,12 +29,12 @@ export interface RequestOptions {
   reportUnauthorized?: boolean;
 }
 
-export const TIMED_OUT_TEXT = 'The server did not answer in time. Please try again.';
+export const timedOutText = (): string => t('errors.timedOut');
 
 /** A request given up after its time-out. Its name is what `failureOf` classifies as timed out. */
 export class RequestTimedOut extends Error {
   constructor(readonly afterMs: number) {
-    super(TIMED_OUT_TEXT);
+    super(timedOutText());
     this.name = 'TimeoutError';
   }
 }
@@ -113,6 +114,8 @@ export function setFetchForTesting(next: Fetch | null): void {
 
 export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options: RequestOptions = {}): Promise<HttpReply> {
   const headers: Headers = { ...(options.headers ?? {}) };
+  // The server answers its own messages in the shopper's language.
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept-language')) headers['Accept-Language'] = language.value;
   let body: string | undefined;
   if (options.form) {
     body = encodeForm(options.form);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './observable';
 import { brandBlue, white } from '../helper_widgets/colors';
 import { font, space } from '../helper_widgets/metrics';
+import { useT } from '../i18n';
 
 /**
  * One process-wide notice with a spinner and a status text. It never dims the
@@ -47,12 +48,13 @@ export const EasyLoading = {
 export function LoadingOverlayHost(): React.JSX.Element | null {
   const { visible, status } = useObservable(state);
   const style = useObservable(look);
+  const { t } = useT();
   if (!visible) return null;
   return (
     <View pointerEvents="none" style={styles.layer} testID="loading-overlay">
       <View
         accessibilityRole="progressbar"
-        accessibilityLabel={status || 'Loading'}
+        accessibilityLabel={status || t('common.loading')}
         style={[styles.box, { backgroundColor: style.backgroundColor, borderRadius: style.radius }]}
       >
         <ActivityIndicator size={style.indicatorSize > 36 ? 'large' : 'small'} color={style.indicatorColor} />

@@ -199,10 +199,18 @@ import { CatalogueCache } from './catalogue_cache';
  * The logout wipe: remove all keys, remove "token", write "isLoggedIn" = false,
  * remove "cartItems". The cart controller then stores an empty "cartItems".
  * The catalogue cache loses what came from requests made with the login.
+ * The language choice is the device's, not the customer's: it stays.
  */
 export async function wipeForLogout(prefs: SharedPreferences): Promise<void> {
   await CatalogueCache.shared().clearCustomerTied();
+  let language: string | null = null;
+  try {
+    language = prefs.getString(PrefKeys.language);
+  } catch {
+    // Stored under another type: not a choice worth keeping.
+  }
   await prefs.clear();
+  if (language !== null) await prefs.setString(PrefKeys.language, language);
   await prefs.remove(PrefKeys.token);
   await prefs.setBool(PrefKeys.isLoggedIn, false);
   await prefs.remove(PrefKeys.cartItems);

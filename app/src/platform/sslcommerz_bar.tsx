@@ -3,15 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { gatewayBlue, white } from '../helper_widgets/colors';
 import { space } from '../helper_widgets/metrics';
+import { useT } from '../i18n';
 
 /** The bar above the gateway's page: its name and a way out. */
 export function PaymentPageBar({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.bar}>
       <Text style={styles.title} accessibilityRole="header">
         SSLCommerz
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close payment" hitSlop={8} style={styles.close} onPress={onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.closePayment')} hitSlop={8} style={styles.close} onPress={onClose}>
         <MaterialIcons name="close" size={24} color={white} />
       </Pressable>
     </View>

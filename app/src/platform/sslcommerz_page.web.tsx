@@ -4,6 +4,7 @@ import { useObservable } from './observable';
 import { paymentDialogue } from './sslcommerz';
 import { PaymentPageBar } from './sslcommerz_bar';
 import { white } from '../helper_widgets/colors';
+import { t } from '../i18n';
 
 /**
  * The web's payment dialogue: the gateway's page in a frame. The gateway sends the
@@ -27,7 +28,7 @@ export function SSLCommerzPaymentHost(): React.JSX.Element | null {
     <Modal visible transparent={false} animationType="fade" onRequestClose={close} aria-label="SSLCommerz">
       <View style={styles.page} testID="sslcommerz-page">
         <PaymentPageBar onClose={close} />
-        <iframe title="SSLCommerz payment" src={dialogue.pageUrl} onLoad={loaded} style={{ flex: 1, border: 0, width: '100%', height: '100%' }} />
+        <iframe title={t('checkout.paymentPage')} src={dialogue.pageUrl} onLoad={loaded} style={{ flex: 1, border: 0, width: '100%', height: '100%' }} />
       </View>
     </Modal>
   );

@@ -9,6 +9,7 @@ import { searchProductResponseFromJson, type Datum } from '../model/search_produ
 import { shareLinkFor } from '../view/single_product/product_rules';
 import { settings } from '../settings';
 import { EarlyRequests } from './early_requests';
+import { t } from '../i18n';
 
 export interface ProductLoad {
   detail: ProductDetail;
@@ -140,7 +141,7 @@ export async function getProductNow(productId: number): Promise<ProductDetail | 
 export const keptProductDetail = (productId: number): Promise<ProductLoad | null> =>
   readKept(cacheKeys.product(productId), (body) => productLoadOf(body, 200));
 
-export const SEARCH_FAILED = 'Failed to load search results';
+export const searchFailedText = (): string => t('errors.searchFailed');
 
 /** A category option as the "/get-categories" reply gives it; read member by member. */
 export type CategoryOption = Record<string, unknown>;
@@ -158,7 +159,7 @@ export function searchAddress(categoryId?: number, searchTerm?: string): string 
 /** One page (15) of results; a status other than 200 fails. Never kept: a search shows only what the server says now. */
 export async function searchProducts(categoryId?: number, searchTerm?: string): Promise<Datum[]> {
   const reply = await http.get(searchAddress(categoryId, searchTerm));
-  if (reply.status !== 200) throw new Error(SEARCH_FAILED);
+  if (reply.status !== 200) throw new Error(searchFailedText());
   return searchProductResponseFromJson(reply.body).data.data;
 }
 

@@ -3,11 +3,12 @@ import { chargeForZone, getShippingChargesFromJson } from '../model/get_shipping
 import { readCouponAnswer, type CouponAnswer } from '../model/coupon_apply';
 import { RequestFailed } from '../platform/failure';
 import { settings } from '../settings';
+import { t } from '../i18n';
 
 /** GET "/get-shipping-charges": the price of the charge named like the zone; throws on any failure. */
 export async function fetchShippingCharge(zoneName: string): Promise<number> {
   const reply = await http.get(apiUrl('/get-shipping-charges'));
-  if (reply.status !== 200) throw new RequestFailed('Failed to fetch shipping charges', reply.status);
+  if (reply.status !== 200) throw new RequestFailed(t('errors.shippingCharges'), reply.status);
   const charge = chargeForZone(getShippingChargesFromJson(reply.body), zoneName);
   if (!charge) throw new RequestFailed(`No shipping charge named ${zoneName}`, reply.status);
   return charge.price;

@@ -1,5 +1,6 @@
 import { apiUrl, http, type Headers } from '../platform/http';
 import { log } from '../platform/log';
+import { t } from '../i18n';
 
 /** The account-deletion address: the API base URL followed by "/delete-my-account". */
 export const accountDeletionUrl = (): string => apiUrl('/delete-my-account');
@@ -12,7 +13,7 @@ export async function getRequest(headers: Headers): Promise<unknown> {
   const reply = await http.get(accountDeletionUrl(), headers);
   if (reply.status !== 200) {
     log.debug(reply.body);
-    throw new Error('Failed to load data');
+    throw new Error(t('errors.loadData'));
   }
   return JSON.parse(reply.body) as unknown;
 }

@@ -2,6 +2,7 @@ import { apiUrl, bearer, http } from '../platform/http';
 import { log } from '../platform/log';
 import { orderListFromReply, type GetCustomerOrders } from '../model/get_customer_order';
 import { getCustomerSingleOrderFromJson, type GetCustomerSingleOrder } from '../model/get_customer_single_order';
+import { t } from '../i18n';
 
 export class OrderRepository {
   /** The customer's orders in the server's order; fails on a status other than 200. */
@@ -11,7 +12,7 @@ export class OrderRepository {
       Accept: '*/*',
     });
     log.debug('res:', reply.body);
-    if (reply.status !== 200) throw new Error(`Failed to load orders. Status code: ${reply.status}`);
+    if (reply.status !== 200) throw new Error(t('errors.orders', { status: reply.status }));
     return orderListFromReply(reply.body);
   }
 }

@@ -1,3 +1,5 @@
 /** Messages that more than one screen shows: kept here so no screen imports another for a text. */
-export const COULD_NOT_AUTHENTICATE = 'Could not authenticate. Please try again later';
-export const PASSWORDS_DIFFER = 'Passwords do not match!';
+import { t } from '../i18n';
+
+export const couldNotAuthenticate = (): string => t('errors.couldNotAuthenticate');
+export const passwordsDiffer = (): string => t('errors.passwordsDiffer');

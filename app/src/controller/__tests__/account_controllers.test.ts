@@ -43,7 +43,7 @@ describe('SignUpController', () => {
       'customer_name=Sadia+Rahman&customer_email=sadia%40example.com&customer_password=Guava%232025' +
         '&customer_contact=01710000001&customer_gender=Female&customer_dob=1995-03-07+00%3A00%3A00.000',
     );
-    expect(Object.keys(sent[0].headers as object)).toEqual(['content-type']);
+    expect(Object.keys(sent[0].headers as object)).toEqual(['Accept-Language', 'content-type']);
     expect(controller.customerId).toBe(77);
   });
 

@@ -1,4 +1,4 @@
-import { AuthController, LOGIN_CHECK_DELAY_MS, SESSION_ENDED, SESSION_ENDED_TITLE } from '../login_controller';
+import { AuthController, LOGIN_CHECK_DELAY_MS, sessionEndedText, sessionEndedTitle } from '../login_controller';
 import { CartItem } from '../../model/cart';
 import { http, bearer } from '../../platform/http';
 import { CartController } from '../cart_controller';
@@ -91,7 +91,7 @@ describe('AuthController.login', () => {
 
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toMatch(/\/api\/customer\/login\?platform=app$/);
-    expect(sent[0].init.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json' });
+    expect(sent[0].init.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json', 'Accept-Language': 'en' });
     expect(JSON.parse(sent[0].init.body as string)).toEqual({ user_input: '01711000000', password: 'Mango#1' });
     expect(EasyLoading.isShown).toBe(false);
     expect(showSnackBarWithString).toHaveBeenCalledWith('Logged in');
@@ -315,7 +315,7 @@ describe('a 401 to a logged-in request', () => {
     expect([registered.isLoggedIn.value, registered.token.value]).toEqual([false, '']);
     expect(resetToNewShell).toHaveBeenCalledTimes(1);
     expect(showDialog).toHaveBeenCalledTimes(1);
-    expect(showDialog.mock.calls[0][0]).toMatchObject({ title: SESSION_ENDED_TITLE, content: SESSION_ENDED });
+    expect(showDialog.mock.calls[0][0]).toMatchObject({ title: sessionEndedTitle(), content: sessionEndedText() });
   });
 
   it('does nothing when nobody is logged in, or for a 401 without a token', async () => {

@@ -73,6 +73,11 @@ describe('loading the Bengali font', () => {
       expect(face(family)[0]).toContain(`src:url("${url}")`);
       expect(face(family)[0]).toContain(`unicode-range:${BENGALI_UNICODE_RANGE}`);
     }
-    expect(rules).toHaveLength(5);
+    // Texts without a family (the system stack) get both weights under its first common name.
+    const roboto = face('Roboto');
+    expect(roboto).toHaveLength(2);
+    expect(roboto.find((r) => r.includes('font-weight:400'))).toContain('src:url("/r.ttf")');
+    expect(roboto.find((r) => r.includes('font-weight:700'))).toContain('src:url("/b.ttf")');
+    expect(rules).toHaveLength(7);
   });
 });

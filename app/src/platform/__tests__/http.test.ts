@@ -1,5 +1,6 @@
 import { decodeBody, http, setFetchForTesting, setUnauthorizedHandler, encodeForm, LatestOnly } from '../http';
 import { log, redactBody } from '../log';
+import { setLanguage } from '../../i18n';
 
 type Captured = { url: string; init: RequestInit };
 
@@ -24,10 +25,27 @@ describe('http layer', () => {
       json: '{"user_input":"a","password":"b"}',
     });
     await http.get('http://x/api/get-customer-orders/1?platform=app', { Authorization: 'Bearer t', Accept: '*/*' });
-    expect(calls[0].init.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json' });
+    expect(calls[0].init.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json', 'Accept-Language': 'en' });
     expect(calls[0].init.body).toBe('{"user_input":"a","password":"b"}');
-    expect(calls[1].init.headers).toEqual({ Authorization: 'Bearer t', Accept: '*/*' });
+    expect(calls[1].init.headers).toEqual({ Authorization: 'Bearer t', Accept: '*/*', 'Accept-Language': 'en' });
     expect(calls[1].init.method).toBe('GET');
+  });
+
+  it.each([
+    ['the current language', 'bn', {}, 'Accept-Language', 'bn'],
+    ['English by default', 'en', {}, 'Accept-Language', 'en'],
+    ["the caller's own, in its own spelling", 'bn', { 'accept-language': 'en' }, 'accept-language', 'en'],
+  ] as const)('asks for replies in %s', async (_what, lng, headers, name, expected) => {
+    const calls = fakeFetch({ body: '{}' });
+    await setLanguage(lng);
+    try {
+      await http.get('http://x/api/get-categories', { ...headers });
+    } finally {
+      await setLanguage('en');
+    }
+    const sent = calls[0].init.headers as Record<string, string>;
+    expect(Object.keys(sent).filter((k) => k.toLowerCase() === 'accept-language')).toEqual([name]);
+    expect(sent[name]).toBe(expected);
   });
 
   it('URL-encodes form bodies', async () => {

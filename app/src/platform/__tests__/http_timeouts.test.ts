@@ -1,4 +1,4 @@
-import { http, RequestTimedOut, setFetchForTesting, TIMED_OUT_TEXT } from '../http';
+import { http, RequestTimedOut, setFetchForTesting, timedOutText } from '../http';
 import { failureOf } from '../failure';
 import { offline, PROBE_MS, reportPlatform, reportReached, reportUnreachable, whenOnline } from '../connectivity';
 import { postOrder, reportPaymentSuccess } from '../../repositories/checkout_repository';
@@ -60,7 +60,7 @@ describe('time-out and offline classification', () => {
     const outcome = await outcomeOf(transport);
     expect(outcome.kind).toBe(kind);
     expect(outcome.offline).toBe(isOffline);
-    if (kind === 'timed-out') expect(outcome.message).toBe(TIMED_OUT_TEXT);
+    if (kind === 'timed-out') expect(outcome.message).toBe(timedOutText());
   });
 
   it('aborts the transport when the time runs out, not before', async () => {

@@ -34,14 +34,14 @@ function serve(status: number, body: string) {
 }
 
 describe('PopNotificationRepo.getPopNotification', () => {
-  it('asks for the notice without headers and reads it', async () => {
+  it('asks for the notice with no headers of its own and reads it', async () => {
     serve(200, JSON.stringify({ success: true, data: notice, message: 'ok', code: 200 }));
     const reply = await new PopNotificationRepo().getPopNotification();
     expect(reply?.data.title).toBe('Mango season is here!');
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(`${settings.apiBaseUrl}/news-pop-up-notification`);
     expect(calls[0].init.method).toBe('GET');
-    expect(calls[0].init.headers).toEqual({});
+    expect(calls[0].init.headers).toEqual({ 'Accept-Language': 'en' });
   });
 
   it.each([

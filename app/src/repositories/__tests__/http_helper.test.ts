@@ -17,7 +17,7 @@ describe('getRequest', () => {
       message: 'Your account has been deleted',
     });
     expect(asked[0][0]).toMatch(/\/api\/delete-my-account$/);
-    expect(asked[0][1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t' });
+    expect(asked[0][1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t', 'Accept-Language': 'en' });
   });
 
   it.each([401, 500])('fails with "Failed to load data" on status %i and logs the body', async (status) => {

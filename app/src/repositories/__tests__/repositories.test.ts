@@ -30,6 +30,7 @@ describe('address and profile calls', () => {
       ['Content-Type', 'application/json'],
       ['Authorization', 'Bearer tok'],
       ['Accept', 'application/json'],
+      ['Accept-Language', 'en'],
     ]);
   });
 
@@ -43,6 +44,7 @@ describe('address and profile calls', () => {
     expect(Object.entries(calls[0].init.headers as Record<string, string>)).toEqual([
       ['Content-Type', 'application/json'],
       ['Authorization', 'Bearer tok'],
+      ['Accept-Language', 'en'],
     ]);
   });
 
@@ -57,6 +59,7 @@ describe('address and profile calls', () => {
     expect(Object.entries(calls[0].init.headers as Record<string, string>)).toEqual([
       ['Authorization', 'Bearer tok'],
       ['Content-Type', 'application/json'],
+      ['Accept-Language', 'en'],
     ]);
   });
 

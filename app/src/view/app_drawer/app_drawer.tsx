@@ -10,21 +10,26 @@ import { ShippingDelivery } from '../user_profile/policy_screens/shipping_delive
 import { PrivacyPolicy } from '../user_profile/policy_screens/privacy_policy';
 import { pressedGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
+import type { Catalogue } from '../../i18n/en';
+import { LanguageSwitch } from '../../helper_widgets/language_switch';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
+type DrawerText = `drawer.${keyof Catalogue['drawer']}`;
 
-const ENTRIES: { label: string; icon: Icon; open: () => React.ReactElement }[] = [
-  { label: 'Category', icon: 'category', open: () => <AllCategoryGrid /> },
-  { label: 'Orders', icon: 'receipt-long', open: () => gated(() => <OrdersScreen />) },
-  { label: 'Cart', icon: 'shopping-cart', open: () => gated(() => <CartScreen />) },
-  { label: 'Terms & Conditions', icon: 'description', open: () => <TermsConditions /> },
-  { label: 'Return & Refund', icon: 'assignment-return', open: () => <RefundReturn /> },
-  { label: 'Shipping & Delivery', icon: 'local-shipping', open: () => <ShippingDelivery /> },
-  { label: 'Privacy Policy', icon: 'privacy-tip', open: () => <PrivacyPolicy /> },
+const ENTRIES: { label: DrawerText; icon: Icon; open: () => React.ReactElement }[] = [
+  { label: 'drawer.category', icon: 'category', open: () => <AllCategoryGrid /> },
+  { label: 'drawer.orders', icon: 'receipt-long', open: () => gated(() => <OrdersScreen />) },
+  { label: 'drawer.cart', icon: 'shopping-cart', open: () => gated(() => <CartScreen />) },
+  { label: 'drawer.terms', icon: 'description', open: () => <TermsConditions /> },
+  { label: 'drawer.refund', icon: 'assignment-return', open: () => <RefundReturn /> },
+  { label: 'drawer.shipping', icon: 'local-shipping', open: () => <ShippingDelivery /> },
+  { label: 'drawer.privacy', icon: 'privacy-tip', open: () => <PrivacyPolicy /> },
 ];
 
 /** The side panel's content; entries push onto the opening page's stack and the panel stays open. */
 export function AppDrawer({ version, navigation }: { version: string; navigation: AnyNavigation }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.panel} testID="app-drawer">
       <View style={styles.header}>
@@ -33,7 +38,7 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Kestrel Pantry"
+          accessibilityLabel={t('common.shopName')}
         />
       </View>
       <ScrollView style={{ flex: 1 }}>
@@ -41,16 +46,17 @@ export function AppDrawer({ version, navigation }: { version: string; navigation
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={t(entry.label)}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             onPress={() => PageRouting.goToNextPage(navigation, entry.open())}
           >
             <MaterialIcons name={entry.icon} size={22} color={textGrey700} />
-            <Text style={styles.label}>{entry.label}</Text>
+            <Text style={styles.label}>{t(entry.label)}</Text>
           </Pressable>
         ))}
+        <LanguageSwitch style={styles.language} />
       </ScrollView>
-      <Text style={styles.version}>{`current version is : ${version}`}</Text>
+      <Text style={styles.version}>{t('common.version', { version })}</Text>
     </View>
   );
 }
@@ -62,5 +68,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, minHeight: 52, gap: space.xl },
   pressed: { backgroundColor: pressedGrey },
   label: { fontSize: font.label, color: textDark },
+  language: { paddingHorizontal: space.lg, minHeight: 52 },
   version: { color: textGrey, fontSize: font.small, fontStyle: 'italic', padding: space.lg },
 });

@@ -8,7 +8,7 @@ import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
-import { COULD_NOT_AUTHENTICATE } from '../texts';
+import { couldNotAuthenticate } from '../texts';
 import { PasswordChange } from './password_change_screen';
 import { white } from '../../helper_widgets/colors';
 
@@ -21,7 +21,7 @@ export function ForgetPassword(): React.JSX.Element {
     send: () => controller.forgetPassword(identifier),
     done: () => PageRouting.goToNextPage(navigation, <PasswordChange />),
     // A refusal carries the server's words; anything else reads as a failed check.
-    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
+    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : couldNotAuthenticate()),
   });
 
   return (

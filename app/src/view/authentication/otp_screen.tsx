@@ -14,8 +14,8 @@ import { AuthTextField, Spinner, WideButton } from './auth_fields';
 import { LoginPage } from './login_screen';
 import { useContentSize } from '../../helper_widgets/content_width';
 
-export { COULD_NOT_AUTHENTICATE } from '../texts';
-import { COULD_NOT_AUTHENTICATE } from '../texts';
+export { couldNotAuthenticate } from '../texts';
+import { couldNotAuthenticate } from '../texts';
 import { mainRole } from '../../helper_widgets/app_bar';
 import { space } from '../../helper_widgets/metrics';
 
@@ -47,7 +47,7 @@ export function OtpCard(): React.JSX.Element {
     },
     done: () => PageRouting.goToNextPage(navigation, <LoginPage nextRoute={() => <UserProfileScreen />} />),
     // A refusal carries the server's words; anything else reads as a failed check.
-    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : COULD_NOT_AUTHENTICATE),
+    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : couldNotAuthenticate()),
   });
 
   return (

@@ -10,7 +10,7 @@ import { UserProfileScreen } from '../lazy_screens';
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { LoginPage } from './login_screen';
-import { PASSWORDS_DIFFER } from '../texts';
+import { passwordsDiffer } from '../texts';
 import { white } from '../../helper_widgets/colors';
 
 /** Takes the reset code and the new password (twice). */
@@ -23,7 +23,7 @@ export function PasswordChange(): React.JSX.Element {
   const [confirmError, setConfirmError] = useState<string | undefined>();
   const change = useAction({
     allowed: () => {
-      const invalid = confirm !== password ? PASSWORDS_DIFFER : undefined;
+      const invalid = confirm !== password ? passwordsDiffer() : undefined;
       setConfirmError(invalid);
       return !invalid;
     },

@@ -14,8 +14,8 @@ import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
 import { OtpScreen } from './otp_screen';
 import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
 
-export { PASSWORDS_DIFFER } from '../texts';
-import { PASSWORDS_DIFFER } from '../texts';
+export { passwordsDiffer } from '../texts';
+import { passwordsDiffer } from '../texts';
 import { font, space } from '../../helper_widgets/metrics';
 export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
 export const LAST_BIRTH_DATE = localDate(2025, 1, 1);
@@ -53,7 +53,7 @@ export function SignUpScreen(): React.JSX.Element {
   const submit = async (): Promise<void> => {
     if (running.current) return;
     // Only the confirmation has a validator, and it runs only here.
-    const invalid = confirm !== password ? PASSWORDS_DIFFER : undefined;
+    const invalid = confirm !== password ? passwordsDiffer() : undefined;
     setConfirmError(invalid);
     if (invalid) return;
     running.current = true;

@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import type { Data } from '../../model/pop_notification_response';
 import { scrimNotice, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 
 export const POP_NOTIFICATION_HEIGHT = 400;
 
@@ -22,6 +23,7 @@ export async function goToWebsite(url: string): Promise<void> {
 
 /** The notice's picture with its title, subtitle and link laid over the lower left. */
 export function PopNotificationDialog({ data }: { data: Data }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.frame} testID="pop-notification">
       <NetImage uri={data.image} style={StyleSheet.absoluteFill} contentFit="fill" label={data.title} />
@@ -34,12 +36,12 @@ export function PopNotificationDialog({ data }: { data: Data }): React.JSX.Eleme
         </Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Go to website"
+          accessibilityLabel={t('popup.website')}
           hitSlop={6}
           onPress={() => void goToWebsite(data.url)}
           style={styles.linkBox}
         >
-          <Text style={styles.link}>Go to website</Text>
+          <Text style={styles.link}>{t('popup.website')}</Text>
         </Pressable>
       </View>
     </View>

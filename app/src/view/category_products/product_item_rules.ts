@@ -1,4 +1,5 @@
 import { jsonText } from '../../model/json';
+import { digits, t } from '../../i18n';
 
 // The product tile of the category grid and the search: its rules differ from the
 // home cards', which compare the two prices instead of looking at the discount.
@@ -6,7 +7,7 @@ import { jsonText } from '../../model/json';
 /** "Discount 10", or null when the discount is 0 or null. */
 export function itemBadgeText(discount: unknown): string | null {
   if (discount === 0 || discount === null || discount === undefined) return null;
-  return `Discount ${jsonText(discount)}`;
+  return t('category.discount', { discount: digits(jsonText(discount)) });
 }
 
 /** One price only for a discount of 0; a null discount shows both. */

@@ -4,9 +4,12 @@ import { brandBlue, primaryColor, textGrey, white } from '../../helper_widgets/c
 import { lato } from '../../helper_widgets/fonts';
 import { bdt, discountBadgeText, isSinglePrice } from './price_rules';
 import { font, space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 
 /** "X Discount" on a primary-coloured box, or nothing for a discount of 0. */
 export function DiscountBadge({ discount }: { discount: unknown }): React.JSX.Element | null {
+  // Watches the language, so the badge's digits follow a switch at once.
+  useT();
   const label = discountBadgeText(discount);
   if (label === null) return null;
   return (
@@ -26,6 +29,7 @@ export function PriceLine({
   regularPrice: unknown;
   discountedColor?: string;
 }): React.JSX.Element {
+  useT();
   if (isSinglePrice(finalPrice, regularPrice)) {
     return <Text style={[styles.price, lato(600), { color: primaryColor }]}>{bdt(finalPrice)}</Text>;
   }

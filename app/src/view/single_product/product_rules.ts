@@ -1,6 +1,7 @@
 import { jsonText, jsonValueEquals } from '../../model/json';
 import type { Attribute, Data } from '../../model/product_detail';
 import type { CartItemInit } from '../../model/cart';
+import { digits, t } from '../../i18n';
 
 /** What the screen remembers of the chosen chip; the initial values mean "none chosen". */
 export interface VariantChoice {
@@ -46,7 +47,7 @@ export const isChipOutOfStock = (attribute: Attribute): boolean => attribute.sto
 
 /** "X Discount", or null for a discount text of "" or "0". */
 export function detailBadgeText(discountText: string): string | null {
-  return discountText === '' || discountText === '0' ? null : `${discountText} Discount`;
+  return discountText === '' || discountText === '0' ? null : t('home.discount', { discount: digits(discountText) });
 }
 
 export interface PriceView {
@@ -60,14 +61,14 @@ export function priceView(data: Data, choice: VariantChoice): PriceView {
   if (choice.variantSelected) {
     return {
       badge: detailBadgeText(choice.variantDiscount),
-      price: `BDT ${choice.variantFinalPriceText}`,
-      struck: choice.variantFinalPriceText !== choice.variantPriceText ? `BDT ${choice.variantPriceText}` : null,
+      price: t('home.price', { amount: digits(choice.variantFinalPriceText) }),
+      struck: choice.variantFinalPriceText !== choice.variantPriceText ? t('home.price', { amount: digits(choice.variantPriceText) }) : null,
     };
   }
   return {
     badge: detailBadgeText(data.discount),
-    price: jsonText(data.formatted_final_product_price),
-    struck: jsonValueEquals(data.regular_price, data.final_product_price) ? null : jsonText(data.formatted_regular_price),
+    price: digits(jsonText(data.formatted_final_product_price)),
+    struck: jsonValueEquals(data.regular_price, data.final_product_price) ? null : digits(jsonText(data.formatted_regular_price)),
   };
 }
 
@@ -77,9 +78,10 @@ export interface Availability {
 }
 
 export function availability(data: Data, choice: VariantChoice): Availability {
-  if (choice.variantStock === 0 && data.stock === 0) return { text: 'Stock out', stockOut: true };
+  if (choice.variantStock === 0 && data.stock === 0) return { text: t('product.stockOut'), stockOut: true };
   const count = choice.variantSelected ? choice.variantStock : data.stock;
-  return { text: `${jsonText(count)} Products available`, stockOut: false };
+  // A count the server sent as something else than a number is shown as it came.
+  return { text: t('product.available', { count: typeof count === 'number' ? count : jsonText(count) }), stockOut: false };
 }
 
 /** A price text as a number, or null when it is not one ("" included). */

@@ -4,7 +4,7 @@ import { failureOf } from '../../platform/failure';
 import { log } from '../../platform/log';
 import { getProductDetail, getProductDetailClaimingEarly, keptProductDetail } from '../../repositories/catalogue_repository';
 import { readCredentialsLeniently } from '../../repositories/credentials';
-import { OFFLINE_TEXT } from '../../helper_widgets/offline_notice';
+import { offlineText } from '../../helper_widgets/offline_notice';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { chooseVariant, isChipOutOfStock, noVariant, type VariantChoice } from './product_rules';
@@ -117,7 +117,7 @@ export function useProductLoad(productId: number) {
     } catch (error) {
       log.debug('Refreshing the product failed:', String(error));
       const failure = failureOf(error);
-      showSnackBarWithString(failure.kind === 'cannot-connect' ? OFFLINE_TEXT : failure.message);
+      showSnackBarWithString(failure.kind === 'cannot-connect' ? offlineText() : failure.message);
       return null;
     }
   };

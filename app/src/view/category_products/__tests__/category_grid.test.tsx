@@ -153,7 +153,8 @@ describe('ProductGrid', () => {
   }));
 
   const jestWindow = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: jestWindow }));
+  // The grid is still mounted here: its width listener's update belongs inside act.
+  afterEach(() => act(() => Dimensions.set({ window: jestWindow })));
 
   it.each([
     ['a phone', 360, 2],

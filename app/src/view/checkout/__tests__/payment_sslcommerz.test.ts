@@ -171,7 +171,7 @@ describe('sslCommerzGeneralCall', () => {
     await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
     await run;
     const report = calls.find((c) => c.url.endsWith('/api/sslcommerz/success'))!;
-    expect(report.headers).toEqual({ 'content-type': expect.stringMatching(/urlencoded/) });
+    expect(report.headers).toEqual({ 'Accept-Language': 'en', 'content-type': expect.stringMatching(/urlencoded/) });
     expect([...new URLSearchParams(report.body).keys()]).toEqual([...TRANSACTION_FIELDS]);
     expect(snackbarQueue.current).toBe('Transaction is VALIDATED and Amount is 1310.00');
     expect((pushed.mock.calls[0][1] as { type: unknown }).type).toBe(OrdersScreen);

@@ -2,7 +2,7 @@ import type React from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { CartItem } from '../../../model/cart';
 import { ReplyParseError } from '../../../model/json';
-import { setFetchForTesting, TIMED_OUT_TEXT } from '../../../platform/http';
+import { setFetchForTesting, timedOutText } from '../../../platform/http';
 import { failureOf } from '../../../platform/failure';
 import { settings } from '../../../settings';
 import { EasyLoading } from '../../../platform/loading_overlay';
@@ -71,7 +71,12 @@ describe('ordereds', () => {
     const [call] = calls;
     expect(call.method).toBe('POST');
     expect(call.url).toMatch(/\/api\/order\?platform=app$/);
-    expect(call.headers).toEqual({ Authorization: 'Bearer tok-abc', 'Content-Type': 'application/json', 'Idempotency-Key': expect.stringMatching(/^order-/) });
+    expect(call.headers).toEqual({
+      Authorization: 'Bearer tok-abc',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': expect.stringMatching(/^order-/),
+      'Accept-Language': 'en',
+    });
     expect(call.body).toBe(prefs.getString(PrefKeys.jsonProduct));
     const body = JSON.parse(call.body);
     expect(body.coupon_id).toBe(7);
@@ -160,7 +165,7 @@ describe('ordereds', () => {
         () => null,
         (error: unknown) => failureOf(error),
       );
-      expect(failure).toEqual({ kind: 'timed-out', message: TIMED_OUT_TEXT });
+      expect(failure).toEqual({ kind: 'timed-out', message: timedOutText() });
       expect(EasyLoading.isShown).toBe(false);
       expect(cart.cartItems.value.map((l) => l.productName)).toEqual(['Sundarban Honey']);
       expect(prefs.getStringList(PrefKeys.cartItems)).toHaveLength(1);

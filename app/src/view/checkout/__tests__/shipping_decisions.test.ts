@@ -80,7 +80,7 @@ describe('the shipping screen decides', () => {
     const calls = fakeServer(() => ({ body: charges }));
     await expect(fetchShippingCharge('Inside Dhaka')).resolves.toBe(70);
     expect(calls[0].url).toMatch(/\/api\/get-shipping-charges$/);
-    expect(calls[0].headers).toEqual({});
+    expect(calls[0].headers).toEqual({ 'Accept-Language': 'en' });
   });
 
   it.each([

@@ -15,14 +15,14 @@ import {
   getCategoryOptions,
   searchAddress,
   searchProducts,
-  SEARCH_FAILED,
+  searchFailedText,
   type CategoryOption,
 } from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
 import { MyTheme } from '../../../helper_widgets/my_theme';
 import { font, space } from '../../../helper_widgets/metrics';
 
-export { SEARCH_FAILED };
+export { searchFailedText };
 
 export type { CategoryOption } from '../../../repositories/catalogue_repository';
 

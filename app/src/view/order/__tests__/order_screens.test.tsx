@@ -81,7 +81,7 @@ describe('OrdersScreen', () => {
     serve({ '/get-customer-orders/': [{ body: JSON.stringify([order, { ...order, id: 1002, order_number: 1043 }]) }] });
     render(<OrdersScreen />);
     await settle();
-    expect(calls).toEqual([{ path: '/get-customer-orders/31?platform=app', headers: { Authorization: 'Bearer tok-31', Accept: '*/*' } }]);
+    expect(calls).toEqual([{ path: '/get-customer-orders/31?platform=app', headers: { Authorization: 'Bearer tok-31', Accept: '*/*', 'Accept-Language': 'en' } }]);
     expect(screen.getByText('#1042')).toBeTruthy();
     expect(screen.getByText('#1043')).toBeTruthy();
     expect(screen.getAllByText('1310')).toHaveLength(2);
@@ -116,7 +116,7 @@ describe('SingleOrder', () => {
     await settle();
     view.rerender(<SingleOrder id={1001} date="2026-03-05 16:15:00" />);
     await settle();
-    expect(calls).toEqual([{ path: '/get-order/1001', headers: { Authorization: 'Bearer tok-31' } }]);
+    expect(calls).toEqual([{ path: '/get-order/1001', headers: { Authorization: 'Bearer tok-31', 'Accept-Language': 'en' } }]);
     expect(screen.getByText('ORDER ID :  #1042')).toBeTruthy();
     expect(screen.getByText('#2026-03-05 16:15:00')).toBeTruthy();
     expect(screen.getByText('  null')).toBeTruthy(); // the absent phone
@@ -151,7 +151,7 @@ describe('TrackOrder', () => {
     await search('KP 1042');
     expect(calls[0]).toEqual({
       path: '/order-track?order_number=KP%201042',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-31', Accept: 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-31', Accept: 'application/json', 'Accept-Language': 'en' },
     });
     expect(screen.getAllByText('2024-03-05')).toHaveLength(3);
     expect(screen.getByText('Shipped comment')).toBeTruthy();

@@ -119,6 +119,7 @@ describe('Address book', () => {
     expect(Object.entries(removal.headers)).toEqual([
       ['Authorization', 'Bearer tok'],
       ['Accept', 'application/json'],
+      ['Accept-Language', 'en'],
     ]);
     expect(snackbarQueue.pending).toEqual(['Address deleted successfully']);
     expect(listCalls()).toBe(2);

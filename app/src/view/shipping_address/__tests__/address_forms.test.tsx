@@ -236,7 +236,7 @@ describe('UpdateAddress', () => {
     await pressAndSettle('Update');
     expect(sent[0]!.url).toBe('/update-customer-address/31');
     expect(sent[0]!.method).toBe('PUT');
-    expect(sent[0]!.headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(sent[0]!.headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': 'en' });
     expect(sent[0]!.body).toBe(
       '{"name":"Karim Ahmed","customer_id":"7","email":"k@example.test","phone":"01711223344","address":"Station Road",' +
         '"city":"outside_dhaka","zip":"","area":"Sylhet","area_id":"null","shipping_id":"15","is_default":"null"}',

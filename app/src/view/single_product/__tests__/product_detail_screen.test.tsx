@@ -241,7 +241,7 @@ describe('the wishlist heart', () => {
     expect(EasyLoading.status).toBe('Adding to wishlist...');
     await act(() => flush(10));
     const add = calls.find((c) => c.path.startsWith('/add-to-wishlist/'))!;
-    expect(add).toEqual({ path: '/add-to-wishlist/31/7', headers: { Authorization: 'Bearer tok-31', Accept: 'application/json' } });
+    expect(add).toEqual({ path: '/add-to-wishlist/31/7', headers: { Authorization: 'Bearer tok-31', Accept: 'application/json', 'Accept-Language': 'en' } });
     expect(EasyLoading.isShown).toBe(false);
     expect(productCalls()).toHaveLength(before + 1);
     expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();

@@ -99,12 +99,12 @@ describe('UserProfileScreen', () => {
     expect(screen.getAllByTestId('shimmer')).toHaveLength(8);
     await settle();
     expect(calls.map((c) => [c.path, c.headers])).toEqual([
-      ['/get-edit-customer/31?platform=app', { Authorization: 'Bearer tok-31', 'Content-Type': 'application/json' }],
+      ['/get-edit-customer/31?platform=app', { Authorization: 'Bearer tok-31', 'Content-Type': 'application/json', 'Accept-Language': 'en' }],
     ]);
     expect(screen.getByText('Farhana Akter')).toBeTruthy();
     expect(screen.getByText('01711000031')).toBeTruthy();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(labels).toEqual(['My Profile', 'My wishlist', 'Orders', 'Track Order', 'Address books', 'Royality Points', 'Cookie Policy', 'Logout']);
+    expect(labels).toEqual(['My Profile', 'My wishlist', 'Orders', 'Track Order', 'Address books', 'Royality Points', 'Cookie Policy', 'Logout', 'English', 'বাংলা']);
   });
 
   it('offers "Retry" when the record cannot be read, and loads it on the press', async () => {
@@ -219,9 +219,9 @@ describe('MyProfile', () => {
     fireEvent.press(buttons[buttons.length - 1]!);
     await settle();
     expect(calls.map((c) => [c.path, c.headers])).toEqual([
-      ['/delete-my-account', { 'Content-Type': 'application/json', Authorization: 'Bearer tok-31' }],
+      ['/delete-my-account', { 'Content-Type': 'application/json', Authorization: 'Bearer tok-31', 'Accept-Language': 'en' }],
       // The logout that follows asks the shop to end the token too, as every logout does.
-      ['/customer/logout', { Accept: 'application/json', Authorization: 'Bearer tok-31' }],
+      ['/customer/logout', { Accept: 'application/json', Authorization: 'Bearer tok-31', 'Accept-Language': 'en' }],
     ]);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual(['Account Deleted', 'Logged out']);

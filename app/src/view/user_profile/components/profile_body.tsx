@@ -18,6 +18,7 @@ import { RoyalityPoints } from '../roality_points/royality_points_screen';
 import { CookiePolicy } from '../policy_screens/cookie_policy_screen';
 import type { GetUserData } from '../../../model/get_user_data';
 import { font, space } from '../../../helper_widgets/metrics';
+import { LanguageSwitch } from '../../../helper_widgets/language_switch';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -126,6 +127,7 @@ export function ProfileBody({
       />
       <ProfileTile icon="cookie" label="Cookie Policy" color={brandBlue} onPress={() => push(<CookiePolicy />)} />
       <ProfileTile icon="logout" label="Logout" color={brandBlue} onPress={() => void auth.logout()} />
+      <LanguageSwitch style={styles.language} />
     </View>
   );
 }
@@ -148,4 +150,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   label: { flex: 1, fontSize: font.large, marginHorizontal: space.lg },
+  language: { marginTop: 10, paddingHorizontal: space.lg },
 });

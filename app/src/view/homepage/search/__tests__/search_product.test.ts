@@ -2,7 +2,7 @@ import { EasyLoading } from '../../../../platform/loading_overlay';
 import { setFetchForTesting } from '../../../../platform/http';
 import { settings } from '../../../../settings';
 import type { Datum } from '../../../../model/search_product_response';
-import { _fetchSearchResults, dropDownItems, SEARCH_FAILED, SearchRunner, searchUrl } from '../search_product';
+import { _fetchSearchResults, dropDownItems, searchFailedText, SearchRunner, searchUrl } from '../search_product';
 import { deferred } from '../../../../../test/deferred';
 
 
@@ -23,7 +23,7 @@ describe('search address', () => {
 
   it('fails with its own message on a status other than 200', async () => {
     setFetchForTesting(async () => new Response('{"message":"Server error"}', { status: 500 }));
-    await expect(_fetchSearchResults(0, 'x')).rejects.toThrow(SEARCH_FAILED);
+    await expect(_fetchSearchResults(0, 'x')).rejects.toThrow(searchFailedText());
   });
 
   it('offers "Category" first, then the options; an option without an integer id has no value', () => {
@@ -55,7 +55,7 @@ describe('SearchRunner', () => {
   it.each([
     ['a reply', (d: ReturnType<typeof deferred<Datum[]>>) => d.resolve([]), [[]]],
     ['a transport error', (d: ReturnType<typeof deferred<Datum[]>>) => d.reject(new TypeError('Network request failed')), []],
-    ['a failed status', (d: ReturnType<typeof deferred<Datum[]>>) => d.reject(new Error(SEARCH_FAILED)), []],
+    ['a failed status', (d: ReturnType<typeof deferred<Datum[]>>) => d.reject(new Error(searchFailedText())), []],
   ])('keeps the overlay while the newest search runs and closes it on %s', async (_what, settle, expected) => {
     const older = deferred<Datum[]>();
     const newest = deferred<Datum[]>();
