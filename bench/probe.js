@@ -5,8 +5,13 @@
 // window.__probe.filled  every home section showing its content as pixels (the
 //                        tiles within the screen's width; sections below the fold count)
 // window.__probe.grid    after armGrid(): first category product tile visible
+// window.__probe.splashStart  the page's own splash animation started (its first frame)
+// window.__probe.splashGone   the page's splash left the page
+// window.__probe.tap     the last pointerup (a tap's end, when the app's press fires)
+// The tab bar and the home sections count as visible only once the page's splash no longer covers them.
 (() => {
-  const probe = { shell: null, filled: null, grid: null, gridArmed: false, detail: {}, cost: 0, checks: 0 };
+  const probe = { shell: null, filled: null, grid: null, gridArmed: false, detail: {}, cost: 0, checks: 0, splashStart: null, splashGone: null, tap: null };
+  addEventListener('pointerup', () => (probe.tap = performance.now()), true);
   window.__probe = probe;
   const decoded = new WeakSet();
   const decoding = new WeakSet();
@@ -127,15 +132,29 @@
     }
   }
   function look(t) {
-    if (probe.shell === null) {
+    const splash = document.getElementById('kp-splash');
+    if (probe.splashStart === null && splash) {
+      const anim = document.getElementById('kp-splash-logo')?.getAnimations?.()[0];
+      if (anim && anim.startTime !== null) probe.splashStart = anim.startTime;
+    }
+    if (probe.splashGone === null && probe.splashStart !== null && !splash) probe.splashGone = t;
+    if (probe.shell === null && !splash) {
       const tab = byTestId('tab-Home');
       if (tab && visible(tab)) probe.shell = t;
     }
-    if (probe.filled === null && homeFilled()) probe.filled = t;
+    if (probe.filled === null && !splash && homeFilled()) probe.filled = t;
     if (probe.gridArmed && probe.grid === null && gridShown()) probe.grid = t;
     // Looked at again on the next DOM change, picture load or finished decode; no polling,
     // so the probe costs the page little while it loads.
   }
+  /** Resolves with the time of the first frame in which `ok()` holds (polled each frame). */
+  probe.frameWhen = (ok) =>
+    new Promise((resolve) => {
+      const loop = () => (ok() ? resolve(performance.now()) : requestAnimationFrame(loop));
+      requestAnimationFrame(loop);
+    });
+  probe.visible = visible;
+  probe.onScreen = onScreen;
   probe.armGrid = () => {
     probe.gridArmed = true;
     probe.grid = null;

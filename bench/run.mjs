@@ -8,6 +8,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { benchBundle } from './bundle.mjs';
 import { benchPages } from './home_load.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchPhoneBundle } from './phone_bundle.mjs';
 
 const out = join(root, 'bench', 'output');
@@ -73,7 +74,19 @@ try {
   console.log('== pages (360x640, 4x CPU throttling; first run cold, medians over the warm runs) ==');
   const webPort = await freePort();
   web = await serveDist(dist, webPort, '127.0.0.1');
-  await benchPages({ webUrl: `http://127.0.0.1:${webPort}`, api });
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  await benchPages({ webUrl, api });
+
+  console.log('== Lighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU; 5 s quiet windows), median of 3 ==');
+  // The shop's own page paths: /category/<id>/<slug> and /product/<id>.
+  const first = categories[0];
+  const slug = String(first.category_name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const product = (await (await fetch(`${api}/get-category-products/${first.id}?limit=1&platform=app`)).json()).data.data[0];
+  await benchLighthouse([
+    { name: 'home', url: `${webUrl}/` },
+    { name: 'category', url: `${webUrl}/category/${first.id}/${slug}` },
+    { name: 'product', url: `${webUrl}/product/${product.id}` },
+  ]);
 } finally {
   web?.close();
   server.kill('SIGTERM');

@@ -19,6 +19,9 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     screenshot: 'only-on-failure',
+    // The web build registers a service worker; the journeys route and stall requests, which a
+    // worker would answer first. The hosting journey allows it where it checks the worker.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,

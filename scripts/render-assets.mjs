@@ -24,6 +24,7 @@ import { Resvg } from '@resvg/resvg-js';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'app', 'assets');
 const sources = join(assets, 'src');
+const webIcons = join(root, 'app', 'public', 'icons');
 // pngjs comes with Expo's image tooling; it re-encodes the opaque pictures without an alpha channel.
 const { PNG } = createRequire(join(root, 'app', 'package.json'))('pngjs');
 
@@ -50,6 +51,17 @@ const OUTPUTS = [
     height: size,
     whiteOnTransparent: true,
   })),
+  // The installable web app's icons (app/public is copied into the web build as it is).
+  { out: 'icon-192.png', src: 'icon.svg', width: 192, height: 192, opaque: true, dir: webIcons },
+  { out: 'icon-512.png', src: 'icon.svg', width: 512, height: 512, opaque: true, dir: webIcons },
+  { out: 'maskable-512.png', src: 'adaptive-icon.svg', width: 512, height: 512, opaque: true, dir: webIcons },
+  { out: 'apple-touch-icon.png', src: 'icon.svg', width: 180, height: 180, opaque: true, dir: webIcons },
+];
+
+/** Pictures converted from a committed PNG above (the same pixels, so the web splash matches the app's). */
+const CONVERTED = [
+  // The web page's own splash logo, inlined into index.html by the export (lossless WebP is the smallest).
+  { out: 'splash-logo.webp', from: 'Logo Vertical.png', dir: join(root, 'app', 'public') },
 ];
 
 const FONT_DIRS = ['/usr/share/fonts/truetype/lato', '/usr/share/fonts/truetype/noto', '/usr/share/fonts/truetype/dejavu'];
@@ -64,7 +76,7 @@ function expandIncludes(svg, seen = new Set()) {
   });
 }
 
-function render({ out, src, width, height, opaque = false, whiteOnTransparent = false }) {
+function render({ out, src, width, height, opaque = false, whiteOnTransparent = false, dir = assets }) {
   const svg = expandIncludes(readFileSync(join(sources, src), 'utf8'));
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -98,8 +110,8 @@ function render({ out, src, width, height, opaque = false, whiteOnTransparent = 
     if (drawn === 0) throw new Error(`${src} drew nothing at ${width}x${height}`);
     png = PNG.sync.write(decoded, { colorType: 6 });
   }
-  mkdirSync(dirname(join(assets, out)), { recursive: true });
-  writeFileSync(join(assets, out), png);
+  mkdirSync(dirname(join(dir, out)), { recursive: true });
+  writeFileSync(join(dir, out), png);
   console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}`);
 }
 
@@ -107,12 +119,21 @@ if (!existsSync('/usr/share/fonts/truetype/lato/Lato-Black.ttf')) {
   console.warn('warning: Lato not found (apt-get install fonts-lato); text will use a fallback font');
 }
 
+async function convert({ out, from, dir }) {
+  const sharp = createRequire(join(root, 'server', 'package.json'))('sharp');
+  writeFileSync(join(dir, out), await sharp(join(assets, from)).webp({ lossless: true }).toBuffer());
+  console.log(`${out.padEnd(40)} ← ${from}`);
+}
+
 const wanted = process.argv.slice(2);
-const unknown = wanted.filter((name) => !OUTPUTS.some((o) => o.out === name));
+const unknown = wanted.filter((name) => ![...OUTPUTS, ...CONVERTED].some((o) => o.out === name));
 if (unknown.length > 0) {
   console.error(`unknown output(s): ${unknown.join(', ')}`);
   process.exit(1);
 }
 for (const output of OUTPUTS) {
   if (wanted.length === 0 || wanted.includes(output.out)) render(output);
+}
+for (const output of CONVERTED) {
+  if (wanted.length === 0 || wanted.includes(output.out)) await convert(output);
 }

@@ -100,19 +100,24 @@ const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   rmSync(scratch, { recursive: true, force: true });
 }
 
-{
-  // The generated Android and iOS projects, read back from a scratch prebuild.
-  const file = join(out, 'prebuild.tap');
+/** A node:test file, counted from its TAP summary. */
+function nodeTests(name, testFile, env = {}) {
+  const file = join(out, `${testFile.split('/').pop()}.tap`);
   const ok = run(
     process.execPath,
-    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${file}`, 'scripts/prebuild.test.mjs'],
+    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${file}`, testFile],
     root,
-    expoEnv,
+    env,
   );
   const tap = existsSync(file) ? readFileSync(file, 'utf8') : null;
-  const count = (name) => Number(tap?.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  suite('native project prebuild', ok, tap && /^# pass \d+$/m.test(tap) ? { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') } : null);
+  const count = (key) => Number(tap?.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  suite(name, ok, tap && /^# pass \d+$/m.test(tap) ? { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') } : null);
 }
+
+// The generated Android and iOS projects, read back from a scratch prebuild.
+nodeTests('native project prebuild', 'scripts/prebuild.test.mjs', expoEnv);
+// The web build's server: encodings, compressed copies, cache lifetimes.
+nodeTests('web build server', 'scripts/serve-dist.test.mjs');
 
 {
   // Doctor's checks, less the two that ask Expo's web services (they fail offline).

@@ -4,6 +4,7 @@ import { Observable, useObservable } from './platform/observable';
 import { chooseContrastLook } from './helper_widgets/look';
 // The palette's plain values, not colors.ts: that one takes the look at import.
 import { white } from './helper_widgets/palette';
+import { holdStartSplash } from './helper_widgets/splash_handover';
 
 type AppModule = typeof import('./main');
 
@@ -20,6 +21,8 @@ export function StartRoot(): React.JSX.Element {
 
 /** Chooses the look, then loads the app and runs its start-up sequence. */
 export async function start(): Promise<void> {
+  // The native splash stays until the app's own splash is drawn, so the blank page above never shows.
+  holdStartSplash();
   await chooseContrastLook();
   // Nothing that imports the colours may load before this line.
   const loaded = require('./main') as AppModule;

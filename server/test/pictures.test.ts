@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { PUBLIC_URL, testApp } from './helpers.js';
+import { pictureFormat } from '../src/routes/pictures.js';
 
 let t: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
@@ -76,5 +78,49 @@ describe('pictures', () => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ success: false, code: 404 });
+  });
+
+  describe('WebP for a client that accepts it', () => {
+    it.each([
+      ['/images/products/1-small.png', 300, 300],
+      ['/images/categories/3.png', 256, 256],
+      ['/images/banners/1.png', 1200, 540],
+      ['/images/notices/1.png', 720, 800],
+      ['/admin/images/logo.png', 600, 600],
+    ])('%s is a %ix%i WebP, smaller than its PNG, and the reply varies by Accept', async (url, width, height) => {
+      const accept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+      const webp = await t.app.inject({ method: 'GET', url, headers: { accept } });
+      expect(webp.statusCode).toBe(200);
+      expect(webp.headers['content-type']).toBe('image/webp');
+      expect(webp.headers.vary).toBe('Accept');
+      expect(await sharp(webp.rawPayload).metadata()).toMatchObject({ format: 'webp', width, height });
+      const png = await t.app.inject({ method: 'GET', url, headers: { accept: 'image/png,*/*' } });
+      expect(png.headers['content-type']).toBe('image/png');
+      expect(png.headers.vary).toBe('Accept');
+      expect(webp.rawPayload.length).toBeLessThan(png.rawPayload.length);
+    });
+
+    it.each([
+      [undefined, 'png'],
+      ['', 'png'],
+      ['*/*', 'png'],
+      ['image/png,image/*;q=0.8', 'png'],
+      ['image/webp', 'webp'],
+      ['IMAGE/WEBP;q=0.5, image/png', 'webp'],
+      ['image/webp;q=0, image/png', 'png'],
+      ['image/webp;q=0.0', 'png'],
+      ['text/html, image/webp ; q=1', 'webp'],
+    ])('Accept %j gives %s', (accept, format) => {
+      expect(pictureFormat(accept)).toBe(format);
+    });
+
+    it('keeps the WebP on disk beside the PNG and serves the same bytes again', async () => {
+      const headers = { accept: 'image/webp' };
+      const first = await t.app.inject({ method: 'GET', url: '/images/products/5-small.png', headers });
+      const kept = fs.readdirSync(t.picturesDir).filter((f) => f.endsWith('.webp'));
+      expect(kept.some((f) => fs.readFileSync(`${t.picturesDir}/${f}`).equals(first.rawPayload))).toBe(true);
+      const again = await t.app.inject({ method: 'GET', url: '/images/products/5-small.png', headers });
+      expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    });
   });
 });

@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Shimmer } from './shimmer_helper';
 import { outlineGrey } from './colors';
 import { Picture, pictureReady, type PictureFit } from './picture';
+import { useRetryWhenOnline } from './picture_retry';
 import { useT } from '../i18n';
 
 export { Picture, pictureReady, preloadPictures, type PictureFit } from './picture';
@@ -39,11 +40,16 @@ export function NetImage({
     setShownUri(uri);
     setPhase(firstPhase(uri));
   }
+  // A picture that failed while offline is asked for again when the connection returns.
+  const attempt = useRetryWhenOnline(
+    phase === 'failed' && uri !== '',
+    useCallback(() => setPhase('loading'), []),
+  );
   return (
     <View style={[{ overflow: 'hidden', borderRadius }, style]}>
       {phase !== 'failed' ? (
         <Picture
-          key={uri}
+          key={`${uri}#${attempt}`}
           uri={uri}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

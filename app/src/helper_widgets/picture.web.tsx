@@ -44,6 +44,7 @@ const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
  * the shopper waits for).
  */
 export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onError }: PictureProps): React.JSX.Element {
+  // Pictures not preloaded are not in the first frame: the browser fetches them as they near the screen.
   const [ready] = useState(() => pictureReady(uri));
   if (ready) return <PreloadedPicture uri={uri} style={style} contentFit={contentFit} label={label} />;
   return (
@@ -53,6 +54,7 @@ export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onErr
         alt={label ?? ''}
         draggable={false}
         decoding="async"
+        loading="lazy"
         onLoad={onLoad}
         onError={onError}
         style={{ ...fill, objectFit: contentFit }}

@@ -8,6 +8,7 @@ import { categoryProductFromJson, type CategoryProduct } from '../model/category
 import { searchProductResponseFromJson, type Datum } from '../model/search_product_response';
 import { shareLinkFor } from '../view/single_product/product_rules';
 import { settings } from '../settings';
+import { EarlyRequests } from './early_requests';
 import { t } from '../i18n';
 
 export interface ProductLoad {
@@ -66,6 +67,18 @@ export async function getCategoryProducts(categoryId: number): Promise<CategoryP
   return page;
 }
 
+const earlyCategoryPages = new EarlyRequests<CategoryProduct>();
+
+/** A tap on a category: its first page travels while the screen opens; the grid claims it. */
+export function startEarlyCategoryProducts(categoryId: number): void {
+  earlyCategoryPages.start(String(categoryId), () => getCategoryProducts(categoryId));
+}
+
+/** The tap's request for this category's first page, once; otherwise a request of its own. */
+export function getCategoryProductsClaimingEarly(categoryId: number): Promise<CategoryProduct> {
+  return earlyCategoryPages.claim(String(categoryId)) ?? getCategoryProducts(categoryId);
+}
+
 export const keptCategoryProducts = (categoryId: number): Promise<CategoryProduct | null> =>
   readKept(cacheKeys.categoryProducts(categoryId), categoryProductFromJson);
 
@@ -89,6 +102,28 @@ export async function getProductDetail(productId: number, token: string): Promis
   const load = productLoadOf(reply.body, reply.status);
   keepReply(cacheKeys.product(productId), reply, { tied: token !== '', body: withoutCustomerData(reply.body) });
   return load;
+}
+
+const earlyProducts = new EarlyRequests<ProductLoad>();
+
+/**
+ * A tap on a product: the screen's first request (it has not read the login yet, so no
+ * token) travels while the screen's code loads; the screen claims it.
+ */
+export function startEarlyProductDetail(productId: number): void {
+  earlyProducts.start(String(productId), () => getProductDetail(productId, ''));
+}
+
+/** The tap's request for this product, once and only for a request without a token; otherwise a request of its own. */
+export function getProductDetailClaimingEarly(productId: number, token: string): Promise<ProductLoad> {
+  const early = token === '' ? earlyProducts.claim(String(productId)) : null;
+  return early ?? getProductDetail(productId, token);
+}
+
+/** Forgets taps' requests nobody claimed (tests). */
+export function resetEarlyCatalogueRequestsForTesting(): void {
+  earlyCategoryPages.clear();
+  earlyProducts.clear();
 }
 
 /**

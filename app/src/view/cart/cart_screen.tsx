@@ -1,5 +1,5 @@
-import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useReducer, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
@@ -34,14 +34,19 @@ export function CartScreen(): React.JSX.Element {
   });
   const lines = useObservable(cart.cartItems);
   // Quantities change in place and do not notify; the screen redraws itself.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const changeQty = (line: CartItem, delta: 1 | -1) => {
-    if (delta < 0 && line.qty <= 1) return;
-    line.qty += delta;
-    redraw();
-    void cart.saveCartItems().catch((error: unknown) => log.debug('Saving the cart failed:', String(error)));
-  };
+  // Stable, so a "+" on one line redraws that line and the total, not all of them.
+  const changeQty = useCallback(
+    (line: CartItem, delta: 1 | -1) => {
+      if (delta < 0 && line.qty <= 1) return;
+      line.qty += delta;
+      redraw();
+      void cart.saveCartItems().catch((error: unknown) => log.debug('Saving the cart failed:', String(error)));
+    },
+    [cart],
+  );
+  const remove = useCallback((line: CartItem) => cart.removeItemFromCart(line), [cart]);
 
   const proceedToCheckout = useAction({
     allowed: () => {
@@ -66,17 +71,18 @@ export function CartScreen(): React.JSX.Element {
               {totalText(cart.cartTotal)}
             </Text>
           </View>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {lines.map((line) => (
-              <CartLineCard
-                key={`${line.productId}/${line.variationId}`}
-                line={line}
-                onPlus={() => changeQty(line, 1)}
-                onMinus={() => changeQty(line, -1)}
-                onRemove={() => cart.removeItemFromCart(line)}
-              />
-            ))}
-          </ScrollView>
+          {/* A long cart builds the lines on screen first and the rest in the next batches. */}
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={lines}
+            extraData={version}
+            keyExtractor={lineKey}
+            initialNumToRender={6}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            renderItem={({ item }) => <CartLineCard line={item} qty={item.qty} onChange={changeQty} onRemove={remove} />}
+          />
         </View>
       ) : (
         <ScrollView {...mainRole} style={styles.body} contentContainerStyle={styles.emptyBox}>
@@ -97,16 +103,19 @@ export function CartScreen(): React.JSX.Element {
   );
 }
 
-function CartLineCard({
+const lineKey = (line: CartItem): string => `${line.productId}/${line.variationId}`;
+
+/** One line; `qty` is passed apart because the line object changes in place. */
+const CartLineCard = memo(function CartLineCard({
   line,
-  onPlus,
-  onMinus,
+  qty,
+  onChange,
   onRemove,
 }: {
   line: CartItem;
-  onPlus: () => void;
-  onMinus: () => void;
-  onRemove: () => void;
+  qty: number;
+  onChange: (line: CartItem, delta: 1 | -1) => void;
+  onRemove: (line: CartItem) => void;
 }): React.JSX.Element {
   return (
     <View style={styles.card} testID="cart-line" accessibilityLabel={`${line.productName}, ${line.variationValue}`}>
@@ -124,24 +133,24 @@ function CartLineCard({
         <View style={styles.qtyColumn}>
           <Text style={styles.qtyLabel}>Quantity</Text>
           <View style={styles.qtyRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" hitSlop={6} style={styles.qtyButton} onPress={onPlus}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" hitSlop={6} style={styles.qtyButton} onPress={() => onChange(line, 1)}>
               <MaterialIcons name="add" size={12} color={black} />
             </Pressable>
             <Text style={styles.qty} testID="cart-line-qty">
-              {String(line.qty)}
+              {String(qty)}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" hitSlop={6} style={styles.qtyButton} onPress={onMinus}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" hitSlop={6} style={styles.qtyButton} onPress={() => onChange(line, -1)}>
               <MaterialIcons name="remove" size={12} color={black} />
             </Pressable>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" hitSlop={6} style={styles.trash} onPress={onRemove}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" hitSlop={6} style={styles.trash} onPress={() => onRemove(line)}>
           <MaterialIcons name="delete" size={20} color={errorRed} />
         </Pressable>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },

@@ -4,6 +4,7 @@ import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import type { Category } from '../../model/all_category';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { startEarlyCategoryProducts } from '../../repositories/catalogue_repository';
 import { black, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
 
@@ -15,7 +16,11 @@ export function AllCategoryItem({ category }: { category: Category }): React.JSX
       accessibilityRole="button"
       accessibilityLabel={category.category_name}
       style={styles.tile}
-      onPress={() => PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name })}
+      onPress={() => {
+        // The grid's request leaves with the tap, not after the screen has mounted.
+        startEarlyCategoryProducts(category.id);
+        PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name });
+      }}
     >
       <NetImage uri={category.category_image} style={styles.picture} contentFit="cover" />
       <View style={styles.nameBlock}>

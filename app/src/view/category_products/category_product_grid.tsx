@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { type CategoryProduct } from '../../model/category_products';
-import { getCategoryProducts, keptCategoryProducts } from '../../repositories/catalogue_repository';
+import { getCategoryProducts, getCategoryProductsClaimingEarly, keptCategoryProducts } from '../../repositories/catalogue_repository';
 import { CategoryProductLoadingGrid } from './category_product_loading';
 import { LoadFailed } from './load_failed';
 import { ProductGrid } from './product_grid';
@@ -12,7 +12,8 @@ export const getAllCategoryApi = (categoryId: number): Promise<CategoryProduct> 
 
 /** One category's products in a grid; the loading strip until they arrive. */
 export function CategoryProductsGrid({ categoryId }: { categoryId: number }): React.JSX.Element {
-  const load = useCallback(() => getAllCategoryApi(categoryId), [categoryId]);
+  // The first load takes the request the tap started, if any; a Retry sends its own.
+  const load = useCallback(() => getCategoryProductsClaimingEarly(categoryId), [categoryId]);
   const kept = useCallback(() => keptCategoryProducts(categoryId), [categoryId]);
   // The page kept from the last visit shows at once; the fresh reply replaces it.
   const { state, reload } = useLoad(load, 'Category products', { cached: kept });

@@ -6,6 +6,7 @@ import { badgeRed, black, outlineGrey, primaryColor, textGrey, white } from '../
 import { jsonText } from '../../model/json';
 import type { Datum } from '../../model/category_products';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { startEarlyProductDetail } from '../../repositories/catalogue_repository';
 import { bdt } from '../homepage/price_rules';
 import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
 import { font, space } from '../../helper_widgets/metrics';
@@ -40,7 +41,10 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
   const badge = itemBadgeText(props.discount);
   const open = () => {
     const id = productIdToOpen(props.id);
-    if (id !== null) PageRouting.goToNextPage(navigation, 'Product', { id });
+    if (id === null) return;
+    // The product's request leaves with the tap, while the screen's code loads.
+    startEarlyProductDetail(id);
+    PageRouting.goToNextPage(navigation, 'Product', { id });
   };
   return (
     <View style={styles.tile} testID="product-tile">

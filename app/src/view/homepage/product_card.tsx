@@ -4,6 +4,7 @@ import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { startEarlyProductDetail } from '../../repositories/catalogue_repository';
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
@@ -35,7 +36,11 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
         accessibilityRole="button"
         accessibilityLabel={product.name}
         style={StyleSheet.absoluteFill}
-        onPress={() => PageRouting.goToNextPage(navigation, 'Product', { id: product.id })}
+        onPress={() => {
+          // The product's request leaves with the tap, while the screen's code loads.
+          startEarlyProductDetail(product.id);
+          PageRouting.goToNextPage(navigation, 'Product', { id: product.id });
+        }}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LatestOnly, useWaitForConnection } from '../../platform/use_load';
 import { failureOf } from '../../platform/failure';
 import { log } from '../../platform/log';
-import { getProductDetail, keptProductDetail } from '../../repositories/catalogue_repository';
+import { getProductDetail, getProductDetailClaimingEarly, keptProductDetail } from '../../repositories/catalogue_repository';
 import { readCredentialsLeniently } from '../../repositories/credentials';
 import { offlineText } from '../../helper_widgets/offline_notice';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -67,7 +67,8 @@ export function useProductLoad(productId: number) {
 
   useEffect(() => {
     const ticket = latest.begin();
-    getProductDetail(productId, cred.current.token).then(
+    // The first request may be the one the tap on the product started.
+    getProductDetailClaimingEarly(productId, cred.current.token).then(
       (load) => {
         if (!latest.isCurrent(ticket)) return;
         fresh.current = true;

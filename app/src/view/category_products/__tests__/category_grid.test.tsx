@@ -6,6 +6,7 @@ import { ProductGrid } from '../product_grid';
 import { Dimensions, FlatList } from 'react-native';
 import { fakeServer, flush } from '../../../../test/fake_server';
 import { setFetchForTesting } from '../../../platform/http';
+import { startEarlyCategoryProducts } from '../../../repositories/catalogue_repository';
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -43,6 +44,13 @@ describe('ProductItem', () => {
     expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH' }));
   });
 
+  it('sends the product\'s request at the tap, before its screen has mounted', () => {
+    const server = fakeServer({});
+    render(tile(12));
+    fireEvent.press(screen.getByRole('button', { name: 'Chinigura Rice' }));
+    expect(server.calls).toEqual(['/get-product/12?platform=app']);
+  });
+
   it.each([['12'], [12.5], [null]])('does nothing when tapped with the id %p', (id) => {
     render(tile(id));
     fireEvent.press(screen.getByRole('button', { name: 'Chinigura Rice' }));
@@ -62,6 +70,26 @@ describe('category_products_grid', () => {
     fireEvent(screen.getByTestId('category-products-grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 600 } } });
     expect(server.calls).toEqual(['/get-category-products/3?limit=100&platform=app']);
     expect(screen.getByRole('button', { name: 'Honey' })).toBeTruthy();
+  });
+
+  it('takes the request a tap started as its first load (one request), and a Retry sends its own', async () => {
+    const server = fakeServer({ '/get-category-products/3?limit=100&platform=app': { body: page([], null) } });
+    startEarlyCategoryProducts(3);
+    expect(server.calls).toHaveLength(1);
+    render(<CategoryProductsGrid categoryId={3} />);
+    await act(() => flush(10));
+    expect(server.calls).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => flush(10));
+    expect(server.calls).toHaveLength(2);
+  });
+
+  it('does not take a tap\'s request for another category', async () => {
+    const server = fakeServer({ '/get-category-products/3?limit=100&platform=app': { body: page([product], 1) } });
+    startEarlyCategoryProducts(9);
+    render(<CategoryProductsGrid categoryId={3} />);
+    await act(() => flush(10));
+    expect(server.calls).toEqual(['/get-category-products/9?limit=100&platform=app', '/get-category-products/3?limit=100&platform=app']);
   });
 
   it('offers "Retry" for an empty category, whose page the record refuses, and asks again', async () => {

@@ -5,7 +5,9 @@ import type { CategoryList } from '../../../model/category';
 import { lato } from '../../../helper_widgets/fonts';
 import { Shimmer } from '../../../helper_widgets/shimmer_helper';
 import { Picture, pictureReady } from '../../../helper_widgets/net_image';
+import { useRetryWhenOnline } from '../../../helper_widgets/picture_retry';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
+import { startEarlyCategoryProducts } from '../../../repositories/catalogue_repository';
 import { black, outlineGrey, white } from '../../../helper_widgets/colors';
 import { MyTheme } from '../../../helper_widgets/my_theme';
 import { space } from '../../../helper_widgets/metrics';
@@ -19,11 +21,16 @@ type Phase = 'loading' | 'loaded' | 'failed';
 export function CategoryCard({ category }: { category: CategoryList }): React.JSX.Element {
   const navigation = useAppNavigation();
   const [phase, setPhase] = React.useState<Phase>(() => (pictureReady(category.category_image) ? 'loaded' : 'loading'));
-  return (
+  // An icon that failed while offline loads again when the connection returns.
+  const attempt = useRetryWhenOnline(phase === 'failed', React.useCallback(() => setPhase('loading'), []));  return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.category_name}
-      onPress={() => selectCategory(navigation, category)}
+      onPress={() => {
+        // The grid's request leaves with the tap, not after the screen has mounted.
+        startEarlyCategoryProducts(category.id);
+        selectCategory(navigation, category);
+      }}
       style={[styles.raised, phase === 'failed' ? styles.failed : styles.tile]}
     >
       {phase === 'failed' ? (
@@ -31,6 +38,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
       ) : (
         <>
           <Picture
+            key={attempt}
             uri={category.category_image}
             style={phase === 'loaded' ? styles.icon : styles.hiddenIcon}
             contentFit="contain"

@@ -14,6 +14,7 @@ import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
 import { CatalogueCache } from '../../../platform/catalogue_cache';
+import { startEarlyProductDetail } from '../../../repositories/catalogue_repository';
 
 // The strips' shimmers animate on timers; frozen timers keep them from re-rendering the
 // screen sixty times a second while the test waits on replies.
@@ -172,6 +173,18 @@ describe('ProductDetailScreen requests', () => {
     expect(screen.getByText('BDT 315')).toBeTruthy();
     // The browser's title names the product.
     expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Chinigura Rice – Kestrel Pantry' });
+  });
+
+  it('takes the request a tap started as its first, so the tap adds no request', async () => {
+    await logIn();
+    startEarlyProductDetail(7);
+    expect(productCalls()).toHaveLength(1);
+    await open();
+    expect(productCalls().map((c) => [c.path, c.headers.Authorization ?? null])).toEqual([
+      ['/get-product/7?platform=app', null],
+      ['/get-product/7?platform=app', 'Bearer tok-31'],
+    ]);
+    expect(screen.getByRole('button', { name: '2 kg' })).toBeTruthy();
   });
 
   it('shows "Retry" when the product cannot be loaded, and the product after it', async () => {

@@ -1,0 +1,64 @@
+// Lighthouse 12.2.3, mobile (its default: simulated slow 4G and 4x CPU), median of three runs
+// per page. The shell opens only after the splash's 3 s, with no request or script in between
+// once the feeds have arrived; Lighthouse's default quiet windows (1 s) would end the trace
+// before the home page exists, so the windows here are 5 s and the load may take 45 s.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumArgs, ensureChromium } from '../scripts/ensure.mjs';
+import { fmt, median } from './stats.mjs';
+
+const RUNS = 3;
+const config = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance'],
+    maxWaitForLoad: 45_000,
+    pauseAfterFcpMs: 5_000,
+    pauseAfterLoadMs: 5_000,
+    networkQuietThresholdMs: 5_000,
+    cpuQuietThresholdMs: 5_000,
+    // The page's own server and the API are loopback: nothing to clear between runs but the cache.
+    disableStorageReset: false,
+  },
+};
+
+const AUDITS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  si: 'speed-index',
+};
+
+async function once(url, port) {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error' }, config);
+  const lhr = result.lhr;
+  const figures = { score: Math.round((lhr.categories.performance.score ?? 0) * 100) };
+  for (const [k, id] of Object.entries(AUDITS)) figures[k] = lhr.audits[id]?.numericValue ?? null;
+  figures.unusedJsKiB = (lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0) / 1024;
+  figures.error = lhr.runtimeError?.code ?? null;
+  return figures;
+}
+
+/** pages: [{ name, url }]. Prints one line per page. */
+export async function benchLighthouse(pages) {
+  const chrome = await launch({
+    chromePath: ensureChromium(),
+    chromeFlags: ['--headless=new', ...chromiumArgs()],
+  });
+  try {
+    for (const { name, url } of pages) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await once(url, chrome.port));
+      const m = (k) => median(runs.map((r) => r[k]).filter((x) => x !== null));
+      const errors = runs.map((r) => r.error).filter(Boolean);
+      console.log(
+        `${name.padEnd(9)} score ${m('score')} (runs ${runs.map((r) => r.score).join(', ')}), FCP ${fmt(m('fcp'))} ms, LCP ${fmt(m('lcp'))} ms, ` +
+          `TBT ${fmt(m('tbt'))} ms, CLS ${m('cls').toFixed(3)}, SI ${fmt(m('si'))} ms, unused JS ${fmt(m('unusedJsKiB'))} KiB  ${url}` +
+          (errors.length ? `  errors: ${errors.join(', ')}` : ''),
+      );
+    }
+  } finally {
+    await chrome.kill();
+  }
+}
