@@ -7,6 +7,7 @@ import { lato } from './fonts';
 import { OfflineNotice } from './offline_notice';
 import { font, space } from './metrics';
 import { useT } from '../i18n';
+import { withBengali } from './bengali_text';
 
 /**
  * Landmarks of the web build: the app bar is the page's header (banner) and
@@ -68,7 +69,7 @@ export function AppBar({
           ) : null)}
       </View>
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, lato(700), { color }, titleStyle]}>
-        {title}
+        {withBengali(title, 700)}
       </Text>
       <View style={[styles.side, styles.right]}>{actions}</View>
     </View>

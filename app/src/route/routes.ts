@@ -1,6 +1,7 @@
 // The route table: every screen's name, the types of its parameters, its web
 // path, its tab, whether it needs a login and its page title. Pure TypeScript:
 // no screen is imported here, so screens can name each other without a loop.
+import { digits, t } from '../i18n';
 import { integer, minLength, minValue, number, object, optional, pipe, safeParse, string, type GenericSchema } from 'valibot';
 
 export type TabName = 'Home' | 'Categories' | 'Search' | 'Orders' | 'User';
@@ -74,17 +75,17 @@ interface RouteDef {
 const toNumber = (value: string): unknown => (/^\d+$/.test(value) ? Number(value) : value);
 
 export const ROUTES: Record<RouteName, RouteDef> = {
-  HomeRoot: { path: '', tab: 'Home', root: true, params: none, title: () => 'Home' },
-  CategoriesRoot: { path: 'categories', tab: 'Categories', root: true, params: none, title: () => 'Categories' },
+  HomeRoot: { path: '', tab: 'Home', root: true, params: none, title: () => t('titles.home') },
+  CategoriesRoot: { path: 'categories', tab: 'Categories', root: true, params: none, title: () => t('titles.categories') },
   SearchRoot: {
     path: 'search',
     tab: 'Search',
     root: true,
     params: object({ q: optional(string()) }),
-    title: (p: { q?: string } | undefined) => (p?.q ? `Search: ${p.q}` : 'Search'),
+    title: (p: { q?: string } | undefined) => (p?.q ? t('titles.searchFor', { query: p.q }) : t('titles.search')),
   },
-  OrdersRoot: { path: 'orders', tab: 'Orders', root: true, guarded: true, params: none, title: () => 'Orders' },
-  UserRoot: { path: 'account', tab: 'User', root: true, guarded: true, params: none, title: () => 'My account' },
+  OrdersRoot: { path: 'orders', tab: 'Orders', root: true, guarded: true, params: none, title: () => t('titles.orders') },
+  UserRoot: { path: 'account', tab: 'User', root: true, guarded: true, params: none, title: () => t('titles.account') },
   Category: {
     path: 'category/:id/:name',
     tab: 'Categories',
@@ -92,46 +93,46 @@ export const ROUTES: Record<RouteName, RouteDef> = {
     parse: { id: toNumber },
     title: (p: { name: string }) => p.name,
   },
-  Product: { path: 'product/:id', tab: 'Home', params: object({ id }), parse: { id: toNumber }, title: () => 'Product' },
+  Product: { path: 'product/:id', tab: 'Home', params: object({ id }), parse: { id: toNumber }, title: () => t('titles.product') },
   // A share link: the product page prefix followed by the product's slug.
-  SharedProduct: { path: 'products/:slug', tab: 'Home', params: object({ slug: text }), title: () => 'Product' },
-  Cart: { path: 'cart', tab: 'Home', guarded: true, params: none, title: () => 'Cart' },
-  Login: { path: 'login', tab: 'User', params: none, title: () => 'Login' },
-  SignUp: { path: 'signup', tab: 'User', params: none, title: () => 'Sign up' },
-  Otp: { path: 'signup/verify', tab: 'User', params: none, title: () => 'Verify your number' },
-  ForgetPassword: { path: 'password/forgot', tab: 'User', params: none, title: () => 'Forgot password' },
-  PasswordChange: { path: 'password/change', tab: 'User', params: none, title: () => 'Change password' },
+  SharedProduct: { path: 'products/:slug', tab: 'Home', params: object({ slug: text }), title: () => t('titles.product') },
+  Cart: { path: 'cart', tab: 'Home', guarded: true, params: none, title: () => t('titles.cart') },
+  Login: { path: 'login', tab: 'User', params: none, title: () => t('titles.login') },
+  SignUp: { path: 'signup', tab: 'User', params: none, title: () => t('titles.signUp') },
+  Otp: { path: 'signup/verify', tab: 'User', params: none, title: () => t('titles.otp') },
+  ForgetPassword: { path: 'password/forgot', tab: 'User', params: none, title: () => t('titles.forgotPassword') },
+  PasswordChange: { path: 'password/change', tab: 'User', params: none, title: () => t('titles.changePassword') },
   Order: {
     path: 'orders/:id',
     tab: 'Orders',
     guarded: true,
     params: object({ id, date: optional(string()) }),
     parse: { id: toNumber },
-    title: (p: { id: number }) => `Order ${p.id}`,
+    title: (p: { id: number }) => t('titles.order', { id: digits(String(p.id)) }),
   },
-  TrackOrder: { path: 'track-order', tab: 'User', params: none, title: () => 'Track order' },
-  MyProfile: { path: 'account/profile', tab: 'User', guarded: true, params: none, title: () => 'My profile' },
-  Wishlist: { path: 'account/wishlist', tab: 'User', guarded: true, params: none, title: () => 'My wishlist' },
-  Addresses: { path: 'account/addresses', tab: 'User', guarded: true, params: none, title: () => 'My addresses' },
-  AddAddress: { path: 'account/addresses/new', tab: 'User', guarded: true, params: none, title: () => 'Add address' },
+  TrackOrder: { path: 'track-order', tab: 'User', params: none, title: () => t('titles.trackOrder') },
+  MyProfile: { path: 'account/profile', tab: 'User', guarded: true, params: none, title: () => t('titles.myProfile') },
+  Wishlist: { path: 'account/wishlist', tab: 'User', guarded: true, params: none, title: () => t('titles.wishlist') },
+  Addresses: { path: 'account/addresses', tab: 'User', guarded: true, params: none, title: () => t('titles.addresses') },
+  AddAddress: { path: 'account/addresses/new', tab: 'User', guarded: true, params: none, title: () => t('titles.addAddress') },
   EditAddress: {
     path: 'account/addresses/:id/edit',
     tab: 'User',
     guarded: true,
     params: object({ id }),
     parse: { id: toNumber },
-    title: () => 'Update address',
+    title: () => t('titles.updateAddress'),
   },
-  Points: { path: 'account/points', tab: 'User', guarded: true, params: none, title: () => 'Royality points' },
-  Terms: { path: 'terms', tab: 'Home', params: none, title: () => 'Terms & Conditions' },
-  RefundReturn: { path: 'refund-return', tab: 'Home', params: none, title: () => 'Return & Refund' },
-  ShippingDelivery: { path: 'shipping-delivery', tab: 'Home', params: none, title: () => 'Shipping & Delivery' },
-  PrivacyPolicy: { path: 'privacy-policy', tab: 'Home', params: none, title: () => 'Privacy Policy' },
-  CookiePolicy: { path: 'cookie-policy', tab: 'User', params: none, title: () => 'Cookie Policy' },
-  Shipping: { path: 'checkout/shipping', tab: 'Home', guarded: true, params: none, title: () => 'Shipping details' },
-  PaymentInsideDhaka: { path: 'checkout/payment', tab: 'Home', guarded: true, params: none, title: () => 'Payment' },
-  PaymentOutsideDhaka: { path: 'checkout/payment-outside-dhaka', tab: 'Home', guarded: true, params: none, title: () => 'Payment' },
-  OnlinePayment: { path: 'checkout/pay', tab: 'Home', guarded: true, params: none, title: () => 'Online payment' },
+  Points: { path: 'account/points', tab: 'User', guarded: true, params: none, title: () => t('titles.points') },
+  Terms: { path: 'terms', tab: 'Home', params: none, title: () => t('titles.terms') },
+  RefundReturn: { path: 'refund-return', tab: 'Home', params: none, title: () => t('titles.refund') },
+  ShippingDelivery: { path: 'shipping-delivery', tab: 'Home', params: none, title: () => t('titles.shipping') },
+  PrivacyPolicy: { path: 'privacy-policy', tab: 'Home', params: none, title: () => t('titles.privacy') },
+  CookiePolicy: { path: 'cookie-policy', tab: 'User', params: none, title: () => t('titles.cookie') },
+  Shipping: { path: 'checkout/shipping', tab: 'Home', guarded: true, params: none, title: () => t('titles.shippingDetails') },
+  PaymentInsideDhaka: { path: 'checkout/payment', tab: 'Home', guarded: true, params: none, title: () => t('titles.payment') },
+  PaymentOutsideDhaka: { path: 'checkout/payment-outside-dhaka', tab: 'Home', guarded: true, params: none, title: () => t('titles.payment') },
+  OnlinePayment: { path: 'checkout/pay', tab: 'Home', guarded: true, params: none, title: () => t('titles.onlinePayment') },
   OrderPlaced: {
     path: 'checkout/placed/:orderNumber',
     tab: 'Home',
@@ -139,9 +140,9 @@ export const ROUTES: Record<RouteName, RouteDef> = {
     // Shown as the server gave it.
     params: object({ orderNumber: pipe(number(), integer()) }),
     parse: { orderNumber: toNumber },
-    title: () => 'Order placed',
+    title: () => t('titles.orderPlaced'),
   },
-  NotFound: { path: '*', tab: 'Home', params: object({ path: optional(string()) }), title: () => 'Page not found' },
+  NotFound: { path: '*', tab: 'Home', params: object({ path: optional(string()) }), title: () => t('notFound.title') },
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];

@@ -5,24 +5,25 @@ import { useAppNavigation } from '../platform/navigation';
 import { AppBar, mainRole } from '../helper_widgets/app_bar';
 import { primaryColor, textDark, white } from '../helper_widgets/colors';
 import { font, space } from '../helper_widgets/metrics';
+import { withBengali } from '../helper_widgets/bengali_text';
+import { useT } from '../i18n';
 
-export const PAGE_NOT_FOUND = 'Page not found';
-export const PAGE_NOT_FOUND_TEXT = 'There is no page at this address. It may have moved, or the link may be incomplete.';
 
 /** What an address that matches no screen shows, with a way home. */
 export function NotFoundScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const goHome = () => {
     if (navigation.getState?.()?.index) navigation.dispatch(StackActions.popToTop());
     navigation.navigate('Home', { screen: 'HomeRoot' });
   };
   return (
     <View style={styles.page}>
-      <AppBar title={PAGE_NOT_FOUND} />
+      <AppBar title={t('notFound.title')} />
       <View {...mainRole} style={styles.body}>
-        <Text style={styles.text}>{PAGE_NOT_FOUND_TEXT}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go to the home page" onPress={goHome} style={styles.button}>
-          <Text style={styles.buttonText}>Go to the home page</Text>
+        <Text style={styles.text}>{withBengali(t('notFound.text'))}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('notFound.goHome')} onPress={goHome} style={styles.button}>
+          <Text style={styles.buttonText}>{withBengali(t('notFound.goHome'), 700)}</Text>
         </Pressable>
       </View>
     </View>

@@ -18,16 +18,18 @@ import { black, brandBlue, errorRed, textDark, textGrey, white } from '../../hel
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { openGated } from '../authentication/login_gate';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, t, useT } from '../../i18n';
+import { formatNumber } from '../../i18n/format';
 
-export const CART_IS_EMPTY = 'Cart is Empty';
-
-/** "Total: BDT " with exactly two decimals. */
+/** "Total: BDT " with exactly two decimals, in the language's digits. */
 export function totalText(total: number): string {
-  return `Total: BDT ${total.toFixed(2)}`;
+  return t('cart.total', { amount: digits(total.toFixed(2)) });
 }
 
 export function CartScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const [cart] = useState(() => {
     Get.put(new AuthController());
     return Get.put(new CartController());
@@ -51,7 +53,7 @@ export function CartScreen(): React.JSX.Element {
   const proceedToCheckout = useAction({
     allowed: () => {
       if (cart.cartItems.value.length > 0) return true;
-      void showDialog({ content: CART_IS_EMPTY, actions: [{ label: 'Okay' }] });
+      void showDialog({ content: t('cart.empty'), actions: [{ label: t('common.okay') }] });
       return false;
     },
     send: async () => {
@@ -63,12 +65,12 @@ export function CartScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Cart" color={brandBlue} titleStyle={styles.title} />
+      <AppBar title={t('cart.title')} color={brandBlue} titleStyle={styles.title} />
       {lines.length > 0 ? (
         <View {...mainRole} style={styles.body}>
           <View style={styles.totalBand}>
             <Text style={styles.totalText} testID="cart-total">
-              {totalText(cart.cartTotal)}
+              {withBengali(totalText(cart.cartTotal))}
             </Text>
           </View>
           {/* A long cart builds the lines on screen first and the rest in the next batches. */}
@@ -86,17 +88,17 @@ export function CartScreen(): React.JSX.Element {
         </View>
       ) : (
         <ScrollView {...mainRole} style={styles.body} contentContainerStyle={styles.emptyBox}>
-          <Text style={styles.emptyText}>{CART_IS_EMPTY}</Text>
+          <Text style={styles.emptyText}>{withBengali(t('cart.empty'))}</Text>
         </ScrollView>
       )}
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Proceed to Checkout"
+          accessibilityLabel={t('cart.proceed')}
           style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
           onPress={() => void proceedToCheckout()}
         >
-          <Text style={styles.checkoutText}>Proceed to Checkout</Text>
+          <Text style={styles.checkoutText}>{withBengali(t('cart.proceed'), 700)}</Text>
         </Pressable>
       </View>
     </View>
@@ -117,34 +119,35 @@ const CartLineCard = memo(function CartLineCard({
   onChange: (line: CartItem, delta: 1 | -1) => void;
   onRemove: (line: CartItem) => void;
 }): React.JSX.Element {
+  const { t, language } = useT();
   return (
-    <View style={styles.card} testID="cart-line" accessibilityLabel={`${line.productName}, ${line.variationValue}`}>
+    <View style={styles.card} testID="cart-line" accessibilityLabel={t('cart.line', { name: line.productName, variant: line.variationValue })}>
       <NetImage uri={line.image} style={styles.image} contentFit="contain" />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={3}>
           {line.productName}
         </Text>
         <Text style={styles.size} numberOfLines={1}>
-          Size: {line.variationValue}
+          {withBengali(`${t('cart.size')} ${line.variationValue}`)}
         </Text>
-        <Text style={styles.price}>price: {floatText(line.productPrice)}</Text>
+        <Text style={styles.price}>{withBengali(`${t('cart.price')} ${digits(floatText(line.productPrice))}`)}</Text>
       </View>
       <View style={styles.trailing}>
         <View style={styles.qtyColumn}>
-          <Text style={styles.qtyLabel}>Quantity</Text>
+          <Text style={styles.qtyLabel}>{withBengali(t('cart.quantity'))}</Text>
           <View style={styles.qtyRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" hitSlop={6} style={styles.qtyButton} onPress={() => onChange(line, 1)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('cart.increase')} hitSlop={6} style={styles.qtyButton} onPress={() => onChange(line, 1)}>
               <MaterialIcons name="add" size={12} color={black} />
             </Pressable>
             <Text style={styles.qty} testID="cart-line-qty">
-              {String(qty)}
+              {withBengali(formatNumber(qty, language))}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" hitSlop={6} style={styles.qtyButton} onPress={() => onChange(line, -1)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('cart.decrease')} hitSlop={6} style={styles.qtyButton} onPress={() => onChange(line, -1)}>
               <MaterialIcons name="remove" size={12} color={black} />
             </Pressable>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" hitSlop={6} style={styles.trash} onPress={() => onRemove(line)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('cart.remove')} hitSlop={6} style={styles.trash} onPress={() => onRemove(line)}>
           <MaterialIcons name="delete" size={20} color={errorRed} />
         </Pressable>
       </View>

@@ -8,6 +8,9 @@ import { realText } from './money_text';
 import { black, inkBlack, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
+import { localDigits } from '../../i18n/format';
 
 export type CartLineJson = Record<string, unknown>;
 
@@ -17,6 +20,7 @@ const priceText = (value: unknown): string => (typeof value === 'number' ? realT
 /** One cart line of the checkout, display only. */
 export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]; index: number }): React.JSX.Element {
   const { width } = useContentSize();
+  const { t, language } = useT();
   const line = lines[index] ?? {};
   const image = typeof line.image === 'string' ? line.image : '';
   return (
@@ -26,9 +30,9 @@ export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]
         <Text numberOfLines={2} style={[styles.name, lato(700), { width: width - 173 }]}>
           {jsonText(line.product_name)}
         </Text>
-        <Field label="Quantity: " value={jsonText(line.qty)} />
-        <Field label="Variant: " value={jsonText(line.variation_value)} />
-        <Field label="Price: " value={priceText(line.product_price)} />
+        <Field label={t('checkout.quantityLabel')} value={localDigits(jsonText(line.qty), language)} />
+        <Field label={t('checkout.variantLabel')} value={jsonText(line.variation_value)} />
+        <Field label={t('checkout.priceLabel')} value={localDigits(priceText(line.product_price), language)} />
       </View>
     </View>
   );
@@ -37,8 +41,8 @@ export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]
 function Field({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
     <Text numberOfLines={1} style={styles.field}>
-      <Text style={[styles.label, lato(400)]}>{label}</Text>
-      <Text style={[styles.value, lato(400)]}>{value}</Text>
+      <Text style={[styles.label, lato(400)]}>{withBengali(label)}</Text>
+      <Text style={[styles.value, lato(400)]}>{withBengali(value)}</Text>
     </Text>
   );
 }

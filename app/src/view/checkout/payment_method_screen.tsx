@@ -20,6 +20,8 @@ import { OrderCartTile, type CartLineJson } from './order_cart_tile';
 import { openNextStep, ordereds, PlacementAttempt } from './place_order';
 import { SummaryLine } from './summary_line';
 import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, t, useT } from '../../i18n';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
 
@@ -39,7 +41,7 @@ export async function addCoupon(token: string, code: string, subTotalText: strin
 
 /** What a placement's result shows: the inside screen a dialog, the outside one only a refusal. */
 export function placementDialogTitle(accepted: boolean): string {
-  return accepted ? 'Successful' : 'Order not placed';
+  return accepted ? t('checkout.successful') : t('checkout.notPlaced');
 }
 
 function RadioChoice({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: () => void }): React.JSX.Element {
@@ -53,7 +55,7 @@ function RadioChoice({ label, selected, onSelect }: { label: string; selected: b
       style={styles.radioRow}
     >
       <View style={[styles.radioOuter, { borderColor: brandBlue }]}>{selected ? <View style={styles.radioInner} /> : null}</View>
-      <Text style={[styles.radioLabel, lato(600)]}>{label}</Text>
+      <Text style={[styles.radioLabel, lato(600)]}>{withBengali(label)}</Text>
     </Pressable>
   );
 }
@@ -112,17 +114,18 @@ function MethodChoice({
   method: PaymentMethod | '';
   onChoose: (m: PaymentMethod) => void;
 }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.box}>
-      <Text style={[styles.heading, lato(700)]}>Select a payment method</Text>
+      <Text style={[styles.heading, lato(700)]}>{withBengali(t('checkout.selectPaymentHeading'), 700)}</Text>
       {variant === 'outside' ? (
-        <Text style={[styles.notice, lato(400)]}>{'For outside Dhaka Only \n SSLCommerz payment available'}</Text>
+        <Text style={[styles.notice, lato(400)]}>{withBengali(t('checkout.sslOnlyOutside'))}</Text>
       ) : null}
       <View accessibilityRole="radiogroup">
         {variant === 'inside' ? (
-          <RadioChoice label="Cash On Delivery" selected={method === 'cod'} onSelect={() => onChoose('cod')} />
+          <RadioChoice label={t('checkout.cashOnDelivery')} selected={method === 'cod'} onSelect={() => onChoose('cod')} />
         ) : null}
-        <RadioChoice label="SSL Commerz" selected={method === 'ssl'} onSelect={() => onChoose('ssl')} />
+        <RadioChoice label={t('checkout.sslCommerz')} selected={method === 'ssl'} onSelect={() => onChoose('ssl')} />
       </View>
     </View>
   );
@@ -143,21 +146,22 @@ function CouponEntry({
   onEntry: (text: string) => void;
   onApply: () => void;
 }): React.JSX.Element {
+  const { t } = useT();
   return (
     <>
       <View style={styles.couponRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="You have a coupon code?"
+          accessibilityLabel={t('checkout.haveCoupon')}
           onPress={onToggle}
           hitSlop={6}
           style={{ minHeight: 24, justifyContent: 'center' }}
         >
-          <Text style={[styles.couponToggle, lato(400)]}>You have a coupon code?</Text>
+          <Text style={[styles.couponToggle, lato(400)]}>{withBengali(t('checkout.haveCoupon'))}</Text>
         </Pressable>
         {appliedCoupon !== '' ? (
           <Text style={[styles.couponLabel, lato(400)]} testID="applied-coupon">
-            {'Coupon : '}
+            {withBengali(t('checkout.coupon'))}
             <Text style={[styles.couponCode, lato(700)]}>{appliedCoupon}</Text>
           </Text>
         ) : null}
@@ -166,16 +170,16 @@ function CouponEntry({
         <View style={styles.couponBox}>
           <TextInput
             style={[styles.couponInput, lato(400)]}
-            placeholder="Enter text"
-            accessibilityLabel="Enter text"
+            placeholder={t('common.enterText')}
+            accessibilityLabel={t('common.enterText')}
             placeholderTextColor={MyTheme.grey_153}
             autoCapitalize="characters"
             autoCorrect={false}
             value={entry}
             onChangeText={onEntry}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Apply" style={styles.applyButton} onPress={onApply}>
-            <Text style={[styles.applyText, lato(700)]}>Apply</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.apply')} style={styles.applyButton} onPress={onApply}>
+            <Text style={[styles.applyText, lato(700)]}>{withBengali(t('common.apply'), 700)}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -186,6 +190,7 @@ function CouponEntry({
 /** The payment-method step; the inside-Dhaka and outside-Dhaka screens differ only as `variant` says. */
 export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant }): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const { height } = useWindowDimensions();
   const filled = useFilledStep();
   const [method, setMethod] = useState<PaymentMethod | ''>('');
@@ -204,7 +209,7 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
 
   const apply = useAction({
     allowed: () => filled !== null,
-    overlay: 'Adding coupon...',
+    overlay: t('checkout.addingCoupon'),
     send: () => addCoupon(filled!.token, entry, realText(filled!.subTotal)),
     done: ({ status, answer }) => {
       if (answer.accepted) {
@@ -223,18 +228,18 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
     // Checked only when no placement runs: a press during one is refused before these.
     allowed: () => {
       if (method === '') {
-        showSnackBarWithString('Payment method is not selected');
+        showSnackBarWithString(t('checkout.noPaymentMethod'));
         return false;
       }
       if (attempt.accepted) {
         // Back from the payment or confirmation: this cart is ordered already.
-        showSnackBarWithString('This order has already been placed');
+        showSnackBarWithString(t('checkout.alreadyPlaced'));
         openNextStep({ navigation, attempt, amountDue: total });
         return false;
       }
       return true;
     },
-    overlay: 'Placing order...',
+    overlay: t('checkout.placingOrder'),
     // ordereds closes the overlay itself, before it opens the next screen.
     keepOverlay: true,
     send: () => ordereds(method as PaymentMethod, couponId, { navigation, attempt, amountDue: total }),
@@ -254,16 +259,16 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
         title: placementDialogTitle(accepted === true),
         titleColor: accepted ? brandBlue : refusedRed,
         content: message,
-        actions: [{ label: 'Okay' }],
+        actions: [{ label: t('common.okay') }],
       });
     },
-    failed: (failure) => showSnackBarWithString(`The order could not be placed: ${failure.message}`),
+    failed: (failure) => showSnackBarWithString(t('checkout.couldNotPlace', { message: failure.message })),
   });
 
   const lines = filled?.lines ?? [];
   return (
     <View style={styles.page}>
-      <AppBar title="Select Payment Method" />
+      <AppBar title={t('checkout.selectPayment')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.scroll}>
         <OrderLines lines={lines} height={height} />
 
@@ -282,16 +287,16 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
         />
 
         <View style={styles.box} testID="money-summary">
-          <SummaryLine label="Order" value={taka(realText(subTotal))} />
-          <SummaryLine label="Delivery" value={taka(String(shippingFee))} />
-          <SummaryLine label="Tax" value={taka(realText(0))} />
-          <SummaryLine label="Discount" value={taka(realText(discount))} />
+          <SummaryLine id="Order" label={t('checkout.order')} value={taka(digits(realText(subTotal)))} />
+          <SummaryLine id="Delivery" label={t('checkout.delivery')} value={taka(digits(String(shippingFee)))} />
+          <SummaryLine id="Tax" label={t('checkout.tax')} value={taka(digits(realText(0)))} />
+          <SummaryLine id="Discount" label={t('checkout.discount')} value={taka(digits(realText(discount)))} />
           <View style={styles.divider} />
-          <SummaryLine label="Total" value={taka(realText(total))} highlighted />
+          <SummaryLine id="Total" label={t('checkout.total')} value={taka(digits(realText(total)))} highlighted />
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" accessibilityLabel="Proceed to Checkout" style={styles.proceed} onPress={() => void proceed()}>
-        <Text style={[styles.proceedText, lato(700)]}>Proceed to Checkout</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('cart.proceed')} style={styles.proceed} onPress={() => void proceed()}>
+        <Text style={[styles.proceedText, lato(700)]}>{withBengali(t('cart.proceed'), 700)}</Text>
       </Pressable>
     </View>
   );

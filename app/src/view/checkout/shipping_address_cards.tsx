@@ -10,12 +10,14 @@ import { Observable, useObservable } from '../../platform/observable';
 import { MyTheme } from '../order/my_theme';
 import { memberText } from './shipping_decisions';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 /** `oneLine`: a value without spaces (an e-mail address) shows what fits and an ellipsis rather than breaking inside a word. */
 function AddressRow({ label, value, oneLine = false }: { label: string; value: string; oneLine?: boolean }): React.JSX.Element {
   return (
     <View style={styles.cardRow} pointerEvents="none">
-      <Text style={[styles.cardLabel, lato(400)]}>{label}</Text>
+      <Text style={[styles.cardLabel, lato(400)]}>{withBengali(label)}</Text>
       <Text numberOfLines={oneLine ? 1 : 2} style={[styles.cardValue, lato(700)]}>
         {value}
       </Text>
@@ -35,22 +37,23 @@ export function AddressCard({
   onPress?: () => void;
   onEdit: () => void;
 }): React.JSX.Element {
+  const { t } = useT();
   const body = (
     <>
       <View style={styles.cardHead} pointerEvents="box-none">
         <Text numberOfLines={2} style={[styles.cardName, lato(700), styles.passThrough]}>
           {memberText(address.name)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit address" hitSlop={8} onPress={onEdit} style={styles.edit}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('address.editAddress')} hitSlop={8} onPress={onEdit} style={styles.edit}>
           <MaterialIcons name="edit" size={20} color={brandBlue} />
         </Pressable>
       </View>
-      <AddressRow label="Addresses" value={memberText(address.address)} />
-      <AddressRow label="City" value={address.shipping_state.name} />
-      <AddressRow label="Area" value={jsonText(address.area)} />
-      <AddressRow label="Zip" value={memberText(address.zip)} />
-      <AddressRow label="Email" value={memberText(address.email)} oneLine />
-      <AddressRow label="Phone" value={memberText(address.phone)} />
+      <AddressRow label={t('checkout.addresses')} value={memberText(address.address)} />
+      <AddressRow label={t('address.city')} value={address.shipping_state.name} />
+      <AddressRow label={t('address.area')} value={jsonText(address.area)} />
+      <AddressRow label={t('address.zip')} value={memberText(address.zip)} />
+      <AddressRow label={t('address.email')} value={memberText(address.email)} oneLine />
+      <AddressRow label={t('address.phone')} value={memberText(address.phone)} />
     </>
   );
   const style = [styles.card, highlighted ? styles.cardChosen : null];
@@ -68,7 +71,7 @@ export function AddressCard({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`Address ${memberText(address.name)}, ${memberText(address.address)}`}
+        accessibilityLabel={t('address.card', { name: memberText(address.name), address: memberText(address.address) })}
         accessibilityState={{ selected: highlighted }}
         aria-pressed={highlighted}
         onPress={onPress}
@@ -97,6 +100,7 @@ export function AddressListDialog({
   onEdit: (a: Datum) => void;
 }): React.JSX.Element | null {
   const chosen = useObservable(selection);
+  const { t } = useT();
   // buildAllAddressList
   if (loading && list.length === 0) return <Placeholders />;
   if (list.length > 0 && selectedIndex !== -1) {
@@ -111,7 +115,7 @@ export function AddressListDialog({
   if (!loading && list.length === 0) {
     return (
       <View style={styles.dialogEmpty}>
-        <Text style={[styles.grey, lato(400)]}>No address added</Text>
+        <Text style={[styles.grey, lato(400)]}>{withBengali(t('checkout.noAddress'))}</Text>
       </View>
     );
   }

@@ -20,27 +20,30 @@ import { AddressCard, AddressListDialog, Placeholders } from './shipping_address
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
 import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, t, useT } from '../../i18n';
 
 export { fetchShippingCharge } from './use_shipping_details';
 
 /** The totals and the button that leads to the payment step. */
 function ShippingTotals({ total, charge, onProceed }: { total: number; charge: number; onProceed: () => void }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.bottom}>
       <View style={styles.amounts}>
         <View style={styles.amountBox}>
           <Text style={[styles.amountText, lato(700)]} testID="total-amount">
-            {`Total Amount: ${total.toFixed(2)}`}
+            {withBengali(t('checkout.totalAmount', { amount: digits(total.toFixed(2)) }), 700)}
           </Text>
         </View>
         <View style={styles.amountBox}>
           <Text style={[styles.amountText, lato(700)]} testID="shipping-charge">
-            {`Shipping Charge: ${charge}`}
+            {withBengali(t('checkout.shippingCharge', { amount: digits(String(charge)) }), 700)}
           </Text>
         </View>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Proceed to payment" style={styles.proceed} onPress={onProceed}>
-        <Text style={[styles.proceedText, lato(700)]}>Proceed to payment</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.proceedToPayment')} style={styles.proceed} onPress={onProceed}>
+        <Text style={[styles.proceedText, lato(700)]}>{withBengali(t('checkout.proceedToPayment'), 700)}</Text>
       </Pressable>
     </View>
   );
@@ -59,7 +62,7 @@ interface AddressListOptions {
 /** The "Address List" dialog: tap a card to choose it, then Make Default. */
 function showAddressList({ height, list, loading, selectedIndex, selection, onEdit, onMakeDefault }: AddressListOptions): void {
   void showDialog({
-    title: 'Address List',
+    title: t('checkout.addressList'),
     height: Math.max(320, height - 96),
     content: (
       <AddressListDialog
@@ -74,9 +77,9 @@ function showAddressList({ height, list, loading, selectedIndex, selection, onEd
       />
     ),
     actions: [
-      { label: 'Close' },
+      { label: t('common.close') },
       {
-        label: 'Make Default',
+        label: t('checkout.makeDefault'),
         closes: false,
         onPress: () => {
           const chosen = list[selection.value];
@@ -91,6 +94,7 @@ function showAddressList({ height, list, loading, selectedIndex, selection, onEd
 /** The first checkout step: delivery address, its zone's shipping charge and the total. */
 export function ShippingDetailsScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const { height } = useWindowDimensions();
   const [cart] = useState(() => Get.put(new CartController()));
   useObservable(cart.cartItems);
@@ -176,9 +180,9 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   } else if (!loading && list.length === 0) {
     main = (
       <View style={styles.empty}>
-        <Text style={[styles.grey, lato(400)]}>No address added</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Click to add" onPress={openAddAddress} hitSlop={6} style={{ minHeight: 24, justifyContent: 'center' }}>
-          <Text style={[styles.link, lato(700)]}>Click to add</Text>
+        <Text style={[styles.grey, lato(400)]}>{withBengali(t('checkout.noAddress'))}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.clickToAdd')} onPress={openAddAddress} hitSlop={6} style={{ minHeight: 24, justifyContent: 'center' }}>
+          <Text style={[styles.link, lato(700)]}>{withBengali(t('checkout.clickToAdd'), 700)}</Text>
         </Pressable>
       </View>
     );
@@ -187,10 +191,10 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar
-        title="Shipping Details"
+        title={t('checkout.shippingDetails')}
         actions={
-          <Pressable accessibilityRole="button" accessibilityLabel="Change" onPress={change} hitSlop={6} style={{ minHeight: 24, justifyContent: 'center' }}>
-            <Text style={[styles.change, lato(700)]}>Change</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.change')} onPress={change} hitSlop={6} style={{ minHeight: 24, justifyContent: 'center' }}>
+            <Text style={[styles.change, lato(700)]}>{withBengali(t('common.change'), 700)}</Text>
           </Pressable>
         }
       />

@@ -6,11 +6,22 @@ import { MyTheme } from '../order/my_theme';
 import { font } from '../../helper_widgets/metrics';
 
 /** One line of the money summary: label at the left edge, value at the right. */
-export function SummaryLine({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }): React.JSX.Element {
+export function SummaryLine({
+  id,
+  label = id,
+  value,
+  highlighted = false,
+}: {
+  /** The English name, kept in the test ids whatever the language. */
+  id: string;
+  label?: string;
+  value: string;
+  highlighted?: boolean;
+}): React.JSX.Element {
   return (
-    <View style={styles.row} testID={`summary-${label}`}>
+    <View style={styles.row} testID={`summary-${id}`}>
       <Text style={[styles.text, lato(highlighted ? 700 : 400)]}>{withBengali(label, highlighted ? 700 : 400)}</Text>
-      <Text style={[styles.text, lato(highlighted ? 700 : 600)]} testID={`summary-${label}-value`}>
+      <Text style={[styles.text, lato(highlighted ? 700 : 600)]} testID={`summary-${id}-value`}>
         {withBengali(value, 700)}
       </Text>
     </View>

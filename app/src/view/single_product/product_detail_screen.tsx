@@ -41,6 +41,8 @@ import {
 import { useAction } from '../../platform/use_action';
 import { readCred, useProductLoad } from './use_product_load';
 import { font, space } from '../../helper_widgets/metrics';
+import { t, useT } from '../../i18n';
+import { formatNumber } from '../../i18n/format';
 
 
 const RED = errorRed;
@@ -57,11 +59,12 @@ export const removeFromWishlist = (wishlistId: number, token: string) => deleteW
 /** The cart icon with the number of lines; follows the cart as it changes. */
 function CartIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
   const lines = useObservable(Get.put(new CartController()).cartItems);
+  const { t, language } = useT();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Cart, ${lines.length} items`} hitSlop={6} onPress={onPress} style={styles.cartButton}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('nav.cartItems', { count: lines.length })} hitSlop={6} onPress={onPress} style={styles.cartButton}>
       <MaterialIcons name="shopping-cart" size={26} color={primaryColor} />
       <View style={styles.cartBadge} testID="cart-badge">
-        <Text style={styles.cartBadgeText}>{String(lines.length)}</Text>
+        <Text style={styles.cartBadgeText}>{withBengali(formatNumber(lines.length, language))}</Text>
       </View>
     </Pressable>
   );
@@ -105,16 +108,17 @@ function VariantChip({
 
 function HomeStrips(): React.JSX.Element {
   const home = homeController();
+  const { t } = useT();
   const popular = useObservable(home.popularProducts);
   const best = useObservable(home.bestSellers);
   return (
     <>
       <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
-        Products You May Like
+        {withBengali(t('product.youMayLike'), 700)}
       </Text>
       {popular.length === 0 ? <PopularProductLoading /> : <PopularProduct products={popular} />}
       <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
-        Related Products
+        {withBengali(t('product.related'), 700)}
       </Text>
       {best.length === 0 ? <PopularProductLoading /> : <BestSellerProduct products={best} />}
     </>
@@ -126,20 +130,20 @@ function addToCart(shown: ProductDetail, chosen: VariantChoice): void {
   const outcome = addToCartOutcome(shown.data, chosen);
   if (outcome.kind === 'variant-not-selected') {
     void showDialog({
-      title: 'Variant not Selected',
+      title: t('product.variantNotSelected'),
       titleColor: RED,
-      content: 'Select variant',
-      actions: [{ label: 'Okay' }],
+      content: t('product.selectVariant'),
+      actions: [{ label: t('common.okay') }],
     });
     return;
   }
   if (outcome.kind === 'stock-out') {
-    showSnackBarWithString('Stock out');
+    showSnackBarWithString(t('product.stockOut'));
     return;
   }
   try {
     Get.put(new CartController()).addItemToCart(new CartItem(outcome.line));
-    showSnackBarWithString('Product added to the cart');
+    showSnackBarWithString(t('product.added'));
   } catch (error) {
     log.debug('Adding to the cart failed:', String(error));
     showSnackBarWithString(failureText(error));
@@ -149,7 +153,7 @@ function addToCart(shown: ProductDetail, chosen: VariantChoice): void {
 async function share(shareLink: string): Promise<void> {
   try {
     const outcome = await shareText(shareLink);
-    if (outcome === 'copied') showSnackBarWithString('Link copied');
+    if (outcome === 'copied') showSnackBarWithString(t('product.linkCopied'));
   } catch (error) {
     log.debug('Sharing failed:', String(error));
   }
@@ -158,6 +162,7 @@ async function share(shareLink: string): Promise<void> {
 /** One product: pictures, price, variants, description, and the cart, wishlist and share controls. */
 export function ProductDetailScreen({ productId }: { productId: number }): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   useState(() => {
     // The shared instances; the first registration of each type wins.
     Get.put(new AuthController());
@@ -199,7 +204,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
       }
       return true;
     },
-    overlay: () => (hasWishlistEntry(product!.data) ? 'Removing from wishlist...' : 'Adding to wishlist...'),
+    overlay: () => (hasWishlistEntry(product!.data) ? t('product.removingFromWishlist') : t('product.addingToWishlist')),
     send: async () => {
       const removing = hasWishlistEntry(product!.data);
       // A login made from this screen's gate happened after getCred: read the store again.
@@ -220,7 +225,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
 
   return (
     <View style={styles.page}>
-      <AppBar title="Kestrel Pantry" color={primaryColor} actions={<CartIcon onPress={openCart} />} />
+      <AppBar title={t('common.shopName')} color={primaryColor} actions={<CartIcon onPress={openCart} />} />
       {product ? (
         <ProductBody
           product={product}
@@ -232,7 +237,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
         />
       ) : failed ? (
         <View {...mainRole} style={styles.centre}>
-          <LoadFailed onRetry={retry} text="Could not load this product." />
+          <LoadFailed onRetry={retry} text={t('product.loadFailed')} />
         </View>
       ) : (
         <View {...mainRole} style={styles.centre} testID="product-loading">
@@ -258,6 +263,7 @@ function ProductBody({
   onShare: () => void;
   onAddToCart: () => void;
 }): React.JSX.Element {
+  const { t } = useT();
   const data = product.data;
   const name = typeof data.name === 'string' ? data.name : jsonText(data.name);
   const price = priceView(data, choice);
@@ -276,7 +282,7 @@ function ProductBody({
             <View style={styles.priceColumn}>
               {price.badge !== null ? (
                 <View style={styles.badge} testID="product-badge">
-                  <Text style={[styles.badgeText, lato(400)]}>{price.badge}</Text>
+                  <Text style={[styles.badgeText, lato(400)]}>{withBengali(price.badge)}</Text>
                 </View>
               ) : null}
               <Text style={[styles.price, lato(700)]} testID="product-price">
@@ -291,7 +297,7 @@ function ProductBody({
             </View>
           </View>
 
-          <Text style={[styles.label, lato(700)]}>Select Variant</Text>
+          <Text style={[styles.label, lato(700)]}>{withBengali(t('product.selectVariantHeading'), 700)}</Text>
           <View style={styles.chips}>
             {data.attributes.map((a, i) => (
               <VariantChip key={`${a.id}-${i}`} attribute={a} selected={i === choice.selectedIndex} onChoose={() => onChip(a, i)} />
@@ -299,12 +305,12 @@ function ProductBody({
           </View>
 
           <Text style={[styles.availability, lato(400)]} testID="availability">
-            {'Availability: '}
-            <Text style={{ color: stock.stockOut ? RED : primaryColor }}>{stock.text}</Text>
+            {withBengali(t('product.availability'))}
+            <Text style={{ color: stock.stockOut ? RED : primaryColor }}>{withBengali(stock.text)}</Text>
           </Text>
 
           <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
-            Description
+            {withBengali(t('product.description'), 700)}
           </Text>
           <View style={styles.divider} />
           {description !== null ? (
@@ -320,17 +326,17 @@ function ProductBody({
       <View style={styles.bottomBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+          accessibilityLabel={inWishlist ? t('product.removeFromWishlist') : t('product.addToWishlist')}
           onPress={onHeart}
           style={styles.squareButton}
         >
           <MaterialIcons name={inWishlist ? 'favorite' : 'favorite-border'} size={26} color={inWishlist ? RED : outlineGrey} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} style={styles.squareButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.share')} onPress={onShare} style={styles.squareButton}>
           <MaterialIcons name="share" size={24} color={outlineGrey} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="+ Add to Cart" onPress={onAddToCart} style={styles.addButton}>
-          <Text style={[styles.addText, lato(700)]}>+ Add to Cart</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('product.addToCart')} onPress={onAddToCart} style={styles.addButton}>
+          <Text style={[styles.addText, lato(700)]}>{withBengali(t('product.addToCart'), 700)}</Text>
         </Pressable>
       </View>
     </>
