@@ -13,6 +13,7 @@ import { pageTitle, stackRoutes, TAB_ROOTS, type TabName } from '../../route/rou
 import { onShellShown } from './shell_hooks';
 import { mark } from '../../platform/perf';
 import { space, tabBarHeight, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 import { CONTENT_MAX_WIDTH } from '../../helper_widgets/content_width';
 
 const Tabs = createBottomTabNavigator();
@@ -41,11 +42,11 @@ function tabStack(tab: TabName) {
 }
 
 export const _buildScreens = () => [
-  { name: 'Home', label: 'Home', icon: 'home' as Icon, component: tabStack('Home') },
-  { name: 'Categories', label: 'Categories', icon: 'grid-view' as Icon, component: tabStack('Categories') },
-  { name: 'Search', label: 'Search', icon: 'search' as Icon, component: tabStack('Search') },
-  { name: 'Orders', label: 'Orders', icon: 'list-alt' as Icon, component: tabStack('Orders') },
-  { name: 'User', label: 'User', icon: 'person' as Icon, component: tabStack('User') },
+  { name: 'Home', label: 'nav.home' as const, icon: 'home' as Icon, component: tabStack('Home') },
+  { name: 'Categories', label: 'nav.categories' as const, icon: 'grid-view' as Icon, component: tabStack('Categories') },
+  { name: 'Search', label: 'nav.search' as const, icon: 'search' as Icon, component: tabStack('Search') },
+  { name: 'Orders', label: 'nav.orders' as const, icon: 'list-alt' as Icon, component: tabStack('Orders') },
+  { name: 'User', label: 'nav.user' as const, icon: 'person' as Icon, component: tabStack('User') },
 ];
 
 // Built once: re-creating navigator components would remount every tab.
@@ -63,13 +64,14 @@ const webTabBar =
 
 /** The raised round Search button in the middle of the bar. */
 function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.raisedSlot} pointerEvents="box-none">
       <Pressable
         // A tab of the tab list like the others (iOS reads tabs as buttons, as the library does).
         role={Platform.OS === 'ios' ? 'button' : 'tab'}
         accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
-        accessibilityLabel="Search"
+        accessibilityLabel={t('nav.search')}
         accessibilityState={props.accessibilityState}
         aria-selected={props['aria-selected'] ?? props.accessibilityState?.selected}
         testID="tab-Search"
@@ -88,6 +90,7 @@ export function MyBottomBar(): React.JSX.Element {
     Get.put(new AuthController());
     Get.put(new CartController());
   });
+  const { t } = useT();
   // At mount the navigator also "switches" to the first tab: a fade of the tab to where it
   // already is, frame after frame while the home page paints. So the fade starts at 0 ms and
   // takes its length once the shell is up; the library reads it at each switch.
@@ -124,8 +127,8 @@ export function MyBottomBar(): React.JSX.Element {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            tabBarLabel: t(tab.label),
+            tabBarAccessibilityLabel: t(tab.label),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color, size }) => <MaterialIcons name={tab.icon} size={size} color={color} />,
             ...(tab.name === 'Search' ? { tabBarButton: SearchTabButton, tabBarLabel: () => null } : {}),

@@ -9,10 +9,14 @@ import { resetToNewShell } from '../../platform/navigation';
 import { Get } from '../../platform/registry';
 import { MyTheme } from '../order/my_theme';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
+import { formatNumber } from '../../i18n/format';
 
 /** The confirmation of a cash-on-delivery order. */
 export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JSX.Element {
   const [cart] = useState(() => Get.put(new CartController()));
+  const { t, language } = useT();
   const continueShopping = () => {
     cart.emptyCart();
     // A fresh shell: going back cannot reach the checkout any more.
@@ -20,19 +24,19 @@ export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JS
   };
   return (
     <View style={styles.page}>
-      <AppBar title="Successful Order" showBack={false} />
+      <AppBar title={t('checkout.successTitle')} showBack={false} />
       <View {...mainRole} style={styles.body}>
-        <MaterialIcons name="check-circle" size={80} color={brandBlue} accessibilityLabel="Order placed" />
-        <Text style={[styles.thanks, lato(700)]}>Thank You</Text>
+        <MaterialIcons name="check-circle" size={80} color={brandBlue} accessibilityLabel={t('checkout.orderPlaced')} />
+        <Text style={[styles.thanks, lato(700)]}>{withBengali(t('checkout.thankYou'), 700)}</Text>
         <Text style={[styles.sentence, lato(400)]}>
-          Thank You so much for your purchase. You will soon be notified when your order will be processed.
+          {withBengali(t('checkout.thankYouLong'))}
         </Text>
-        <Text style={[styles.numberLabel, lato(400)]}>Your order number is</Text>
+        <Text style={[styles.numberLabel, lato(400)]}>{withBengali(t('checkout.orderNumberIs'))}</Text>
         <Text style={[styles.number, lato(700)]} testID="order-number">
-          {String(orderNumber)}
+          {withBengali(formatNumber(orderNumber, language), 700)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Continue Shopping" style={styles.button} onPress={continueShopping}>
-          <Text style={[styles.buttonText, lato(700)]}>Continue Shopping</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.continueShopping')} style={styles.button} onPress={continueShopping}>
+          <Text style={[styles.buttonText, lato(700)]}>{withBengali(t('checkout.continueShopping'), 700)}</Text>
         </Pressable>
       </View>
     </View>

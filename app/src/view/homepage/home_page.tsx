@@ -21,6 +21,9 @@ import { BestSellerProduct } from './best_seller_products/best_seller_product';
 import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
+import { formatNumber } from '../../i18n/format';
 import { MenuIcon } from '../../helper_widgets/menu_icon';
 import { useContentSize } from '../../helper_widgets/content_width';
 
@@ -53,17 +56,18 @@ function BestSellerSection(): React.JSX.Element {
 export function CartBadgeButton({ onPress, color = primaryColor }: { onPress: () => void; color?: string }): React.JSX.Element {
   const cart = Get.put(new CartController());
   const lines = useObservable(cart.cartItems);
+  const { t, language } = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Cart, ${lines.length} items`}
+      accessibilityLabel={t('nav.cartItems', { count: lines.length })}
       hitSlop={6}
       onPress={onPress}
       style={styles.cartButton}
     >
       <MaterialIcons name="shopping-cart" size={26} color={color} />
       <View style={styles.badge} testID="cart-badge">
-        <Text style={styles.badgeText}>{String(lines.length)}</Text>
+        <Text style={styles.badgeText}>{withBengali(formatNumber(lines.length, language))}</Text>
       </View>
     </Pressable>
   );
@@ -177,13 +181,14 @@ export function HomePage(): React.JSX.Element {
   }, [drawerOpen]);
 
   const openCart = () => openGated(navigation, { name: 'Cart' });
+  const { t } = useT();
 
   return (
     <View style={styles.page}>
       <View style={styles.appBar} {...appBarRole}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('common.openMenu')}
           ref={menuRef}
           hitSlop={6}
           style={styles.menuButton}
@@ -192,7 +197,7 @@ export function HomePage(): React.JSX.Element {
           <MenuIcon />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
-          Kestrel Pantry
+          {withBengali(t('common.shopName'), 700)}
         </Text>
         <CartBadgeButton onPress={openCart} />
       </View>
@@ -205,7 +210,7 @@ export function HomePage(): React.JSX.Element {
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('common.closeMenu')}
           onPress={() => setDrawerOpen(false)}
         />
       </Animated.View>
@@ -215,7 +220,7 @@ export function HomePage(): React.JSX.Element {
         importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
         ref={drawerRef}
         role={drawerOpen ? 'dialog' : undefined}
-        aria-label={drawerOpen ? 'Menu' : undefined}
+        aria-label={drawerOpen ? t('common.menu') : undefined}
         tabIndex={-1}
         style={[
           styles.drawer,

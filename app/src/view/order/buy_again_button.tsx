@@ -4,38 +4,39 @@ import { brandBlue, errorRed, textDark, white } from '../../helper_widgets/color
 import { font, space } from '../../helper_widgets/metrics';
 import { useBuyAgain, type BuyAgainOutcome, type NotAddedReason } from '../../controller/buy_again';
 import type { OrderDetail } from '../../model/get_customer_single_order';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, t, useT } from '../../i18n';
 
-const REASONS: Record<NotAddedReason, string> = {
-  gone: 'no longer sold',
-  'out-of-stock': 'out of stock',
-  'variant-changed': 'its size or pack has changed',
-};
-
-const count = (n: number) => (n === 1 ? '1 product' : `${n} products`);
+const REASONS = {
+  gone: 'order.reasonGone',
+  'out-of-stock': 'order.reasonOutOfStock',
+  'variant-changed': 'order.reasonVariantChanged',
+} as const satisfies Record<NotAddedReason, string>;
 
 /** The outcome as lines of text: what went in, then each line that did not and why. */
 export function outcomeLines(outcome: BuyAgainOutcome): string[] {
   const inCart = outcome.added.length + outcome.short.length;
   return [
-    inCart > 0 ? `${count(inCart)} added to the cart.` : 'Nothing was added to the cart.',
-    ...outcome.short.map((s) => `${s.name}: only ${s.qty} of ${s.wanted} added, the shop has no more.`),
-    ...outcome.notAdded.map((n) => `${n.name}: not added, ${REASONS[n.reason]}.`),
+    inCart > 0 ? t('order.addedToCart', { count: inCart }) : t('order.nothingAdded'),
+    ...outcome.short.map((s) => t('order.onlySome', { name: s.name, qty: digits(String(s.qty)), wanted: digits(String(s.wanted)) })),
+    ...outcome.notAdded.map((n) => t('order.notAdded', { name: n.name, reason: t(REASONS[n.reason]) })),
   ];
 }
 
 /** "Buy again": the order's lines back into the cart, and what could not go in. Hidden when the lines name no product. */
 export function BuyAgainButton({ lines }: { lines: readonly OrderDetail[] }): React.JSX.Element | null {
   const { available, press, outcome, failure } = useBuyAgain(lines);
+  const { t } = useT();
   if (!available) return null;
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Buy again" onPress={() => void press()} style={styles.button}>
-        <Text style={styles.buttonText}>Buy again</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('order.buyAgain')} onPress={() => void press()} style={styles.button}>
+        <Text style={styles.buttonText}>{withBengali(t('order.buyAgain'), 700)}</Text>
       </Pressable>
       {outcome || failure ? (
         <View accessibilityLiveRegion="polite" testID="buy-again-outcome" style={styles.outcome}>
           {failure ? (
-            <Text style={[styles.line, styles.failed]}>{`Nothing was added: ${failure.message}`}</Text>
+            <Text style={[styles.line, styles.failed]}>{withBengali(t('order.nothingAddedError', { message: failure.message }))}</Text>
           ) : (
             outcomeLines(outcome!).map((line, i) => (
               <Text key={i} style={[styles.line, i > 0 ? styles.failed : null]}>

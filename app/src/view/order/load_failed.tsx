@@ -2,14 +2,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandBlue, errorRed, white } from '../../helper_widgets/colors';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 /** What a screen shows when its load failed: a short text and a way to try again. */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Retry</Text>
+      <Text style={styles.text}>{withBengali(text)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.retry')} onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>{withBengali(t('common.retry'), 700)}</Text>
       </Pressable>
     </View>
   );

@@ -12,36 +12,39 @@ import { OrderRepository } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
 import { MyTheme } from './my_theme';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, useT } from '../../i18n';
 
 function Row({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label}>{withBengali(label)}</Text>
+      <Text style={styles.value}>{withBengali(value)}</Text>
     </View>
   );
 }
 
 function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.cardHeader}>
-        <Text style={styles.headerText}>ORDER ID</Text>
-        <Text style={styles.headerText}>#{jsonText(order.order_number)}</Text>
+        <Text style={styles.headerText}>{withBengali(t('order.orderId'), 700)}</Text>
+        <Text style={styles.headerText}>{withBengali(`#${digits(jsonText(order.order_number))}`, 700)}</Text>
       </View>
-      <Row label="Order Date:" value={order.order_date_time} />
-      <Row label="Status:" value={jsonText(order.status)} />
-      <Row label="Payment Method:" value={jsonText(order.payment_method)} />
+      <Row label={t('order.orderDate')} value={digits(order.order_date_time)} />
+      <Row label={t('order.status')} value={jsonText(order.status)} />
+      <Row label={t('order.paymentMethod')} value={jsonText(order.payment_method)} />
       <View style={[styles.row, styles.footer]}>
-        <Text style={styles.label}>Total:</Text>
-        <Text style={styles.total}>{jsonText(order.pay_amount)}</Text>
+        <Text style={styles.label}>{withBengali(t('order.total'))}</Text>
+        <Text style={styles.total}>{withBengali(digits(jsonText(order.pay_amount)))}</Text>
       </View>
       {/* One control over the card, named by its order number, with no text of its own:
           the web joins a card's texts without spaces, so a name can never repeat them. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Order #${jsonText(order.order_number)}`}
+        accessibilityLabel={t('order.orderLabel', { number: digits(jsonText(order.order_number)) })}
         onPress={() =>
           PageRouting.goToNextPage(navigation, 'Order', { id: Number(order.id), date: order.order_date_time })
         }
@@ -63,17 +66,18 @@ export function OrdersScreen(): React.JSX.Element {
     'orders',
     { reload: 'restart' },
   );
+  const { t } = useT();
 
   return (
     <View style={styles.page}>
-      <AppBar title="Your Orders" color={brandBlue} />
+      <AppBar title={t('order.yourOrders')} color={brandBlue} />
       <ScrollView {...mainRole} bounces contentContainerStyle={styles.body}>
         {load.kind === 'loading' ? (
           Array.from({ length: 10 }, (_, i) => <Shimmer key={i} height={75} style={styles.placeholder} />)
         ) : load.kind === 'failed' ? (
-          <LoadFailed text="Could not load your orders." onRetry={reload} />
+          <LoadFailed text={t('order.loadFailed')} onRetry={reload} />
         ) : load.value.length === 0 ? (
-          <Text style={styles.empty}>No orders to show</Text>
+          <Text style={styles.empty}>{withBengali(t('order.none'))}</Text>
         ) : (
           load.value.map((o, i) => <OrderCard key={`${jsonText(o.id)}-${i}`} order={o} />)
         )}

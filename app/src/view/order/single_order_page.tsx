@@ -12,6 +12,8 @@ import { LoadFailed } from './load_failed';
 import { BuyAgainButton } from './buy_again_button';
 import { MyTheme } from './my_theme';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, useT } from '../../i18n';
 
 /** A value as string interpolation writes it: absent and null both read "null". */
 export function shown(value: unknown): string {
@@ -20,15 +22,16 @@ export function shown(value: unknown): string {
 }
 
 function ProductCard({ item }: { item: OrderDetail }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.product}>
       <View style={styles.productText}>
-        <Text style={styles.productName}>{`${shown(item.product_name)} `}</Text>
-        <Text style={styles.productName}>{`Price: ${shown(item.product_price)} BDT`}</Text>
+        <Text style={styles.productName}>{withBengali(`${shown(item.product_name)} `)}</Text>
+        <Text style={styles.productName}>{withBengali(t('order.price', { amount: digits(shown(item.product_price)) }))}</Text>
       </View>
       <View style={styles.quantity}>
-        <Text style={styles.quantityText}>Quantity</Text>
-        <Text style={styles.quantityText}>{shown(item.product_quantity)}</Text>
+        <Text style={styles.quantityText}>{withBengali(t('order.quantity'))}</Text>
+        <Text style={styles.quantityText}>{withBengali(digits(shown(item.product_quantity)))}</Text>
       </View>
     </View>
   );
@@ -38,32 +41,33 @@ function DetailRow({ icon, value, bold }: { icon: React.ComponentProps<typeof Ma
   return (
     <View style={styles.detailRow}>
       <MaterialIcons name={icon} size={20} color={brandBlue} />
-      <Text style={[styles.detailText, bold ? styles.bold : null]}>{`  ${value}`}</Text>
+      <Text style={[styles.detailText, bold ? styles.bold : null]}>{withBengali(`  ${value}`)}</Text>
     </View>
   );
 }
 
 function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View>
       <View style={styles.headerBox}>
-        <Text style={styles.headerText}>{`ORDER ID :  #${shown(data.order_number)}`}</Text>
-        <Text style={styles.headerText}>{`#${date}`}</Text>
+        <Text style={styles.headerText}>{withBengali(t('order.orderIdValue', { number: digits(shown(data.order_number)) }), 700)}</Text>
+        <Text style={styles.headerText}>{withBengali(`#${digits(date)}`, 700)}</Text>
       </View>
       <View style={styles.greyBox}>
-        <Text style={styles.bold}>Status</Text>
-        <Text style={styles.status}>{shown(data.status)}</Text>
+        <Text style={styles.bold}>{withBengali(t('order.statusHeading'), 700)}</Text>
+        <Text style={styles.status}>{withBengali(shown(data.status))}</Text>
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
-        Order Details
+        {withBengali(t('order.details'), 700)}
       </Text>
       <View style={styles.greyBox}>
         <DetailRow icon="location-on" value={shown(data.shipping_address)} />
         <DetailRow icon="phone" value={shown(data.shipping_phone)} />
-        <DetailRow icon="payments" value={shown(data.pay_amount)} bold />
+        <DetailRow icon="payments" value={digits(shown(data.pay_amount))} bold />
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
-        Product Details
+        {withBengali(t('order.productDetails'), 700)}
       </Text>
       <BuyAgainButton lines={data.order_details} />
       <View style={styles.productArea}>
@@ -84,10 +88,11 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
     'order',
     { reload: 'restart' },
   );
+  const { t } = useT();
 
   return (
     <View style={styles.page}>
-      <AppBar title="Your Orders" color={brandBlue} />
+      <AppBar title={t('order.yourOrders')} color={brandBlue} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body}>
         {load.kind === 'loading' ? (
           <View>
@@ -96,7 +101,7 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
             <Shimmer height={110} style={styles.placeholder} />
           </View>
         ) : load.kind === 'failed' ? (
-          <LoadFailed text="Could not load this order." onRetry={reload} />
+          <LoadFailed text={t('order.oneFailed')} onRetry={reload} />
         ) : (
           <OrderView data={load.value} date={date} />
         )}

@@ -8,6 +8,7 @@ import { white } from '../../../helper_widgets/colors';
 import { MyTheme } from '../../../helper_widgets/my_theme';
 import { space } from '../../../helper_widgets/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
+import { useT } from '../../../i18n';
 
 export const BANNER_ASPECT = 20 / 9;
 export const AUTO_PLAY_MS = 4000;
@@ -15,13 +16,14 @@ export const TRANSITION_MS = 800;
 const CENTRE_ENLARGE = 0.3;
 
 export function BannerCard({ banner }: { banner: AdBanner }): React.JSX.Element {
+  const { t } = useT();
   return (
     <NetImage
       uri={banner.banner_image}
       style={styles.card}
       borderRadius={10}
       contentFit="cover"
-      label="Banner"
+      label={t('common.banner')}
       renderFailed={() => <View style={[StyleSheet.absoluteFill, { backgroundColor: MyTheme.light_grey }]} />}
     />
   );
