@@ -1,6 +1,32 @@
 import { apiOrigin, expect, openApp, snap, test } from '../fixtures';
-import { freshCustomerOnProfile, snackbarsGone } from '../helpers/orders';
+import { freshCustomerOnProfile, placeOrderViaApi, snackbarsGone } from '../helpers/orders';
+import { openCategoriesTab, openCategory, openProduct, picturesLoaded } from '../helpers/catalogue';
+import { productToBuy, shopperWith, summaryValue } from '../helpers/checkout';
+import { registerCustomerViaApi, type TestCustomer } from '../helpers/accounts';
 import type { Page } from '@playwright/test';
+
+/** Bengali digits only (with the decimal point), as the screens write numbers in Bengali. */
+const BN_NUMBER = '[০-৯]+(?:\\.[০-৯]+)?';
+const toBengaliDigits = (text: string) => text.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
+
+/** The login screen's fields keep their English names for now; the "Logged in" snack bar speaks Bengali. */
+async function loginInBengali(page: Page, customer: TestCustomer) {
+  await page.getByTestId('tab-User').click();
+  await page.getByLabel('E-mail or Contact number', { exact: true }).last().fill(customer.email);
+  await page.getByLabel('Password', { exact: true }).last().fill(customer.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).last().click();
+  await expect(page.getByText('লগইন হয়েছে', { exact: true })).toBeVisible();
+}
+
+/** The switch at the end of the profile menu (the User tab), then back to the tab that was open. */
+async function switchOnProfile(page: Page, to: 'English' | 'বাংলা', backTo: string) {
+  await page.getByTestId('tab-User').click();
+  const button = page.getByRole('button', { name: to, exact: true }).last();
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId(backTo).click();
+}
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -42,6 +68,98 @@ test.describe('a browser that prefers Bengali', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     // The home page's drawer asks for the phones' back button on the web too (its own warning).
     expect(consoleErrors.filter((e) => !/BackHandler is not supported on web/.test(e))).toEqual([]);
+  });
+});
+
+test.describe('the shop in Bengali', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('home, a product, the cart and the payment step in Bengali with Bengali digits; English and back, kept across reloads', async ({ page }) => {
+    test.setTimeout(180_000);
+    const shopper = await shopperWith(apiOrigin(), ['inside']);
+    const product = await productToBuy(apiOrigin(), 2, 0);
+
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expect(page.getByRole('heading', { name: 'জনপ্রিয় পণ্য' })).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toContainText('হোম');
+    await expect(page.getByRole('button', { name: 'কার্ট, ০টি পণ্য', exact: true })).toBeVisible();
+    await picturesLoaded(page, 4);
+    await snap(page, 'bengali-home');
+
+    await loginInBengali(page, shopper.customer);
+    await openCategoriesTab(page);
+    await openCategory(page, product.category);
+    await openProduct(page, product.name);
+    const price = page.getByTestId('product-price').last();
+    await expect(price).toHaveText(new RegExp(`^৳${BN_NUMBER}`));
+    await expect(page.getByText('সাইজ বেছে নিন', { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: product.variant, exact: true }).last().click();
+    await page.getByRole('button', { name: '+ কার্টে যোগ করুন' }).last().click();
+    await expect(page.getByTestId('snackbar').last()).toHaveText('পণ্যটি কার্টে যোগ হয়েছে');
+    await expect(page.getByTestId('cart-badge').last()).toHaveText('১');
+    await snackbarsGone(page);
+    await snap(page, 'bengali-product');
+
+    await page.getByRole('button', { name: 'কার্ট, ১টি পণ্য', exact: true }).last().click();
+    await expect(page.getByRole('heading', { name: 'কার্ট', exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'পরিমাণ বাড়ান' }).last().click();
+    await expect(page.getByTestId('cart-line-qty').last()).toHaveText('২');
+    await expect(page.getByTestId('cart-total').last()).toHaveText(`মোট: ৳${toBengaliDigits((product.price * 2).toFixed(2))}`);
+    await snap(page, 'bengali-cart');
+
+    await page.getByRole('button', { name: 'চেকআউটে যান' }).last().click();
+    await expect(page.getByRole('heading', { name: 'ডেলিভারির তথ্য' }).last()).toBeVisible();
+    await expect(page.getByTestId('shipping-charge').last()).toHaveText('ডেলিভারি চার্জ: ৬০');
+    await snap(page, 'bengali-shipping-details');
+
+    await page.getByRole('button', { name: 'পেমেন্টে যান' }).last().click();
+    await expect(page.getByRole('heading', { name: 'পেমেন্টের পদ্ধতি বেছে নিন' }).last()).toBeVisible();
+    await expect(page.getByTestId('order-cart-tile').last()).toContainText(product.name);
+    await expect(summaryValue(page, 'Delivery')).toHaveText('৳৬০');
+    await expect(summaryValue(page, 'Total')).toHaveText(new RegExp(`^৳${BN_NUMBER}$`));
+    await expect(page.getByRole('radio', { name: 'ক্যাশ অন ডেলিভারি' })).toBeVisible();
+    await snap(page, 'bengali-payment');
+
+    // The switch leaves the payment step where it is, now in English.
+    await switchOnProfile(page, 'English', 'tab-Home');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByRole('heading', { name: 'Select Payment Method' }).last()).toBeVisible();
+    await expect(summaryValue(page, 'Delivery')).toHaveText('৳60');
+    await snap(page, 'english-payment-after-switch');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Select Payment Method' }).last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await switchOnProfile(page, 'বাংলা', 'tab-Home');
+    await expect(page.getByRole('heading', { name: 'পেমেন্টের পদ্ধতি বেছে নিন' }).last()).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'পেমেন্টের পদ্ধতি বেছে নিন' }).last()).toBeVisible({ timeout: 20_000 });
+    await expect(summaryValue(page, 'Delivery')).toHaveText('৳৬০');
+  });
+
+  test('the orders and an order in Bengali: order numbers, dates, prices and quantities in Bengali digits', async ({ page }) => {
+    test.setTimeout(120_000);
+    const customer = await registerCustomerViaApi(apiOrigin(), { name: 'Nusrat Jahan' });
+    const placed = await placeOrderViaApi(apiOrigin(), customer, 1, 2);
+
+    await openApp(page);
+    await loginInBengali(page, customer);
+    await page.getByTestId('tab-Orders').click();
+    await expect(page.getByRole('heading', { name: 'আপনার অর্ডার' }).last()).toBeVisible();
+    const card = page.getByTestId('order-card').first();
+    await expect(card).toContainText(`#${toBengaliDigits(placed.orderNumber)}`);
+    await expect(card).toContainText('অর্ডারের তারিখ:');
+    await expect(card).not.toContainText(/[0-9]/);
+    await snackbarsGone(page);
+    await snap(page, 'bengali-orders');
+
+    await page.getByRole('button', { name: `অর্ডার #${toBengaliDigits(placed.orderNumber)}` }).first().click();
+    await expect(page.getByText(`অর্ডার আইডি :  #${toBengaliDigits(placed.orderNumber)}`)).toBeVisible();
+    await expect(page.getByText('পরিমাণ', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('২', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText(toBengaliDigits(String(placed.total)), { exact: false }).last()).toBeVisible();
+    await snap(page, 'bengali-order');
   });
 });
 
