@@ -9,12 +9,13 @@ import type { Page } from '@playwright/test';
 const BN_NUMBER = '[০-৯]+(?:\\.[০-৯]+)?';
 const toBengaliDigits = (text: string) => text.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
 
-/** The login screen's fields keep their English names for now; the "Logged in" snack bar speaks Bengali. */
+/** The login screen in Bengali, from the User tab. */
 async function loginInBengali(page: Page, customer: TestCustomer) {
   await page.getByTestId('tab-User').click();
-  await page.getByLabel('E-mail or Contact number', { exact: true }).last().fill(customer.email);
-  await page.getByLabel('Password', { exact: true }).last().fill(customer.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'লগইন', exact: true }).last()).toBeVisible();
+  await page.getByLabel('ই-মেইল বা মোবাইল নম্বর', { exact: true }).last().fill(customer.email);
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).last().fill(customer.password);
+  await page.getByRole('button', { name: 'লগইন', exact: true }).last().click();
   await expect(page.getByText('লগইন হয়েছে', { exact: true })).toBeVisible();
 }
 

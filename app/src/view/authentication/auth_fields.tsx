@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { brandBlue, errorRed, outlineGrey, pressedBlue, primaryColor, shadowGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 /**
  * The account screens' text field: either a label above the line ("Your Name")
@@ -37,7 +39,7 @@ export function AuthTextField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      {label ? <Text style={[styles.label, lato(400), error ? styles.errorColor : null]}>{label}</Text> : null}
+      {label ? <Text style={[styles.label, lato(400), error ? styles.errorColor : null]}>{withBengali(label)}</Text> : null}
       <View style={[styles.line, focused ? styles.lineFocused : null, error ? styles.lineError : null]}>
         <TextInput
           accessibilityLabel={name}
@@ -60,7 +62,7 @@ export function AuthTextField({
       </View>
       {error ? (
         <Text style={[styles.error, lato(400)]} accessibilityLiveRegion="polite">
-          {error}
+          {withBengali(error)}
         </Text>
       ) : null}
     </View>
@@ -69,10 +71,11 @@ export function AuthTextField({
 
 /** The eye that shows or hides a password. */
 export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
+  const { t } = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={hidden ? t('auth.showPassword') : t('auth.hidePassword')}
       hitSlop={8}
       onPress={onToggle}
       style={styles.eye}
@@ -92,7 +95,7 @@ export function WideButton({ title, onPress, disabled = false }: { title: string
       onPress={onPress}
       style={({ pressed }) => [styles.wide, pressed && !disabled ? styles.widePressed : null]}
     >
-      <Text style={[styles.wideText, lato(700)]}>{title}</Text>
+      <Text style={[styles.wideText, lato(700)]}>{withBengali(title, 700)}</Text>
     </Pressable>
   );
 }
@@ -106,15 +109,16 @@ export function FlatButton({ title, onPress }: { title: string; onPress: () => v
       onPress={onPress}
       style={({ pressed }) => [styles.flat, pressed ? styles.flatPressed : null]}
     >
-      <Text style={[styles.flatText, lato(400)]}>{title}</Text>
+      <Text style={[styles.flatText, lato(400)]}>{withBengali(title)}</Text>
     </Pressable>
   );
 }
 
 export function Spinner(): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Please wait" />
+      <ActivityIndicator color={primaryColor} size="large" accessibilityLabel={t('common.pleaseWait')} />
     </View>
   );
 }

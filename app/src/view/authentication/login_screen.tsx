@@ -11,11 +11,10 @@ import type { RouteRef } from '../../route/routes';
 import { useAction } from '../../platform/use_action';
 import { white } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 
 /** The screen that replaces the login screen after a successful login: a route's name and parameters. */
 export type NextRoute = RouteRef;
-
-export const PASSWORD_REQUIRED = 'Please enter your password';
 
 /**
  * The login screen; after a successful login `next` takes its place. Without one (at a
@@ -23,6 +22,7 @@ export const PASSWORD_REQUIRED = 'Please enter your password';
  */
 export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const [auth] = useState(() => Get.put(new AuthController()));
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -31,11 +31,11 @@ export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
   // The overlay lets touches through: a second press must not log in twice.
   const submit = useAction({
     allowed: () => {
-      const invalid = password === '' ? PASSWORD_REQUIRED : undefined;
+      const invalid = password === '' ? t('auth.enterPassword') : undefined;
       setPasswordError(invalid);
       return !invalid;
     },
-    overlay: 'Logging in...',
+    overlay: t('auth.loggingIn'),
     // The login closes the overlay itself once it has moved on.
     keepOverlay: true,
     send: () => auth.login(identifier, password, next, navigation),
@@ -48,17 +48,17 @@ export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Login" />
+      <AppBar title={t('auth.loginTitle')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../../assets/Logo Vertical.png')}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Kestrel Pantry"
+          accessibilityLabel={t('common.shopName')}
         />
-        <AuthTextField hint="E-mail or Contact number" value={identifier} onChangeText={setIdentifier} autoComplete="username" />
+        <AuthTextField hint={t('auth.identifier')} value={identifier} onChangeText={setIdentifier} autoComplete="username" />
         <AuthTextField
-          hint="Password"
+          hint={t('auth.password')}
           value={password}
           onChangeText={setPassword}
           secure={hidden}
@@ -67,9 +67,9 @@ export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
           error={passwordError}
           trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
         />
-        <WideButton title="LOGIN" onPress={() => void submit()} />
-        <FlatButton title="Sign up instead" onPress={() => PageRouting.goToNextPage(navigation, 'SignUp')} />
-        <FlatButton title="Forget Password?" onPress={() => PageRouting.goToNextPage(navigation, 'ForgetPassword')} />
+        <WideButton title={t('auth.loginButton')} onPress={() => void submit()} />
+        <FlatButton title={t('auth.signUpInstead')} onPress={() => PageRouting.goToNextPage(navigation, 'SignUp')} />
+        <FlatButton title={t('auth.forgetPasswordLink')} onPress={() => PageRouting.goToNextPage(navigation, 'ForgetPassword')} />
       </ScrollView>
     </View>
   );

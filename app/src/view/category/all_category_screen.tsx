@@ -11,6 +11,7 @@ import { LoadFailed } from '../category_products/load_failed';
 import { useLoad } from '../category_products/use_load';
 import { AllCategoryItem } from './all_category_item';
 import { gridColumns } from '../../helper_widgets/content_width';
+import { useT } from '../../i18n';
 
 const ROW_SPACING = 10;
 const COLUMN_SPACING = 5;
@@ -37,9 +38,10 @@ export function AllCategoryGrid(): React.JSX.Element {
   useReloadOnReturn(reload);
   // As the Categories tab it has nothing to go back to; opened from the drawer it has.
   const pushed = useIsPushed();
+  const { t } = useT();
   return (
     <View style={styles.page}>
-      <AppBar title="All Categories" color={brandBlue} showBack={pushed} />
+      <AppBar title={t('category.allTitle')} color={brandBlue} showBack={pushed} />
       <View {...mainRole} style={styles.body}>
         {state.kind === 'loaded' ? (
           <CategoryGrid categories={state.value.categories} />

@@ -10,6 +10,8 @@ import { startEarlyProductDetail } from '../../repositories/catalogue_repository
 import { bdt } from '../homepage/price_rules';
 import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 export interface ProductItemProps {
   id: unknown;
@@ -37,6 +39,7 @@ export function productItemProps(d: Datum): ProductItemProps {
 /** A product tile of the category grid and the search results. */
 export function ProductItem(props: ProductItemProps): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const name = typeof props.name === 'string' ? props.name : jsonText(props.name);
   const badge = itemBadgeText(props.discount);
   const open = () => {
@@ -63,18 +66,18 @@ export function ProductItem(props: ProductItemProps): React.JSX.Element {
       ) : null}
       {itemShowsSinglePrice(props.discount) ? (
         <Text numberOfLines={1} style={[styles.price, lato(600)]}>
-          {bdt(props.finalPrice)}
+          {withBengali(bdt(props.finalPrice), 700)}
         </Text>
       ) : (
         <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.price, lato(600)]}>
-          {bdt(props.finalPrice)}
+          {withBengali(bdt(props.finalPrice), 700)}
           {'  '}
-          <Text style={styles.regular}>{bdt(props.regularPrice)}</Text>
+          <Text style={styles.regular}>{withBengali(bdt(props.regularPrice))}</Text>
         </Text>
       )}
       {itemIsOutOfStock(props.stock) ? (
         <View style={styles.outOfStock}>
-          <Text style={styles.outOfStockText}>Out of Stock</Text>
+          <Text style={styles.outOfStockText}>{withBengali(t('category.outOfStock'))}</Text>
         </View>
       ) : null}
       {/* The control lies over the tile with no text of its own: its name is the product's,

@@ -4,6 +4,7 @@ import { Bone, Shimmer } from '../../helper_widgets/shimmer_helper';
 import { outlineGrey, white } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { useT } from '../../i18n';
 
 const MAX_TILE_WIDTH = 200;
 const SPACING = 10;
@@ -26,6 +27,7 @@ export function CategoryProductLoadingCard({ width }: { width: number }): React.
 export function CategoryProductLoadingGrid(): React.JSX.Element {
   // The window's width until layout reports the real one, so the first frame has tiles.
   const window = useContentSize();
+  const { t } = useT();
   const [width, setWidth] = useState(window.width);
   const columns = Math.max(1, Math.ceil((width - SPACING) / (MAX_TILE_WIDTH + SPACING)));
   const tile = width > 0 ? (width - SPACING * (columns + 1)) / columns : 0;
@@ -33,7 +35,7 @@ export function CategoryProductLoadingGrid(): React.JSX.Element {
     <ScrollView
       bounces
       testID="category-product-loading"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       contentContainerStyle={styles.grid}
     >

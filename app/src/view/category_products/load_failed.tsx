@@ -4,16 +4,17 @@ import { primaryColor, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { MyTheme } from '../../helper_widgets/my_theme';
 import { font, space } from '../../helper_widgets/metrics';
-
-export const LOAD_FAILED_TEXT = 'Could not load this page.';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 /** What a failed load shows instead of an endless placeholder. */
-export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () => void; text?: string }): React.JSX.Element {
+export function LoadFailed({ onRetry, text }: { onRetry: () => void; text?: string }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.box} testID="load-failed">
-      <Text style={[styles.text, lato(400)]}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.button}>
-        <Text style={[styles.buttonText, lato(700)]}>Retry</Text>
+      <Text style={[styles.text, lato(400)]}>{withBengali(text ?? t('errors.loadPage'))}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.retry')} onPress={onRetry} style={styles.button}>
+        <Text style={[styles.buttonText, lato(700)]}>{withBengali(t('common.retry'), 700)}</Text>
       </Pressable>
     </View>
   );
