@@ -15,6 +15,8 @@ import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
 import { bannerRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../helper_widgets/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 const header = require('../../../assets/KSP-01.png');
 const avatar = require('../../../assets/avatar-default-symbolic.1024x975.png');
@@ -27,6 +29,7 @@ const PANEL_TOP = 140;
 export function UserProfileScreen(): React.JSX.Element {
   useState(() => Get.put(new AuthController()));
   const { height, width } = useContentSize();
+  const { t } = useT();
   // Every reload (Retry, back from the profile page) shows the placeholders again.
   const { state: load, reload } = useLoad(
     async () => {
@@ -43,7 +46,7 @@ export function UserProfileScreen(): React.JSX.Element {
       <View style={[styles.header, { height: height / 4, width }]} {...bannerRole}>
         <Image source={header} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         <Text accessibilityRole="header" style={[styles.title, lato(700)]}>
-          User Profile
+          {withBengali(t('profile.userProfile'), 700)}
         </Text>
       </View>
       <View {...mainRole} style={[styles.panel, { height: height - PANEL_TOP }]}>
@@ -51,7 +54,7 @@ export function UserProfileScreen(): React.JSX.Element {
           <View style={styles.placeholders}>{ShimmerHelper.buildListShimmer(8, 60)}</View>
         ) : load.kind === 'failed' ? (
           <View style={styles.failed}>
-            <LoadFailed text="Could not load your profile." onRetry={reload} />
+            <LoadFailed text={t('profile.loadFailed')} onRetry={reload} />
           </View>
         ) : (
           <ScrollView style={styles.belowAvatar} contentContainerStyle={styles.loaded}>

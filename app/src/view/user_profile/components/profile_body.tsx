@@ -10,6 +10,8 @@ import { openGated } from '../../authentication/login_gate';
 import type { RouteRef } from '../../../route/routes';
 import { font, space } from '../../../helper_widgets/metrics';
 import { LanguageSwitch } from '../../../helper_widgets/language_switch';
+import { withBengali } from '../../../helper_widgets/bengali_text';
+import { useT } from '../../../i18n';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -30,7 +32,7 @@ function ProfileTile({
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
       <MaterialIcons name={icon} size={25} color={iconColor} />
       <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {label}
+        {withBengali(label)}
       </Text>
       <MaterialIcons name="arrow-forward-ios" size={25} color={color} />
     </Pressable>
@@ -54,6 +56,7 @@ export function profileBody(props: ProfileBodyProps): React.JSX.Element {
 
 export function ProfileBody({ onProfilePagePopped }: ProfileBodyProps): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const [auth] = useState(() => Get.put(new AuthController()));
   // The login gate's next route from the account menu: the shop's home.
   const home: RouteRef = { name: 'HomeRoot' };
@@ -77,20 +80,20 @@ export function ProfileBody({ onProfilePagePopped }: ProfileBodyProps): React.JS
 
   return (
     <View style={styles.menu}>
-      <ProfileTile icon="person" label="My Profile" color={primaryColor} onPress={openMyProfile} />
-      <ProfileTile icon="favorite" label="My wishlist" color={primaryColor} onPress={() => push({ name: 'Wishlist' })} />
+      <ProfileTile icon="person" label={t('profile.myProfile')} color={primaryColor} onPress={openMyProfile} />
+      <ProfileTile icon="favorite" label={t('profile.wishlist')} color={primaryColor} onPress={() => push({ name: 'Wishlist' })} />
       <ProfileTile
         icon="shopping-bag"
-        label="Orders"
+        label={t('profile.orders')}
         color={brandBlue}
         iconColor={primaryColor}
         onPress={() => push({ name: 'OrdersRoot' })}
       />
-      <ProfileTile icon="travel-explore" label="Track Order" color={brandBlue} onPress={() => push({ name: 'TrackOrder' })} />
-      <ProfileTile icon="location-on" label="Address books" color={brandBlue} onPress={() => openGated(navigation, { name: 'Addresses' }, home)} />
-      <ProfileTile icon="shopping-bag" label="Royality Points" color={brandBlue} onPress={() => push({ name: 'Points' })} />
-      <ProfileTile icon="cookie" label="Cookie Policy" color={brandBlue} onPress={() => push({ name: 'CookiePolicy' })} />
-      <ProfileTile icon="logout" label="Logout" color={brandBlue} onPress={() => void auth.logout()} />
+      <ProfileTile icon="travel-explore" label={t('profile.trackOrder')} color={brandBlue} onPress={() => push({ name: 'TrackOrder' })} />
+      <ProfileTile icon="location-on" label={t('profile.addressBooks')} color={brandBlue} onPress={() => openGated(navigation, { name: 'Addresses' }, home)} />
+      <ProfileTile icon="shopping-bag" label={t('profile.points')} color={brandBlue} onPress={() => push({ name: 'Points' })} />
+      <ProfileTile icon="cookie" label={t('profile.cookiePolicy')} color={brandBlue} onPress={() => push({ name: 'CookiePolicy' })} />
+      <ProfileTile icon="logout" label={t('profile.logout')} color={brandBlue} onPress={() => void auth.logout()} />
       <LanguageSwitch style={styles.language} />
     </View>
   );
