@@ -11,6 +11,8 @@ import { RightChild } from './right_child';
 import { finishSearch, initialTrackState, startSearch, timelineView, type TrackState } from './track_state';
 import { MyTheme } from './my_theme';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { useT } from '../../i18n';
 
 const MARKER = 20;
 
@@ -31,6 +33,7 @@ function TimelineTile({ status, isFirst, isLast }: { status: Status; isFirst: bo
 }
 
 function Timeline({ state }: { state: TrackState }): React.JSX.Element {
+  const { t } = useT();
   switch (timelineView(state)) {
     case 'placeholders':
       return (
@@ -47,7 +50,7 @@ function Timeline({ state }: { state: TrackState }): React.JSX.Element {
     case 'empty':
       return (
         <View style={styles.emptyBox}>
-          <Text style={styles.empty}>No Order Timeline to show!</Text>
+          <Text style={styles.empty}>{withBengali(t('order.noTimeline'))}</Text>
         </View>
       );
     case 'entries':
@@ -63,6 +66,7 @@ function Timeline({ state }: { state: TrackState }): React.JSX.Element {
 
 /** Finds an order by its number and shows its progress. */
 export function TrackOrder(): React.JSX.Element {
+  const { t } = useT();
   const [query, setQuery] = useState('');
   const [state, setState] = useState<TrackState>(initialTrackState);
   const token = useRef('');
@@ -84,12 +88,12 @@ export function TrackOrder(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Track Order" color={brandBlue} />
+      <AppBar title={t('order.track')} color={brandBlue} />
       <View {...mainRole} style={styles.upper}>
         <View style={styles.searchBox}>
           <TextInput
-            accessibilityLabel="Enter text"
-            placeholder="Enter text"
+            accessibilityLabel={t('common.enterText')}
+            placeholder={t('common.enterText')}
             placeholderTextColor={MyTheme.grey_153}
             value={query}
             onChangeText={setQuery}
@@ -97,8 +101,8 @@ export function TrackOrder(): React.JSX.Element {
             style={styles.input}
             autoCapitalize="none"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Track Order" onPress={newSearch} style={styles.button}>
-            <Text style={styles.buttonText}>Track Order</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('order.track')} onPress={newSearch} style={styles.button}>
+            <Text style={styles.buttonText}>{withBengali(t('order.track'), 700)}</Text>
           </Pressable>
         </View>
         <Text style={styles.message} numberOfLines={2}>

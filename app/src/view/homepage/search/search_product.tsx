@@ -21,6 +21,8 @@ import {
 import { ProductGrid } from '../../category_products/product_grid';
 import { MyTheme } from '../../../helper_widgets/my_theme';
 import { font, space } from '../../../helper_widgets/metrics';
+import { withBengali } from '../../../helper_widgets/bengali_text';
+import { t, useT } from '../../../i18n';
 
 export { searchFailedText };
 
@@ -42,7 +44,7 @@ interface DropItem {
 
 export function dropDownItems(options: readonly CategoryOption[]): DropItem[] {
   return [
-    { label: 'Category', value: 0 },
+    { label: t('search.category'), value: 0 },
     ...options.map((o) => ({
       label: typeof o.category_name === 'string' ? o.category_name : String(o.category_name ?? ''),
       value: typeof o.id === 'number' && Number.isInteger(o.id) ? o.id : null,
@@ -66,7 +68,7 @@ export class SearchRunner {
   run(categoryId: number | undefined, term: string | undefined, withOverlay: boolean): Promise<void> {
     const ticket = this.latest.begin();
     if (withOverlay) {
-      EasyLoading.show('Searching...');
+      EasyLoading.show(t('search.searching'));
       this.overlayShown = true;
     }
     return this.fetch(categoryId, term).then(
@@ -105,6 +107,7 @@ export function SearchProductScreen(): React.JSX.Element {
   const [options, setOptions] = useState<CategoryOption[]>([]);
   // The tab's own page has nothing to go back to.
   const pushed = useIsPushed();
+  const { t } = useT();
   const runner = useRef<SearchRunner | null>(null);
   runner.current ??= new SearchRunner(setResults);
 
@@ -145,13 +148,13 @@ export function SearchProductScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Search product" color={brandBlue} showBack={pushed} />
+      <AppBar title={t('search.title')} color={brandBlue} showBack={pushed} />
       <View style={styles.bar} {...searchRole}>
         <View style={styles.dropDown}>
           <Picker
             selectedValue={String(selectedIndex)}
             onValueChange={onCategory}
-            accessibilityLabel="Category"
+            accessibilityLabel={t('search.category')}
             style={[styles.picker, noFocusRing, lato(400)]}
             dropdownIconColor={black}
             mode="dropdown"
@@ -164,8 +167,8 @@ export function SearchProductScreen(): React.JSX.Element {
         <TextInput
           value={text}
           onChangeText={onText}
-          placeholder="Search for products..."
-          accessibilityLabel="Search for products..."
+          placeholder={t('search.placeholder')}
+          accessibilityLabel={t('search.placeholder')}
           placeholderTextColor={outlineGrey}
           style={[styles.input, noFocusRing, lato(400)]}
           autoCorrect={false}
@@ -175,7 +178,7 @@ export function SearchProductScreen(): React.JSX.Element {
       </View>
       {results.length === 0 ? (
         <View {...mainRole} style={styles.empty}>
-          <Text style={[styles.emptyText, lato(400)]}>No searched product</Text>
+          <Text style={[styles.emptyText, lato(400)]}>{withBengali(t('search.none'))}</Text>
         </View>
       ) : (
         <View {...mainRole} style={{ flex: 1 }}>

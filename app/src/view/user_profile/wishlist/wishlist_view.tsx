@@ -16,6 +16,8 @@ import { CategoryProductLoadingGrid } from '../../category_products/category_pro
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 import { font, space } from '../../../helper_widgets/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
+import { withBengali } from '../../../helper_widgets/bengali_text';
+import { useT } from '../../../i18n';
 
 const RED = stockOutRed;
 
@@ -36,6 +38,7 @@ function WishlistCard({
   onRemove: () => void;
 }): React.JSX.Element {
   const label = stockLabel(item.product_stock);
+  const { t } = useT();
   return (
     <View style={[styles.card, { width, height: width / 0.63 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={item.product_name} onPress={onOpen} style={styles.cardMain}>
@@ -46,11 +49,13 @@ function WishlistCard({
       </Pressable>
       <View style={styles.cardFooter}>
         <View style={styles.stock}>
-          <Text style={[styles.stockText, { color: label === 'In stock' ? primaryColor : RED }]}>{label}</Text>
+          <Text style={[styles.stockText, { color: label === 'In stock' ? primaryColor : RED }]}>
+            {withBengali(label === 'In stock' ? t('product.inStock') : t('product.stockOut'))}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${item.product_name} from wishlist`}
+          accessibilityLabel={t('profile.removeFromWishlist', { name: item.product_name })}
           hitSlop={6}
           onPress={onRemove}
           style={styles.trash}
@@ -65,6 +70,7 @@ function WishlistCard({
 /** The customer's wishlist as a two-column grid. */
 export function WishlistProductsGrid(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const { width } = useContentSize();
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
   // The latest request decides: a reload keeps the grid (or the error) until it answers.
@@ -92,7 +98,7 @@ export function WishlistProductsGrid(): React.JSX.Element {
   );
 
   const remove = useAction({
-    overlay: 'Removing from wishlist...',
+    overlay: t('product.removingFromWishlist'),
     send: async (item: Datum) => removeFromWishlist(item.id, (await readCredentials()).token ?? ''),
     done: (result) => {
       showSnackBarWithString(result.message);
@@ -104,15 +110,15 @@ export function WishlistProductsGrid(): React.JSX.Element {
   const view = wishlistView(state);
   return (
     <View style={styles.page}>
-      <AppBar title="My wishlist" />
+      <AppBar title={t('profile.wishlist')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body}>
         {view === 'loading' ? (
           <View style={styles.loadingBox}>
             <CategoryProductLoadingGrid />
           </View>
         ) : null}
-        {view === 'error' ? <Text style={styles.error}>{`Error: ${state.error ?? ''}`}</Text> : null}
-        {view === 'empty' ? <Text style={styles.empty}>No wishlist to show</Text> : null}
+        {view === 'error' ? <Text style={styles.error}>{withBengali(t('common.error', { message: state.error ?? '' }))}</Text> : null}
+        {view === 'empty' ? <Text style={styles.empty}>{withBengali(t('profile.noWishlist'))}</Text> : null}
         {view === 'grid' ? (
           <View style={styles.grid}>
             {state.reply!.data.map((item) => (
