@@ -10,11 +10,14 @@ mkdirSync(screenshotsDir, { recursive: true });
 export const webUrl = (): string => process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiOrigin = (): string => process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:8787';
 
-/** Opens the app and waits until the splash has handed over to the shell. */
+/** The home bar's menu button, in English or in Bengali. */
+export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Open menu|মেনু খুলুন)$/ });
+
+/** Opens the app and waits until the splash has handed over to the shell (in either language). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(webUrl());
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
+  await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { apiOrigin, expect, openApp, snap, test } from '../fixtures';
+import { apiOrigin, expect, menuButton, openApp, snap, test } from '../fixtures';
 import { freshCustomerOnProfile, placeOrderViaApi, snackbarsGone } from '../helpers/orders';
 import { openCategoriesTab, openCategory, openProduct, picturesLoaded } from '../helpers/catalogue';
 import { productToBuy, shopperWith, summaryValue } from '../helpers/checkout';
@@ -30,7 +30,7 @@ async function switchOnProfile(page: Page, to: 'English' | 'বাংলা', ba
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await menuButton(page).click();
   const drawer = page.getByTestId('app-drawer');
   await expect(drawer).toBeInViewport({ ratio: 1 });
   return drawer;
