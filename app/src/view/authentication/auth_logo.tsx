@@ -5,9 +5,11 @@ import { ImageErrorView, Picture } from '../../helper_widgets/net_image';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { borderGrey } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 
 /** The shop logo of the reset screens: 50 wide, a shimmering grey circle while it loads. */
 export function ResetLogo(): React.JSX.Element {
+  const { t } = useT();
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={styles.slot}>
@@ -16,7 +18,7 @@ export function ResetLogo(): React.JSX.Element {
           uri={settings.shopLogoUrl}
           style={phase === 'loaded' ? styles.logo : styles.hidden}
           contentFit="contain"
-          label="Kestrel Pantry logo"
+          label={t('common.logo')}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

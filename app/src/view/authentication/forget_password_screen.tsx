@@ -10,9 +10,11 @@ import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { couldNotAuthenticate } from '../texts';
 import { white } from '../../helper_widgets/colors';
+import { useT } from '../../i18n';
 
 /** Asks for a reset code for the account an e-mail or contact number names. */
 export function ForgetPassword(): React.JSX.Element {
+  const { t } = useT();
   const navigation = useAppNavigation();
   const [controller] = useState(() => Get.put(new ForgetPasswordController()));
   const [identifier, setIdentifier] = useState('');
@@ -25,11 +27,11 @@ export function ForgetPassword(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Forget Password" />
+      <AppBar title={t('auth.forgetPassword')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResetLogo />
-        <AuthTextField hint="E-mail or Contact number" value={identifier} onChangeText={setIdentifier} keyboardType="email-address" />
-        <WideButton title="Send OTP" onPress={() => void send()} />
+        <AuthTextField hint={t('auth.identifier')} value={identifier} onChangeText={setIdentifier} keyboardType="email-address" />
+        <WideButton title={t('auth.sendOtp')} onPress={() => void send()} />
       </ScrollView>
     </View>
   );

@@ -16,19 +16,22 @@ export { couldNotAuthenticate } from '../texts';
 import { couldNotAuthenticate } from '../texts';
 import { mainRole } from '../../helper_widgets/app_bar';
 import { space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 
 /** Asks for the code the registration sent. */
 export function OtpScreen(): React.JSX.Element {
+  const { t } = useT();
   return (
     <ScrollView {...mainRole} style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <NetImage uri={settings.shopLogoUrl} style={styles.logo} contentFit="contain" label="Kestrel Pantry logo" />
-      <Text style={[styles.brand, lato(700)]}>Kestrel Pantry</Text>
+      <NetImage uri={settings.shopLogoUrl} style={styles.logo} contentFit="contain" label={t('common.logo')} />
+      <Text style={[styles.brand, lato(700)]}>{t('common.shopName')}</Text>
       <OtpCard />
     </ScrollView>
   );
 }
 
 export function OtpCard(): React.JSX.Element {
+  const { t } = useT();
   const navigation = useAppNavigation();
   const { width } = useContentSize();
   const [controller] = useState(() => Get.put(new SignUpController()));
@@ -50,8 +53,8 @@ export function OtpCard(): React.JSX.Element {
 
   return (
     <View style={[styles.card, { width: width * 0.85 }]} testID="otp-card">
-      <AuthTextField label="Your Otp" value={otp} onChangeText={setOtp} keyboardType="number-pad" autoComplete="one-time-code" />
-      {busy ? <Spinner /> : <WideButton title="Verify Otp" onPress={() => void verify()} />}
+      <AuthTextField label={t('auth.yourOtp')} value={otp} onChangeText={setOtp} keyboardType="number-pad" autoComplete="one-time-code" />
+      {busy ? <Spinner /> : <WideButton title={t('auth.verifyOtp')} onPress={() => void verify()} />}
     </View>
   );
 }

@@ -10,9 +10,11 @@ import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { passwordsDiffer } from '../texts';
 import { white } from '../../helper_widgets/colors';
+import { useT } from '../../i18n';
 
 /** Takes the reset code and the new password (twice). */
 export function PasswordChange(): React.JSX.Element {
+  const { t } = useT();
   const navigation = useAppNavigation();
   const [controller] = useState(() => Get.put(new ForgetPasswordController()));
   const [otp, setOtp] = useState('');
@@ -32,20 +34,20 @@ export function PasswordChange(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Password Change" />
+      <AppBar title={t('auth.passwordChange')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResetLogo />
-        <AuthTextField hint="OTP" value={otp} onChangeText={setOtp} keyboardType="email-address" autoComplete="one-time-code" />
-        <AuthTextField label="Password" value={password} onChangeText={setPassword} secure autoComplete="new-password" />
+        <AuthTextField hint={t('auth.otp')} value={otp} onChangeText={setOtp} keyboardType="email-address" autoComplete="one-time-code" />
+        <AuthTextField label={t('auth.password')} value={password} onChangeText={setPassword} secure autoComplete="new-password" />
         <AuthTextField
-          label="Confirm Password"
+          label={t('auth.confirmPassword')}
           value={confirm}
           onChangeText={setConfirm}
           secure
           autoComplete="new-password"
           error={confirmError}
         />
-        <WideButton title="Change Password" onPress={() => void change()} />
+        <WideButton title={t('auth.changePassword')} onPress={() => void change()} />
       </ScrollView>
     </View>
   );

@@ -16,6 +16,7 @@ import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from
 export { passwordsDiffer } from '../texts';
 import { passwordsDiffer } from '../texts';
 import { font, space } from '../../helper_widgets/metrics';
+import { useT } from '../../i18n';
 export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
 export const LAST_BIRTH_DATE = localDate(2025, 1, 1);
 
@@ -36,6 +37,7 @@ type Gender = 'Male' | 'Female';
 
 /** Registration: name, contact, password twice, e-mail, gender and birth date. */
 export function SignUpScreen(): React.JSX.Element {
+  const { t } = useT();
   const navigation = useAppNavigation();
   const [controller] = useState(() => Get.put(new SignUpController()));
   const [name, setName] = useState('');
@@ -70,30 +72,30 @@ export function SignUpScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Sign Up" />
+      <AppBar title={t('auth.signUp')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AuthTextField label="Your Name" value={name} onChangeText={setName} autoComplete="name" />
-        <AuthTextField label="Contact Number" value={contact} onChangeText={setContact} autoComplete="tel" />
-        <AuthTextField label="Password" value={password} onChangeText={setPassword} secure autoComplete="new-password" />
+        <AuthTextField label={t('auth.yourName')} value={name} onChangeText={setName} autoComplete="name" />
+        <AuthTextField label={t('auth.contactNumber')} value={contact} onChangeText={setContact} autoComplete="tel" />
+        <AuthTextField label={t('auth.password')} value={password} onChangeText={setPassword} secure autoComplete="new-password" />
         <AuthTextField
-          label="Confirm Password"
+          label={t('auth.confirmPassword')}
           value={confirm}
           onChangeText={setConfirm}
           secure
           autoComplete="new-password"
           error={confirmError}
         />
-        <AuthTextField label="E-Mail" value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" />
+        <AuthTextField label={t('auth.email')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" />
         <View style={styles.underlined}>
           <Picker<Gender>
             selectedValue={gender}
             onValueChange={(value) => setGender(value)}
-            accessibilityLabel="Gender"
+            accessibilityLabel={t('auth.gender')}
             style={[styles.picker, lato(400)]}
             dropdownIconColor={textGrey700}
           >
-            <Picker.Item label="Male" value="Male" />
-            <Picker.Item label="Female" value="Female" />
+            <Picker.Item label={t('auth.male')} value="Male" />
+            <Picker.Item label={t('auth.female')} value="Female" />
           </Picker>
         </View>
         <View style={[styles.underlined, styles.dateBox]}>
@@ -104,15 +106,15 @@ export function SignUpScreen(): React.JSX.Element {
             }}
             minimumDate={FIRST_BIRTH_DATE}
             maximumDate={LAST_BIRTH_DATE}
-            accessibilityLabel="Date of Birth"
+            accessibilityLabel={t('auth.dateOfBirth')}
           >
-            <Text style={[styles.dateButton, lato(700)]}>Date of Birth</Text>
+            <Text style={[styles.dateButton, lato(700)]}>{t('auth.dateOfBirth')}</Text>
           </DatePicker>
           <Text style={[styles.dateText, lato(400)]}>
-            {birthDate ? `Selected Date: ${displayDate(birthDate)}` : 'No date selected'}
+            {birthDate ? t('auth.selectedDate', { date: displayDate(birthDate) }) : t('auth.noDate')}
           </Text>
         </View>
-        {busy ? <Spinner /> : <WideButton title="SIGN UP" onPress={() => void submit()} />}
+        {busy ? <Spinner /> : <WideButton title={t('auth.signUpButton')} onPress={() => void submit()} />}
       </ScrollView>
     </View>
   );
