@@ -17,6 +17,7 @@ import { MyTheme } from '../../order/my_theme';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
 import { useAction } from '../../../platform/use_action';
 import { font, space } from '../../../helper_widgets/metrics';
+import { useT } from '../../../i18n';
 
 export interface MyProfileProps {
   customerId: number;
@@ -64,17 +65,18 @@ function Field({
 }
 
 function DeleteDialogContent({ onDelete }: { onDelete: () => void }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View>
       <Text style={styles.dialogText}>
-        {"If you select Delete we will delete your account on our server.\n\nYour app data will also be deleted and you won't be able to retrieve it."}
+        {t('profile.deleteWarning')}
       </Text>
       <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancle" onPress={closeTopDialog} style={[styles.dialogButton, styles.blue]}>
-          <Text style={styles.dialogButtonText}>Cancle</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancelShop')} onPress={closeTopDialog} style={[styles.dialogButton, styles.blue]}>
+          <Text style={styles.dialogButtonText}>{t('common.cancelShop')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} style={[styles.dialogButton, styles.red]}>
-          <Text style={styles.dialogButtonText}>Delete</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={onDelete} style={[styles.dialogButton, styles.red]}>
+          <Text style={styles.dialogButtonText}>{t('common.delete')}</Text>
         </Pressable>
       </View>
     </View>
@@ -83,6 +85,7 @@ function DeleteDialogContent({ onDelete }: { onDelete: () => void }): React.JSX.
 
 /** The customer's details: name, e-mail and date of birth to edit; the account to delete. */
 export function MyProfile(props: MyProfileProps): React.JSX.Element {
+  const { t } = useT();
   const [auth] = useState(() => Get.put(new AuthController()));
   const cred = useRef({ token: '', customerId: 0 });
   const [name, setName] = useState(props.customerName);
@@ -132,11 +135,11 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   };
 
   const confirmDeletion = useAction({
-    overlay: 'Deleting',
+    overlay: t('profile.deleting'),
     send: () => deleteMyAccount(cred.current.token),
     done: async () => {
       closeTopDialog();
-      showSnackBarWithString('Account Deleted');
+      showSnackBarWithString(t('profile.deleted'));
       await auth.logout();
     },
     failed: (failure) => log.debug(failure.message),
@@ -144,7 +147,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
 
   const askDeletion = () =>
     void showDialog({
-      title: 'Delete your Account?',
+      title: t('profile.deleteTitle'),
       content: <DeleteDialogContent onDelete={() => void confirmDeletion()} />,
       actions: [],
       testID: 'delete-account-dialog',
@@ -152,40 +155,40 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar title="My Profile" color={primaryColor} titleStyle={{ fontSize: font.title }} />
+      <AppBar title={t('profile.myProfile')} color={primaryColor} titleStyle={{ fontSize: font.title }} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
-          Update Profile
+          {t('profile.updateProfile')}
         </Text>
-        <Field label="Name" value={name} onChangeText={setName} error={errors.name} />
-        <Field label="Email" value={email} onChangeText={setEmail} />
+        <Field label={t('profile.name')} value={name} onChangeText={setName} error={errors.name} />
+        <Field label={t('profile.email')} value={email} onChangeText={setEmail} />
         <DatePicker
           value={null}
           onChange={onPicked}
           minimumDate={FIRST_DAY}
           maximumDate={new Date()}
-          accessibilityLabel="Choose Date of Birth"
+          accessibilityLabel={t('profile.chooseBirthDate')}
           style={styles.pickerBox}
         >
           <View pointerEvents="none">
-            <Field label="Date of Birth" value={dob} error={errors.dob} readOnly />
+            <Field label={t('profile.dateOfBirth')} value={dob} error={errors.dob} readOnly />
           </View>
         </DatePicker>
-        <Field label="Contact Number" value={props.customerContact} readOnly />
+        <Field label={t('profile.contactNumber')} value={props.customerContact} readOnly />
         {saving ? (
-          <ActivityIndicator color={primaryColor} style={styles.spinner} accessibilityLabel="Saving" />
+          <ActivityIndicator color={primaryColor} style={styles.spinner} accessibilityLabel={t('profile.saving')} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Save Changes" onPress={() => void updateProfile()} style={styles.save}>
-            <Text style={styles.saveText}>Save Changes</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('profile.saveChanges')} onPress={() => void updateProfile()} style={styles.save}>
+            <Text style={styles.saveText}>{t('profile.saveChanges')}</Text>
           </Pressable>
         )}
         <Text accessibilityRole="header" style={styles.deletionHeading}>
-          Account Deletion
+          {t('profile.accountDeletion')}
         </Text>
         <View style={styles.deleteBox}>
-          <Text style={styles.deleteLabel}>Delete Account</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={askDeletion} style={[styles.deleteButton, styles.red]}>
-            <Text style={styles.dialogButtonText}>Delete</Text>
+          <Text style={styles.deleteLabel}>{t('profile.deleteAccount')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={askDeletion} style={[styles.deleteButton, styles.red]}>
+            <Text style={styles.dialogButtonText}>{t('common.delete')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -1,4 +1,5 @@
 import { jsonText } from '../../../model/json';
+import { t } from '../../../i18n';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -34,8 +35,8 @@ export interface ProfileErrors {
 
 export function validateProfile(name: string, dob: string): ProfileErrors {
   const errors: ProfileErrors = {};
-  if (name === '') errors.name = 'Please enter your name';
-  if (dob === '') errors.dob = 'Please enter your Date of Birth';
+  if (name === '') errors.name = t('profile.enterName');
+  if (dob === '') errors.dob = t('profile.enterBirthDate');
   return errors;
 }
 

@@ -8,14 +8,16 @@ import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shippingDeliveryText } from './texts/shipping_delivery';
 import { shopInfo } from './texts/shop_info';
 import { font } from '../../../helper_widgets/metrics';
+import { useT } from '../../../i18n';
 
 export function ShippingDelivery(): React.JSX.Element {
+  const { t: text } = useT();
   // Lato has no Bengali glyphs; the page waits for a font that has them.
   const [loaded, error] = useFonts({ NotoSansBengali_400Regular, NotoSansBengali_700Bold });
   const t = shippingDeliveryText(shopInfo);
   const ready = loaded || error !== null;
   return (
-    <PolicyPage title="Shipping & Delivery">
+    <PolicyPage title={text('policy.shipping')}>
       {ready ? (
         <>
           <PolicyHeading text={t.codHeading} style={{ ...styles.heading, marginTop: 28 }} />

@@ -5,11 +5,13 @@ import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shopInfo } from './texts/shop_info';
 import { termsConditionsText } from './texts/terms_conditions';
 import { font } from '../../../helper_widgets/metrics';
+import { useT } from '../../../i18n';
 
 export function TermsConditions(): React.JSX.Element {
+  const { t: text } = useT();
   const t = termsConditionsText(shopInfo);
   return (
-    <PolicyPage title="Terms & Conditions">
+    <PolicyPage title={text('policy.terms')}>
       <PolicyHeading text={t.overviewHeading} style={styles.overview} />
       <PolicyBody text={t.overview} />
       {t.sections.map((s) => (

@@ -6,27 +6,30 @@ import { lato } from '../../../helper_widgets/fonts';
 import { jsonText } from '../../../model/json';
 import { font, space } from '../../../helper_widgets/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
+import { withBengali } from '../../../helper_widgets/bengali_text';
+import { digits, useT } from '../../../i18n';
 
 const card = require('../../../../assets/RoyaltyCard.png');
 const CARD_RATIO = 1012 / 638;
 
 /** The customer's loyalty points on the shop's member card. */
 export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Element {
+  const { t } = useT();
   const { width } = useContentSize();
   const cardWidth = Math.min(width - 32, 480);
   return (
     <View style={styles.page}>
-      <AppBar title="Royality Points" color={primaryColor} titleStyle={{ ...lato(700), fontSize: font.title }} />
+      <AppBar title={t('profile.points')} color={primaryColor} titleStyle={{ ...lato(700), fontSize: font.title }} />
       <View {...mainRole} style={styles.centre}>
         <View style={[styles.shadow, { width: cardWidth, height: cardWidth / CARD_RATIO }]}>
           <Image source={card} style={styles.card} resizeMode="contain" accessibilityIgnoresInvertColors />
           <View style={styles.pointsBox}>
             <Text style={[styles.points, lato(600)]} numberOfLines={1} adjustsFontSizeToFit>
-              {jsonText(points)}
+              {withBengali(digits(jsonText(points)))}
             </Text>
-            <Text style={[styles.pointsWord, lato(700)]}>Points</Text>
+            <Text style={[styles.pointsWord, lato(700)]}>{withBengali(t('profile.pointsUnit'), 700)}</Text>
           </View>
-          <Text style={styles.note}>{'Earn coin and become a member \n to enjoy extra discount.'}</Text>
+          <Text style={styles.note}>{withBengali(t('profile.pointsPitch'))}</Text>
         </View>
       </View>
     </View>
