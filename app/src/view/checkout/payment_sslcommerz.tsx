@@ -22,6 +22,8 @@ import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitializa
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
 import { settings } from '../../settings';
 import { font, space } from '../../helper_widgets/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { digits, t, useT } from '../../i18n';
 
 /** What a payment's result leads to. */
 export type PaymentStep =
@@ -44,8 +46,8 @@ export function paymentStep(result: TransactionRecord, tranId: string, amount: n
       return { kind: 'nothing', why: String(error) };
     }
   }
-  if (status === 'failed') return { kind: 'snack', text: 'Transaction is Failed....' };
-  if (status === 'closed') return { kind: 'snack', text: 'SDK Closed by User' };
+  if (status === 'failed') return { kind: 'snack', text: t('checkout.paymentFailed') };
+  if (status === 'closed') return { kind: 'snack', text: t('checkout.paymentClosed') };
   return { kind: 'nothing', why: `Status ${result.status}` };
 }
 
@@ -105,7 +107,7 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
     }
     const reply = await reportPaymentSuccess(step.form);
     if (readSuccessAnswer(reply.body)) {
-      showSnackBarWithString(`Transaction is ${step.status} and Amount is ${step.amount}`);
+      showSnackBarWithString(t('checkout.paymentResult', { status: step.status, amount: digits(step.amount) }));
       PageRouting.goToNextPage(navigation, 'OrdersRoot');
       return;
     }
@@ -122,14 +124,15 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
 /** The online payment of an accepted order. */
 export function SSLpayment(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   // One payment dialogue at a time; once it ends the button works again.
   const pay = useAction({ send: () => sslCommerzGeneralCall(navigation) });
   return (
     <View style={styles.page}>
-      <AppBar title="SSL Commerz" />
+      <AppBar title={t('checkout.sslCommerz')} />
       <View {...mainRole} style={styles.body}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Pay with SSLCommerz now" style={styles.button} onPress={() => void pay()}>
-          <Text style={[styles.buttonText, lato(700)]}>Pay with SSLCommerz now</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.payNow')} style={styles.button} onPress={() => void pay()}>
+          <Text style={[styles.buttonText, lato(700)]}>{withBengali(t('checkout.payNow'), 700)}</Text>
         </Pressable>
       </View>
       <SSLCommerzPaymentHost />
