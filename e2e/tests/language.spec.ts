@@ -84,7 +84,7 @@ test.describe('the shop in Bengali', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(page.getByRole('heading', { name: 'জনপ্রিয় পণ্য' })).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toContainText('হোম');
-    await expect(page.getByRole('button', { name: 'কার্ট, ০টি পণ্য', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'কার্টে ০ পণ্য', exact: true })).toBeVisible();
     await picturesLoaded(page, 4);
     await snap(page, 'bengali-home');
 
@@ -102,7 +102,7 @@ test.describe('the shop in Bengali', () => {
     await snackbarsGone(page);
     await snap(page, 'bengali-product');
 
-    await page.getByRole('button', { name: 'কার্ট, ১টি পণ্য', exact: true }).last().click();
+    await page.getByRole('button', { name: 'কার্টে ১ পণ্য', exact: true }).last().click();
     await expect(page.getByRole('heading', { name: 'কার্ট', exact: true }).last()).toBeVisible();
     await page.getByRole('button', { name: 'পরিমাণ বাড়ান' }).last().click();
     await expect(page.getByTestId('cart-line-qty').last()).toHaveText('২');

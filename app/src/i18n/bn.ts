@@ -79,8 +79,8 @@ export const bn: Catalogue = {
     orders: 'অর্ডার',
     user: 'প্রোফাইল',
     cart: 'কার্ট',
-    cartItems_one: 'কার্ট, {{count, num}}টি পণ্য',
-    cartItems_other: 'কার্ট, {{count, num}}টি পণ্য',
+    cartItems_one: 'কার্টে {{count, num}} পণ্য',
+    cartItems_other: 'কার্টে {{count, num}} পণ্য',
   },
   drawer: {
     category: 'ক্যাটাগরি',

@@ -51,7 +51,7 @@ describe('the text function', () => {
     ['en', 'errors.offline', {}, 'You are offline'],
     ['bn', 'errors.offline', {}, 'আপনি অফলাইনে আছেন'],
     ['en', 'nav.cartItems', { count: 12 }, 'Cart, 12 items'],
-    ['bn', 'nav.cartItems', { count: 12 }, 'কার্ট, ১২টি পণ্য'],
+    ['bn', 'nav.cartItems', { count: 12 }, 'কার্টে ১২ পণ্য'],
     ['bn', 'product.available', { count: 1 }, '১টি পণ্য আছে'],
     ['en', 'home.price', { amount: '120' }, 'BDT 120'],
     ['bn', 'home.price', { amount: '১২০' }, '৳১২০'],

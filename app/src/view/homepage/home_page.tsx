@@ -30,7 +30,7 @@ import { useContentSize } from '../../helper_widgets/content_width';
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
     <Text accessibilityRole="header" style={[styles.sectionHeader, lato(600)]}>
-      {text}
+      {withBengali(text, 700)}
     </Text>
   );
 }
@@ -100,14 +100,15 @@ function HomeFilledMark(): null {
  * change, and a change of the page's state does not rebuild every tile.
  */
 const HomeBody = React.memo(function HomeBody(): React.JSX.Element {
+  const { t } = useT();
   return (
     <ScrollView {...mainRole} contentContainerStyle={styles.body} testID="home-scroll">
       <BannerSection />
-      <Header text="SHOP BY CATEGORIES" />
+      <Header text={t('home.shopByCategories')} />
       <CategorySection />
-      <Header text="POPULAR PRODUCTS" />
+      <Header text={t('home.popular')} />
       <PopularSection />
-      <Header text="BEST SELLER PRODUCTS" />
+      <Header text={t('home.bestSellers')} />
       <BestSellerSection />
       <HomeFilledMark />
     </ScrollView>
