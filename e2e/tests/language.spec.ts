@@ -93,7 +93,8 @@ test.describe('the shop in Bengali', () => {
     await openCategory(page, product.category);
     await openProduct(page, product.name);
     const price = page.getByTestId('product-price').last();
-    await expect(price).toHaveText(new RegExp(`^৳${BN_NUMBER}`));
+    // The server's own formatted price ("৳ 212"), its digits in Bengali.
+    await expect(price).toHaveText(new RegExp(`^৳ ?${BN_NUMBER}`));
     await expect(page.getByText('সাইজ বেছে নিন', { exact: true }).last()).toBeVisible();
     await page.getByRole('button', { name: product.variant, exact: true }).last().click();
     await page.getByRole('button', { name: '+ কার্টে যোগ করুন' }).last().click();
@@ -184,7 +185,8 @@ test('the switch on the profile keeps the profile open and the choice outlives t
   await snackbarsGone(page);
   await snap(page, 'language-profile-bengali');
 
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  // The profile menu now speaks Bengali too.
+  await page.getByRole('button', { name: 'লগআউট', exact: true }).click();
   await page.getByTestId('tab-Home').click();
   const drawer = await openDrawer(page);
   await expect(drawer.getByRole('button', { name: 'ক্যাটাগরি' })).toBeVisible();
