@@ -14,6 +14,7 @@ import { onShellShown } from './shell_hooks';
 import { mark } from '../../platform/perf';
 import { space, tabBarHeight, tabButtonOverhang } from '../../helper_widgets/metrics';
 import { useT } from '../../i18n';
+import { bengaliFamily } from '../../helper_widgets/bengali_script';
 import { CONTENT_MAX_WIDTH } from '../../helper_widgets/content_width';
 
 const Tabs = createBottomTabNavigator();
@@ -90,7 +91,7 @@ export function MyBottomBar(): React.JSX.Element {
     Get.put(new AuthController());
     Get.put(new CartController());
   });
-  const { t } = useT();
+  const { t, language } = useT();
   // At mount the navigator also "switches" to the first tab: a fade of the tab to where it
   // already is, frame after frame while the home page paints. So the fade starts at 0 ms and
   // takes its length once the shell is up; the library reads it at each switch.
@@ -112,7 +113,8 @@ export function MyBottomBar(): React.JSX.Element {
         tabBarInactiveTintColor: INACTIVE,
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,
-        tabBarLabelStyle: { fontSize: 11 },
+        // The navigator's label is one Text: in Bengali it takes the Bengali family itself (phones pick a font per Text).
+        tabBarLabelStyle: language === 'bn' ? { fontSize: 11, fontFamily: bengaliFamily(400) } : { fontSize: 11 },
         sceneStyle: styles.scene,
         animation: 'fade',
         transitionSpec: tabFade,
