@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   name: { fontSize: font.body, color: textDark },
   size: { fontSize: font.body, color: textDark },
   price: { fontSize: font.body, color: textGrey, marginTop: 2 },
-  trailing: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // As wide as its controls: a fixed 150 left a 320 px phone too little room to keep a product's words whole.
+  trailing: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   qtyColumn: { alignItems: 'center' },
   qtyLabel: { fontSize: font.body, color: textDark },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
