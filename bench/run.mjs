@@ -69,37 +69,37 @@ try {
 
   const { categories } = await (await fetch(`${api}/get-categories?platform=app`)).json();
   if (wants('parsing')) {
-  console.log('== record parsing ==');
-  let pick = null;
-  for (const c of categories) {
-    const total = (await (await fetch(`${api}/get-category-products/${c.id}?limit=1&platform=app`)).json()).data.meta.total;
-    if (total >= 100) pick = c.id;
-  }
-  if (pick === null) console.log('no category has 100 products; parse ratio skipped');
-  else spawnSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'parse_ratio.ts'), `${api}/get-category-products/${pick}?limit=100&platform=app`], {
-    cwd: join(root, 'server'),
-    stdio: 'inherit',
-  });
+    console.log('== record parsing ==');
+    let pick = null;
+    for (const c of categories) {
+      const total = (await (await fetch(`${api}/get-category-products/${c.id}?limit=1&platform=app`)).json()).data.meta.total;
+      if (total >= 100) pick = c.id;
+    }
+    if (pick === null) console.log('no category has 100 products; parse ratio skipped');
+    else spawnSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'parse_ratio.ts'), `${api}/get-category-products/${pick}?limit=100&platform=app`], {
+      cwd: join(root, 'server'),
+      stdio: 'inherit',
+    });
   }
 
   const webPort = await freePort();
   web = await serveDist(dist, webPort, '127.0.0.1');
   const webUrl = `http://127.0.0.1:${webPort}`;
   if (wants('pages')) {
-  console.log('== pages (360x640, 4x CPU throttling; first run cold, medians over the warm runs) ==');
-  await benchPages({ webUrl, api });
+    console.log('== pages (360x640, 4x CPU throttling; first run cold, medians over the warm runs) ==');
+    await benchPages({ webUrl, api });
   }
 
   if (wants('lighthouse')) {
-  console.log('== Lighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU; 5 s quiet windows), median of 3 ==');
-  // The route table's paths: /category/<id>/<name> (the name as the screen's title) and /product/<id>.
-  const first = categories[0];
-  const product = (await (await fetch(`${api}/get-category-products/${first.id}?limit=1&platform=app`)).json()).data.data[0];
-  await benchLighthouse([
-    { name: 'home', url: `${webUrl}/` },
-    { name: 'category', url: `${webUrl}/category/${first.id}/${encodeURIComponent(first.category_name)}` },
-    { name: 'product', url: `${webUrl}/product/${product.id}` },
-  ]);
+    console.log('== Lighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU; 5 s quiet windows), median of 3 ==');
+    // The route table's paths: /category/<id>/<name> (the name as the screen's title) and /product/<id>.
+    const first = categories[0];
+    const product = (await (await fetch(`${api}/get-category-products/${first.id}?limit=1&platform=app`)).json()).data.data[0];
+    await benchLighthouse([
+      { name: 'home', url: `${webUrl}/` },
+      { name: 'category', url: `${webUrl}/category/${first.id}/${encodeURIComponent(first.category_name)}` },
+      { name: 'product', url: `${webUrl}/product/${product.id}` },
+    ], out);
   }
 } finally {
   web?.close();
