@@ -8,7 +8,7 @@ import { CartController } from '../../controller/cart_controller';
 import type { Datum } from '../../model/address_list_response';
 import { AddressRepository } from '../../repositories/address_repository';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
-import { draftStore } from '../../repositories/credentials';
+import { draftStore } from '../../repositories/stored_values';
 import { writeShippingStep } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { Observable, useObservable } from '../../platform/observable';

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
 import { Observable, useObservable } from '../../platform/observable';
-import { readStoredVersion } from '../../repositories/credentials';
+import { readStoredVersion } from '../../repositories/stored_values';
 import { useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Get } from '../../../platform/registry';
@@ -7,7 +7,7 @@ import { setFetchForTesting } from '../../../platform/http';
 import { HomepageBinding } from '../homepage_binding';
 import { HomePage } from '../home_page';
 import { resetHomeControllerForTesting } from '../../../controller/controller';
-import { fakeServer, goodFeeds } from '../../../../test/fake_server';
+import { fakeServer, goodFeeds, type Route } from '../../../../test/fake_server';
 import { SharedPreferences, PrefKeys } from '../../../platform/preferences';
 
 const Stack = createNativeStackNavigator();
@@ -50,7 +50,7 @@ describe('HomePage', () => {
     ['a reply that fails its schema', { body: '{"data":[{"id":"1"}]}' }],
   ])('a feed answered with %s', (_name, reply) => {
     it('shows its failure with Retry in its own section, the others fill, and Retry asks it again', async () => {
-      const routes = { ...goodFeeds(), '/popular?platform=app': reply };
+      const routes: Record<string, Route> = { ...goodFeeds(), '/popular?platform=app': reply };
       const server = fakeServer(routes);
       renderHome();
       expect(await screen.findByText('Mustard Oil')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('HomePage', () => {
   });
 
   it('shows the placeholder again while a retried feed is on its way', async () => {
-    const routes = { ...goodFeeds(), '/settings?platform=app': { status: 500, body: '<html></html>', contentType: 'text/html' } };
+    const routes: Record<string, Route> = { ...goodFeeds(), '/settings?platform=app': { status: 500, body: '<html></html>', contentType: 'text/html' } };
     fakeServer(routes);
     renderHome();
     const retry = await screen.findByRole('button', { name: 'Retry' });
