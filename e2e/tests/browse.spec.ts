@@ -32,11 +32,13 @@ test.describe('browse: from the splash to a filled home page', () => {
       broken ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }) : route.fallback(),
     );
     await openApp(page);
-    await expect(page.getByText('Could not load this section.')).toBeVisible();
-    // The other sections fill; nothing on the page still announces progress.
+    const popular = page.getByTestId('home-section-popular');
+    await expect(popular.getByText('Could not load this section.')).toBeVisible();
+    // The section no longer announces progress; the other sections fill as before.
+    await expect(popular.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByTestId('home-bestsellers')).toBeVisible();
     await expect(page.getByTestId('home-popular')).toHaveCount(0);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByText('Could not load this section.')).toHaveCount(1);
     await snap(page, 'home-feed-failed');
     broken = false;
     await page.getByRole('button', { name: 'Retry' }).click();

@@ -50,9 +50,10 @@ function FeedSection<T>({
   const { t } = useT();
   const items = useObservable(list);
   const failed = useObservable(homeController().failed[feed]);
-  if (items.length > 0) return filled(items);
-  if (failed) return <LoadFailed text={t('home.feedFailed')} onRetry={() => homeController().retry(feed)} />;
-  return loading;
+  let shown = loading;
+  if (items.length > 0) shown = filled(items);
+  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => homeController().retry(feed)} />;
+  return <View testID={`home-section-${feed}`}>{shown}</View>;
 }
 
 function BannerSection(): React.JSX.Element {
