@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
+import { useT } from '../../i18n';
+import { LoadFailed } from '../category_products/load_failed';
 import type { Datum } from '../../model/address_list_response';
 import { jsonText } from '../../model/json';
 import { Observable, useObservable } from '../../platform/observable';
@@ -86,18 +88,22 @@ export function Placeholders(): React.JSX.Element {
 export function AddressListDialog({
   list,
   loading,
+  onRetry = null,
   selectedIndex,
   selection,
   onEdit,
 }: {
   list: readonly Datum[];
   loading: boolean;
+  onRetry?: (() => void) | null;
   selectedIndex: number;
   selection: Observable<number>;
   onEdit: (a: Datum) => void;
 }): React.JSX.Element | null {
   const chosen = useObservable(selection);
+  const { t } = useT();
   // buildAllAddressList
+  if (onRetry) return <LoadFailed text={t('address.loadFailed')} onRetry={onRetry} />;
   if (loading && list.length === 0) return <Placeholders />;
   if (list.length > 0 && selectedIndex !== -1) {
     return (
