@@ -4,6 +4,46 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
+const viewBoundaries = [
+  {
+    regex: '(^|/)platform/http$',
+    message: 'Screens make no requests: call the repository (app/src/repositories) or service that owns the endpoint.',
+  },
+  {
+    regex: '(^|/)platform/preferences$',
+    message: 'Screens read no preference keys: use model/checkout_draft (checkout steps) or repositories/stored_values.',
+  },
+];
+const storedLoginBoundary = {
+  regex: '(^|/)repositories/credentials$',
+  message: 'Screens never read the stored login: the repository call that needs the token reads it (repositories/credentials).',
+};
+// Still reading the stored login in the screen, to move into their repositories.
+const storedLoginReaders = [
+  'app/src/view/single_product/use_product_load.ts',
+  'app/src/view/shipping_address/address_form.tsx',
+  'app/src/view/shipping_address/shipping_address.tsx',
+  'app/src/view/order/orders_screen.tsx',
+  'app/src/view/order/track_order.tsx',
+  'app/src/view/order/single_order_page.tsx',
+  'app/src/view/user_profile/user_profile_screen.tsx',
+  'app/src/view/user_profile/my_profile/my_profile_screen.tsx',
+  'app/src/view/user_profile/account_routes.tsx',
+  'app/src/view/user_profile/wishlist/wishlist_view.tsx',
+  'app/src/view/checkout/payment_sslcommerz.tsx',
+  'app/src/view/checkout/place_order.ts',
+  'app/src/view/checkout/use_shipping_details.ts',
+];
+// Still drawing with the widgets' colour and spacing tokens, to move down to platform/.
+const platformOnWidgets = [
+  'app/src/platform/loading_overlay.tsx',
+  'app/src/platform/snackbar.tsx',
+  'app/src/platform/dialog.tsx',
+  'app/src/platform/sslcommerz_page.tsx',
+  'app/src/platform/sslcommerz_page.web.tsx',
+  'app/src/platform/sslcommerz_bar.tsx',
+];
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'server/data/**', 'e2e/output/**', 'bench/output/**', '**/*.config.js'],
@@ -28,9 +68,20 @@ export default tseslint.config(
     },
   },
   {
-    // The app's layers: screens reach the network and the preference store only
-    // through repositories, services, controllers and the checkout draft.
+    // The app's layers: screens reach the network, the preference store and the stored
+    // login only through repositories, services, controllers and the checkout draft.
     files: ['app/src/view/**/*.ts', 'app/src/view/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...viewBoundaries, storedLoginBoundary] }] },
+  },
+  {
+    // Screens that still read the stored login themselves; the read belongs in their repository.
+    files: storedLoginReaders,
+    rules: { 'no-restricted-imports': ['error', { patterns: viewBoundaries }] },
+  },
+  {
+    // Repositories and controllers sit under the screens.
+    files: ['app/src/repositories/**/*.ts', 'app/src/repositories/**/*.tsx', 'app/src/controller/**/*.ts', 'app/src/controller/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
@@ -38,8 +89,26 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '(^|/)platform/(http|preferences)$',
-              message: 'Screens use a repository (requests), model/checkout_draft or model/credentials (stored values).',
+              regex: '(^|/)view/',
+              message: 'Repositories and controllers import nothing from view/: move what both need to model/ (records, rules) or platform/ (services).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // platform/ is the lowest floor: the widgets build on it, never the other way round.
+    files: ['app/src/platform/**/*.ts', 'app/src/platform/**/*.tsx'],
+    ignores: ['**/__tests__/**', ...platformOnWidgets],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)helper_widgets/',
+              message: 'platform/ imports nothing from helper_widgets/: move the shared token (colour, spacing) down to platform/.',
             },
           ],
         },

@@ -2,6 +2,8 @@
 // per page. The shell opens only after the splash's 3 s, with no request or script in between
 // once the feeds have arrived; Lighthouse's default quiet windows (1 s) would end the trace
 // before the home page exists, so the windows here are 5 s and the load may take 45 s.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, ensureChromium } from '../scripts/ensure.mjs';
@@ -37,11 +39,12 @@ async function once(url, port) {
   for (const [k, id] of Object.entries(AUDITS)) figures[k] = lhr.audits[id]?.numericValue ?? null;
   figures.unusedJsKiB = (lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0) / 1024;
   figures.error = lhr.runtimeError?.code ?? null;
+  figures.lhr = lhr;
   return figures;
 }
 
-/** pages: [{ name, url }]. Prints one line per page. */
-export async function benchLighthouse(pages) {
+/** pages: [{ name, url }]. Prints one line per page; each page's report of its median-score run goes to `outDir`. */
+export async function benchLighthouse(pages, outDir) {
   const chrome = await launch({
     chromePath: ensureChromium(),
     chromeFlags: ['--headless=new', ...chromiumArgs()],
@@ -52,6 +55,9 @@ export async function benchLighthouse(pages) {
       for (let i = 0; i < RUNS; i++) runs.push(await once(url, chrome.port));
       const m = (k) => median(runs.map((r) => r[k]).filter((x) => x !== null));
       const errors = runs.map((r) => r.error).filter(Boolean);
+      // The full report (long tasks, script evaluation per file) of the run with the median score.
+      const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+      if (outDir) writeFileSync(join(outDir, `lighthouse-${name}.json`), JSON.stringify(middle.lhr));
       console.log(
         `${name.padEnd(9)} score ${m('score')} (runs ${runs.map((r) => r.score).join(', ')}), FCP ${fmt(m('fcp'))} ms, LCP ${fmt(m('lcp'))} ms, ` +
           `TBT ${fmt(m('tbt'))} ms, CLS ${m('cls').toFixed(3)}, SI ${fmt(m('si'))} ms, unused JS ${fmt(m('unusedJsKiB'))} KiB  ${url}` +

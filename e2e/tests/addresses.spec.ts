@@ -87,4 +87,20 @@ test.describe('addresses: the address book and its forms', () => {
     expect(list.map((a) => [a.name, a.shipping_id, a.area, a.is_default, a.email])).toEqual([['Karim in Sylhet', '15', 'Sylhet', 1, 'karim.home@example.com']]);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('an address list answered with an HTML 500 shows its failure with Retry, and Retry shows the book', async ({ page }) => {
+    let broken = true;
+    await page.route(/\/api\/get-customer-addresses\//, (route) =>
+      broken ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }) : route.fallback(),
+    );
+    await openApp(page);
+    await freshCustomerOnProfile(page, apiOrigin(), 'Rina Akter');
+    await openAddressBook(page);
+    await expect(page.getByText('Could not load your addresses.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await snap(page, 'address-book-failed');
+    broken = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No address found', { exact: true })).toBeVisible();
+  });
 });

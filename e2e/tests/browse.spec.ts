@@ -26,6 +26,26 @@ test.describe('browse: from the splash to a filled home page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a feed answered with an HTML 500 shows its failure line with Retry, no "Loading" bar, and Retry fills it', async ({ page }) => {
+    let broken = true;
+    await page.route(/\/api\/popular\b/, (route) =>
+      broken ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }) : route.fallback(),
+    );
+    await openApp(page);
+    const popular = page.getByTestId('home-section-popular');
+    await expect(popular.getByText('Could not load this section.')).toBeVisible();
+    // The section no longer announces progress; the other sections fill as before.
+    await expect(popular.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByTestId('home-bestsellers')).toBeVisible();
+    await expect(page.getByTestId('home-popular')).toHaveCount(0);
+    await expect(page.getByText('Could not load this section.')).toHaveCount(1);
+    await snap(page, 'home-feed-failed');
+    broken = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('home-popular')).toBeVisible();
+    await expect(page.getByText('Could not load this section.')).toHaveCount(0);
+  });
+
   test('the drawer lists its seven entries and the version line, and stays open behind a pushed page', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open menu' }).click();

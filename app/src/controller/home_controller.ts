@@ -52,7 +52,10 @@ export function startEarlyHomeFeeds(): void {
   });
 }
 
-/** The four home feeds. A feed that fails keeps its list (and its placeholder). */
+/**
+ * The four home feeds. A feed that fails keeps its list; while that list is empty,
+ * its section shows the failure (`failed`) with Retry instead of a placeholder.
+ */
 export class HomeController extends Controller {
   static get instance(): HomeController {
     return Get.find(HomeController);
@@ -62,34 +65,56 @@ export class HomeController extends Controller {
   readonly categories = new Observable<CategoryList[]>([]);
   readonly popularProducts = new Observable<PopularProductList[]>([]);
   readonly bestSellers = new Observable<BestSellerProducttList[]>([]);
+  /** Whether a feed's last request failed; cleared when it is asked again. */
+  readonly failed: Readonly<Record<HomeFeed, Observable<boolean>>> = {
+    banners: new Observable(false),
+    categories: new Observable(false),
+    popular: new Observable(false),
+    bestsellers: new Observable(false),
+  };
 
-  private readonly waiting = new Set<() => void>();
+  /** Per feed, the stop of its wait for the connection to return. */
+  private readonly waiting = new Map<HomeFeed, () => void>();
+  private closed = false;
+
+  private readonly loads: Record<HomeFeed, () => Promise<void>> = {
+    banners: () => this.getAdBanners(),
+    categories: () => this.getCategories(),
+    popular: () => this.getPopularProducts(),
+    bestsellers: () => this.getBestSellerProducts(),
+  };
 
   override onInit(): void {
     // Started together, none waited for; a failure is logged, never left unhandled.
-    for (const load of [this.getAdBanners, this.getCategories, this.getPopularProducts, this.getBestSellerProducts]) {
-      this.start(() => load.call(this));
-    }
+    for (const name of Object.keys(this.loads) as HomeFeed[]) this.start(name);
     super.onInit();
   }
 
   override onClose(): void {
-    for (const stop of this.waiting) stop();
+    this.closed = true;
+    for (const stop of this.waiting.values()) stop();
     this.waiting.clear();
     super.onClose();
   }
 
-  /** Runs one feed; one that could not connect runs again once the connection returns. */
-  private start(load: () => Promise<void>): void {
-    load().catch((error: unknown) => {
+  /** Asks a failed feed again (the section's Retry). */
+  retry(name: HomeFeed): void {
+    if (this.closed) return;
+    this.start(name);
+  }
+
+  /** Runs one feed; one that could not connect also runs again once the connection returns. */
+  private start(name: HomeFeed): void {
+    this.waiting.get(name)?.();
+    this.waiting.delete(name);
+    this.failed[name].value = false;
+    this.loads[name]().catch((error: unknown) => {
       log.debug('Home feed failed:', String(error));
+      if (this.closed) return;
+      this.failed[name].value = true;
       if (failureOf(error).kind !== 'cannot-connect') return;
-      const stop = whenOnline(() => {
-        stop();
-        this.waiting.delete(stop);
-        this.start(load);
-      });
-      this.waiting.add(stop);
+      const stop = whenOnline(() => this.start(name));
+      this.waiting.set(name, stop);
     });
   }
 

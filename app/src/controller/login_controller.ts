@@ -28,7 +28,6 @@ function replaceLoginScreen(navigation: AnyNavigation, next: RouteRef | undefine
   PageRouting.replaceWith(navigation, next);
 }
 
-export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const sessionEndedTitle = (): string => t('session.endedTitle');
 export const sessionEndedText = (): string => t('session.ended');
@@ -40,6 +39,8 @@ export class AuthController extends Controller {
   readonly token = new Observable<string>('');
   private ending: Promise<void> | null = null;
   private dropUnauthorizedHandler: (() => void) | null = null;
+  /** The one-second waits under way; a closed controller stops them (they held test workers open). */
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   override onInit(): void {
     super.onInit();
@@ -48,7 +49,20 @@ export class AuthController extends Controller {
 
   override onClose(): void {
     this.dropUnauthorizedHandler?.();
+    for (const timer of this.waits) clearTimeout(timer);
+    this.waits.clear();
     super.onClose();
+  }
+
+  /** A wait that ends with the controller: a closed controller's check never finishes. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waits.delete(timer);
+        resolve();
+      }, ms);
+      this.waits.add(timer);
+    });
   }
 
   /**
@@ -92,7 +106,7 @@ export class AuthController extends Controller {
   }
 
   async checkLogin(): Promise<boolean> {
-    await delay(LOGIN_CHECK_DELAY_MS);
+    await this.wait(LOGIN_CHECK_DELAY_MS);
     const prefs = this.prefs ?? (await SharedPreferences.getInstance());
     try {
       return prefs.getBool(PrefKeys.isLoggedIn) ?? false;
@@ -112,7 +126,7 @@ export class AuthController extends Controller {
       json: JSON.stringify({ user_input: identifier, password }),
     });
     // The shop's app always waited a second here, success or not.
-    await delay(LOGIN_CHECK_DELAY_MS);
+    await this.wait(LOGIN_CHECK_DELAY_MS);
     let verdict: { status: unknown; message: unknown };
     try {
       verdict = parseReply(LoginVerdict, reply.body);

@@ -129,6 +129,7 @@ export const bn: Catalogue = {
     bestSellers: 'সবচেয়ে বেশি বিক্রি',
     discount: '{{discount}} ছাড়',
     price: '৳{{amount}}',
+    feedFailed: 'এই অংশটি লোড করা যায়নি।',
   },
   category: {
     all: 'সব ক্যাটাগরি',
@@ -301,6 +302,7 @@ export const bn: Catalogue = {
     removeAddress: 'ঠিকানা মুছুন',
     card: 'ঠিকানা {{name}}, {{address}}',
     deleteFailed: 'ঠিকানাটি মোছা গেল না। সমস্যা: {{error}}',
+    loadFailed: 'আপনার ঠিকানাগুলো লোড করা যায়নি।',
   },
   profile: {
     userProfile: 'আমার প্রোফাইল',

@@ -133,6 +133,7 @@ export const en = {
     bestSellers: 'BEST SELLER PRODUCTS',
     discount: '{{discount}} Discount',
     price: 'BDT {{amount}}',
+    feedFailed: 'Could not load this section.',
   },
   category: {
     all: 'All categories',
@@ -305,6 +306,7 @@ export const en = {
     removeAddress: 'Remove address',
     card: 'Address {{name}}, {{address}}',
     deleteFailed: 'Failed to delete item from address. Error: {{error}}',
+    loadFailed: 'Could not load your addresses.',
   },
   profile: {
     userProfile: 'User Profile',

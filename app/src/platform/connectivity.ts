@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Observable } from './observable';
+import { unrefTimer } from './timers';
 
 /**
  * Whether the shop can be reached. Two sources: the platform's own network state
@@ -45,6 +46,7 @@ function startProbe(): void {
     if (!first.done) first.value();
     if (offline.value) startProbe();
   }, PROBE_MS);
+  unrefTimer(probeTimer);
 }
 
 function stopProbe(): void {

@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { log, redact, redactBody } from './log';
 import { reportReached, reportUnreachable } from './connectivity';
+import { unrefTimer } from './timers';
 import { language, t } from '../i18n';
 
 /**
@@ -133,6 +134,8 @@ export async function send(method: 'GET' | 'POST' | 'PUT', url: string, options:
       abort.abort();
       reject(new RequestTimedOut(timeoutMs));
     }, timeoutMs);
+    // Under Node (tests, the benchmarks) a request left waiting must not keep the process alive.
+    unrefTimer(timer);
   });
   let status: number;
   let replyHeaders: Record<string, string>;

@@ -6,7 +6,6 @@ import { productDetailFromJson, type ProductDetail } from '../model/product_deta
 import { allCategoryFromJson, type AllCategory } from '../model/all_category';
 import { categoryProductFromJson, type CategoryProduct } from '../model/category_products';
 import { searchProductResponseFromJson, type Datum } from '../model/search_product_response';
-import { shareLinkFor } from '../view/single_product/product_rules';
 import { settings } from '../settings';
 import { EarlyRequests } from './early_requests';
 import { t } from '../i18n';
@@ -185,4 +184,14 @@ export async function findProductIdBySlug(slug: string): Promise<number | null> 
   const results = await searchProducts(undefined, longest);
   const hit = results.find((p) => p.slug === slug);
   return hit && typeof hit.id === 'number' ? hit.id : null;
+}
+
+/** The share link: the product page prefix and the slug (the id when there is no slug). */
+export function shareLinkFor(prefix: string, decoded: unknown): string | null {
+  const data = decoded && typeof decoded === 'object' ? (decoded as { data?: unknown }).data : undefined;
+  if (!data || typeof data !== 'object') return null;
+  const { slug, id } = data as { slug?: unknown; id?: unknown };
+  if (typeof slug === 'string' && slug !== '') return prefix + slug;
+  if (typeof id === 'number' || typeof id === 'string') return prefix + String(id);
+  return null;
 }

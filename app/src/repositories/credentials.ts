@@ -1,5 +1,4 @@
 import { PrefKeys, SharedPreferences } from '../platform/preferences';
-import type { DraftStore } from '../model/checkout_draft';
 
 /** The stored login as the store has it: either part may be missing. */
 export interface StoredLogin {
@@ -13,11 +12,6 @@ export async function readCredentials(): Promise<StoredLogin> {
   return { token: prefs.getString(PrefKeys.token), customerId: prefs.getInt(PrefKeys.userId) };
 }
 
-/** The preference store as the checkout draft sees it. */
-export function draftStore(): Promise<DraftStore> {
-  return SharedPreferences.getInstance();
-}
-
 /** As `readCredentials`, but a part stored under another type counts as missing. */
 export async function readCredentialsLeniently(): Promise<StoredLogin> {
   const prefs = await SharedPreferences.getInstance();
@@ -29,14 +23,4 @@ export async function readCredentialsLeniently(): Promise<StoredLogin> {
     }
   };
   return { token: lenient(() => prefs.getString(PrefKeys.token)), customerId: lenient(() => prefs.getInt(PrefKeys.userId)) };
-}
-
-/** The installed version the version check stored ("versionNumber"); null when absent or not a text. */
-export async function readStoredVersion(): Promise<string | null> {
-  const prefs = await SharedPreferences.getInstance();
-  try {
-    return prefs.getString(PrefKeys.versionNumber);
-  } catch {
-    return null;
-  }
 }

@@ -7,11 +7,6 @@ import { useObservable } from '../platform/observable';
 import { CoveredHidden } from '../platform/navigation';
 import { AuthController } from '../controller/login_controller';
 import { HomePage } from '../view/homepage/home_page';
-import { LoginPage } from '../view/authentication/login_screen';
-import { SignUpScreen } from '../view/authentication/sign_up_screen';
-import { OtpScreen } from '../view/authentication/otp_screen';
-import { ForgetPassword } from '../view/authentication/forget_password_screen';
-import { PasswordChange } from '../view/authentication/password_change_screen';
 import { CategoryProductsScreen } from '../view/category_products/category_product_screen';
 import { NotFoundScreen } from '../view/not_found_screen';
 import * as Lazy from '../view/lazy_screens';
@@ -31,7 +26,7 @@ function useLoggedIn(): boolean {
  */
 function Guarded({ route, children }: { route: RouteRef; children: React.ReactNode }): React.JSX.Element {
   const loggedIn = useLoggedIn();
-  return loggedIn ? <React.Fragment key="in">{children}</React.Fragment> : <LoginPage key="out" next={route} />;
+  return loggedIn ? <React.Fragment key="in">{children}</React.Fragment> : <Lazy.LoginPage key="out" next={route} />;
 }
 
 const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
@@ -44,11 +39,11 @@ const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
   Product: ({ params }) => <Lazy.ProductDetailScreen productId={params.id} />,
   SharedProduct: ({ params }) => <Lazy.SharedProductScreen slug={params.slug} />,
   Cart: () => <Lazy.CartScreen />,
-  Login: ({ params }) => <LoginPage next={params?.next} />,
-  SignUp: () => <SignUpScreen />,
-  Otp: () => <OtpScreen />,
-  ForgetPassword: () => <ForgetPassword />,
-  PasswordChange: () => <PasswordChange />,
+  Login: ({ params }) => <Lazy.LoginPage next={params?.next} />,
+  SignUp: () => <Lazy.SignUpScreen />,
+  Otp: () => <Lazy.OtpScreen />,
+  ForgetPassword: () => <Lazy.ForgetPassword />,
+  PasswordChange: () => <Lazy.PasswordChange />,
   Order: ({ params }) => <Lazy.SingleOrder id={params.id} date={params.date} />,
   TrackOrder: () => <Lazy.TrackOrder />,
   MyProfile: () => <Lazy.MyProfileRoute />,

@@ -1,5 +1,5 @@
 // Screens the home page does not show first: the other tabs, the drawer, the
-// cart, the product screen and the screens opened from them. On phones they are
+// cart, the product screen, the login screens and the screens opened from them. On phones they are
 // part of the app; the web build loads each on first use instead (lazy_screens.web.tsx).
 export { all_category_grid as AllCategoryGrid } from './category/all_category_screen';
 export { SearchProductScreen } from './homepage/search/search_product';
@@ -25,3 +25,8 @@ export { SelectPaymentMethod } from './checkout/payment_method_select_inside_dha
 export { SelectPaymentMethodOutside } from './checkout/payment_select_method_outside_dhaka';
 export { SSLpayment } from './checkout/payment_sslcommerz';
 export { OrderSuccess } from './checkout/success_order_screen';
+export { LoginPage } from './authentication/login_screen';
+export { SignUpScreen } from './authentication/sign_up_screen';
+export { OtpScreen } from './authentication/otp_screen';
+export { ForgetPassword } from './authentication/forget_password_screen';
+export { PasswordChange } from './authentication/password_change_screen';

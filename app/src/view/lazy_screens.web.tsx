@@ -45,24 +45,31 @@ export const AllCategoryGrid = lazyScreen(async () => (await import('./category/
 export const SearchProductScreen = lazyScreen(async () => (await import('./homepage/search/search_product')).SearchProductScreen, { preload: true });
 export const OrdersScreen = lazyScreen(async () => (await import('./order/orders_screen')).OrdersScreen, { preload: true });
 export const AppDrawer = lazyScreen(async () => (await import('./app_drawer/app_drawer')).AppDrawer, { preload: true });
-export const UserProfileScreen = lazyScreen(async () => (await import('./user_profile/user_profile_screen')).UserProfileScreen);
-// The screens the route table opens from other screens.
+export const UserProfileScreen = lazyScreen(async () => (await import('./account_screens')).UserProfileScreen);
+// The screens the route table opens from other screens. The account, order and checkout ones come
+// in one bundle: code two lazy bundles share would otherwise go to the bundle every page loads first.
 export const SharedProductScreen = lazyScreen(async () => (await import('./single_product/shared_product_screen')).SharedProductScreen);
-export const SingleOrder = lazyScreen(async () => (await import('./order/single_order_page')).SingleOrder);
-export const TrackOrder = lazyScreen(async () => (await import('./order/track_order')).TrackOrder);
-export const MyProfileRoute = lazyScreen(async () => (await import('./user_profile/account_routes')).MyProfileRoute);
-export const PointsRoute = lazyScreen(async () => (await import('./user_profile/account_routes')).PointsRoute);
-export const EditAddressRoute = lazyScreen(async () => (await import('./user_profile/account_routes')).EditAddressRoute);
-export const WishlistProductsGrid = lazyScreen(async () => (await import('./user_profile/wishlist/wishlist_view')).WishlistProductsGrid);
-export const Address = lazyScreen(async () => (await import('./shipping_address/shipping_address')).Address);
-export const AddAddress = lazyScreen(async () => (await import('./shipping_address/add_address')).AddAddress);
-export const TermsConditions = lazyScreen(async () => (await import('./user_profile/policy_screens/terms_conditions_screen')).TermsConditions);
-export const RefundReturn = lazyScreen(async () => (await import('./user_profile/policy_screens/refund_return_screen')).RefundReturn);
-export const ShippingDelivery = lazyScreen(async () => (await import('./user_profile/policy_screens/shipping_delivery_screen')).ShippingDelivery);
-export const PrivacyPolicy = lazyScreen(async () => (await import('./user_profile/policy_screens/privacy_policy')).PrivacyPolicy);
-export const CookiePolicy = lazyScreen(async () => (await import('./user_profile/policy_screens/cookie_policy_screen')).CookiePolicy);
-export const ShippingDetailsScreen = lazyScreen(async () => (await import('./checkout/shipping_detail_screen')).ShippingDetailsScreen);
-export const SelectPaymentMethod = lazyScreen(async () => (await import('./checkout/payment_method_select_inside_dhaka')).SelectPaymentMethod);
-export const SelectPaymentMethodOutside = lazyScreen(async () => (await import('./checkout/payment_select_method_outside_dhaka')).SelectPaymentMethodOutside);
-export const SSLpayment = lazyScreen(async () => (await import('./checkout/payment_sslcommerz')).SSLpayment);
-export const OrderSuccess = lazyScreen(async () => (await import('./checkout/success_order_screen')).OrderSuccess);
+export const SingleOrder = lazyScreen(async () => (await import('./account_screens')).SingleOrder);
+export const TrackOrder = lazyScreen(async () => (await import('./account_screens')).TrackOrder);
+export const MyProfileRoute = lazyScreen(async () => (await import('./account_screens')).MyProfileRoute);
+export const PointsRoute = lazyScreen(async () => (await import('./account_screens')).PointsRoute);
+export const EditAddressRoute = lazyScreen(async () => (await import('./account_screens')).EditAddressRoute);
+export const WishlistProductsGrid = lazyScreen(async () => (await import('./account_screens')).WishlistProductsGrid);
+export const Address = lazyScreen(async () => (await import('./account_screens')).Address);
+export const AddAddress = lazyScreen(async () => (await import('./account_screens')).AddAddress);
+export const TermsConditions = lazyScreen(async () => (await import('./account_screens')).TermsConditions);
+export const RefundReturn = lazyScreen(async () => (await import('./account_screens')).RefundReturn);
+export const ShippingDelivery = lazyScreen(async () => (await import('./account_screens')).ShippingDelivery);
+export const PrivacyPolicy = lazyScreen(async () => (await import('./account_screens')).PrivacyPolicy);
+export const CookiePolicy = lazyScreen(async () => (await import('./account_screens')).CookiePolicy);
+export const ShippingDetailsScreen = lazyScreen(async () => (await import('./account_screens')).ShippingDetailsScreen);
+export const SelectPaymentMethod = lazyScreen(async () => (await import('./account_screens')).SelectPaymentMethod);
+export const SelectPaymentMethodOutside = lazyScreen(async () => (await import('./account_screens')).SelectPaymentMethodOutside);
+export const SSLpayment = lazyScreen(async () => (await import('./account_screens')).SSLpayment);
+export const OrderSuccess = lazyScreen(async () => (await import('./account_screens')).OrderSuccess);
+// The login screens: a shopper browsing meets them only at a guarded page or the account tab.
+export const LoginPage = lazyScreen(async () => (await import('./account_screens')).LoginPage);
+export const SignUpScreen = lazyScreen(async () => (await import('./account_screens')).SignUpScreen);
+export const OtpScreen = lazyScreen(async () => (await import('./account_screens')).OtpScreen);
+export const ForgetPassword = lazyScreen(async () => (await import('./account_screens')).ForgetPassword);
+export const PasswordChange = lazyScreen(async () => (await import('./account_screens')).PasswordChange);

@@ -182,6 +182,17 @@ describe('AuthController start and logout', () => {
     expect(registered.isLoggedIn.value).toBe(expected);
   });
 
+  it('a controller closed during its start check leaves no timer and never sets the flag', async () => {
+    await prefs.setBool(PrefKeys.isLoggedIn, true);
+    const registered = Get.put(auth);
+    await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS / 2);
+    expect(jest.getTimerCount()).toBe(1);
+    Get.reset();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS);
+    expect(registered.isLoggedIn.value).toBe(false);
+  });
+
   it('logout leaves only "isLoggedIn" false and an empty cart, resets the shell and says "Logged out"', async () => {
     jest.useRealTimers();
     const cart = Get.put(new CartController());

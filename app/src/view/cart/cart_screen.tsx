@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
 import { useAppNavigation } from '../../platform/navigation';
-import { draftStore } from '../../repositories/credentials';
+import { draftStore } from '../../repositories/stored_values';
 import { writeCartStep } from '../../model/checkout_draft';
 import { useAction } from '../../platform/use_action';
 import { showDialog } from '../../platform/dialog';

@@ -9,7 +9,7 @@ import { type CouponAnswer } from '../../model/coupon_apply';
 import type { PaymentMethod } from '../../model/order_request';
 import { showDialog } from '../../platform/dialog';
 import { applyCoupon } from '../../repositories/checkout_repository';
-import { draftStore } from '../../repositories/credentials';
+import { draftStore } from '../../repositories/stored_values';
 import { readOrderMessage, readPaymentStep } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';

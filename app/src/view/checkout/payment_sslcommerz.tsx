@@ -13,7 +13,8 @@ import {
   type TransactionRecord,
 } from '../../model/sslcommerz_transaction';
 import { reportPaymentSuccess } from '../../repositories/checkout_repository';
-import { draftStore, readCredentials } from '../../repositories/credentials';
+import { readCredentials } from '../../repositories/credentials';
+import { draftStore } from '../../repositories/stored_values';
 import { readGatewayStep, type DraftStore } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { useAction } from '../../platform/use_action';

@@ -1,7 +1,8 @@
 import { CartController } from '../../controller/cart_controller';
 import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues, type PaymentMethod } from '../../model/order_request';
 import { postOrder } from '../../repositories/checkout_repository';
-import { draftStore, readCredentials } from '../../repositories/credentials';
+import { readCredentials } from '../../repositories/credentials';
+import { draftStore } from '../../repositories/stored_values';
 import { readCheckoutValues as readDraft, writeAcceptedPlacement, writePlacementBody, writeRefusedPlacement, type DraftStore } from '../../model/checkout_draft';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
+import { LoadFailed } from '../category_products/load_failed';
 import type { Datum } from '../../model/address_list_response';
 import { jsonText } from '../../model/json';
 import { Observable, useObservable } from '../../platform/observable';
@@ -89,12 +90,14 @@ export function Placeholders(): React.JSX.Element {
 export function AddressListDialog({
   list,
   loading,
+  onRetry = null,
   selectedIndex,
   selection,
   onEdit,
 }: {
   list: readonly Datum[];
   loading: boolean;
+  onRetry?: (() => void) | null;
   selectedIndex: number;
   selection: Observable<number>;
   onEdit: (a: Datum) => void;
@@ -102,6 +105,7 @@ export function AddressListDialog({
   const chosen = useObservable(selection);
   const { t } = useT();
   // buildAllAddressList
+  if (onRetry) return <LoadFailed text={t('address.loadFailed')} onRetry={onRetry} />;
   if (loading && list.length === 0) return <Placeholders />;
   if (list.length > 0 && selectedIndex !== -1) {
     return (

@@ -8,7 +8,7 @@ import { CartController } from '../../controller/cart_controller';
 import type { Datum } from '../../model/address_list_response';
 import { AddressRepository } from '../../repositories/address_repository';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
-import { draftStore } from '../../repositories/credentials';
+import { draftStore } from '../../repositories/stored_values';
 import { writeShippingStep } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { Observable, useObservable } from '../../platform/observable';
@@ -19,6 +19,7 @@ import { MyTheme } from '../order/my_theme';
 import { AddressCard, AddressListDialog, Placeholders } from './shipping_address_cards';
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
+import { LoadFailed } from '../category_products/load_failed';
 import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
@@ -53,6 +54,8 @@ interface AddressListOptions {
   height: number;
   list: readonly Datum[];
   loading: boolean;
+  /** The list request failed: Retry closes the dialog and asks again. */
+  onRetry: (() => void) | null;
   selectedIndex: number;
   selection: Observable<number>;
   onEdit: (a: Datum) => void;
@@ -60,7 +63,7 @@ interface AddressListOptions {
 }
 
 /** The "Address List" dialog: tap a card to choose it, then Make Default. */
-function showAddressList({ height, list, loading, selectedIndex, selection, onEdit, onMakeDefault }: AddressListOptions): void {
+function showAddressList({ height, list, loading, onRetry, selectedIndex, selection, onEdit, onMakeDefault }: AddressListOptions): void {
   void showDialog({
     title: t('checkout.addressList'),
     height: Math.max(320, height - 96),
@@ -68,6 +71,13 @@ function showAddressList({ height, list, loading, selectedIndex, selection, onEd
       <AddressListDialog
         list={list}
         loading={loading}
+        onRetry={
+          onRetry &&
+          (() => {
+            closeTopDialog();
+            onRetry();
+          })
+        }
         selectedIndex={selectedIndex}
         selection={selection}
         onEdit={(a) => {
@@ -99,7 +109,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   const [cart] = useState(() => Get.put(new CartController()));
   useObservable(cart.cartItems);
 
-  const { cred, list, loading, selectedIndex, delivery, charge, chargeLoaded, setChargeLoaded, reloadAll } = useShippingDetails();
+  const { cred, list, loading, failed, selectedIndex, delivery, charge, chargeLoaded, setChargeLoaded, reloadAll } = useShippingDetails();
   const [selection] = useState(() => new Observable<number>(-1));
   const dialogSelection = useObservable(selection);
   const cartTotal = cart.cartTotal;
@@ -163,6 +173,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
       height,
       list,
       loading,
+      onRetry: failed ? reloadAll : null,
       selectedIndex,
       selection,
       onEdit: openUpdateAddress,
@@ -172,7 +183,8 @@ export function ShippingDetailsScreen(): React.JSX.Element {
 
   // buildAddressList
   let main: React.ReactNode = null;
-  if (loading && list.length === 0) main = <Placeholders />;
+  if (failed) main = <LoadFailed text={t('address.loadFailed')} onRetry={reloadAll} />;
+  else if (loading && list.length === 0) main = <Placeholders />;
   else if (list.length > 0 && selectedIndex !== -1 && list[selectedIndex]) {
     main = (
       <AddressCard address={list[selectedIndex]!} highlighted={selectedIndex === dialogSelection} onEdit={() => openUpdateAddress(list[selectedIndex]!)} />

@@ -23,6 +23,8 @@ export function useShippingDetails() {
   const cred = useRef<Cred | null>(null);
   const [list, setList] = useState<Datum[]>([]);
   const [loading, setLoading] = useState(true);
+  // The list request failed: the step shows the failure with Retry, not placeholders.
+  const [failed, setFailed] = useState(false);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [delivery, setDelivery] = useState<DeliveryValues | null>(null);
   const [charge, setCharge] = useState(0);
@@ -65,7 +67,11 @@ export function useShippingDetails() {
         fetchShippingCharges(values.zoneName);
         setLoading(false);
       },
-      (failure) => log.debug('Error:', failure.message),
+      (failure) => {
+        log.debug('Error:', failure.message);
+        setFailed(true);
+        setLoading(false);
+      },
     );
   }, [latestList, fetchShippingCharges]);
 
@@ -73,6 +79,7 @@ export function useShippingDetails() {
     // reset, then fetchAll
     setList([]);
     setLoading(true);
+    setFailed(false);
     fetchShippingAddressList();
   }, [fetchShippingAddressList]);
 
@@ -98,5 +105,5 @@ export function useShippingDetails() {
     };
   }, [fetchShippingAddressList]);
 
-  return { cred, list, loading, selectedIndex, delivery, charge, chargeLoaded, setChargeLoaded, reloadAll };
+  return { cred, list, loading, failed, selectedIndex, delivery, charge, chargeLoaded, setChargeLoaded, reloadAll };
 }

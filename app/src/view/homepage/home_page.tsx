@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Get } from '../../platform/registry';
 import { Observable, useObservable } from '../../platform/observable';
-import { readStoredVersion } from '../../repositories/credentials';
+import { readStoredVersion } from '../../repositories/stored_values';
 import { useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
@@ -22,10 +22,12 @@ import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../helper_widgets/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
-import { useT } from '../../i18n';
 import { formatNumber } from '../../i18n/format';
 import { MenuIcon } from '../../helper_widgets/menu_icon';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { useT } from '../../i18n';
+import type { HomeFeed } from '../../service/home_feeds';
+import { LoadFailed } from '../category_products/load_failed';
 
 function Header({ text }: { text: string }): React.JSX.Element {
   return (
@@ -35,21 +37,42 @@ function Header({ text }: { text: string }): React.JSX.Element {
   );
 }
 
+/** A feed's section: its content, its failure with Retry once the request failed, else its placeholder. */
+function FeedSection<T>({
+  list,
+  feed,
+  loading,
+  filled,
+}: {
+  list: Observable<T[]>;
+  feed: HomeFeed;
+  loading: React.JSX.Element;
+  filled: (items: T[]) => React.JSX.Element;
+}): React.JSX.Element {
+  const { t } = useT();
+  const items = useObservable(list);
+  const failed = useObservable(homeController().failed[feed]);
+  let shown = loading;
+  if (items.length > 0) shown = filled(items);
+  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => homeController().retry(feed)} />;
+  return <View testID={`home-section-${feed}`}>{shown}</View>;
+}
+
 function BannerSection(): React.JSX.Element {
-  const banners = useObservable(homeController().banners);
-  return banners.length === 0 ? <CarouselLoading /> : <CarouselSliderView banners={banners} />;
+  return <FeedSection list={homeController().banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
 }
 function CategorySection(): React.JSX.Element {
-  const categories = useObservable(homeController().categories);
-  return categories.length === 0 ? <CategoryLoading /> : <Category categories={categories} />;
+  return <FeedSection list={homeController().categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
 }
 function PopularSection(): React.JSX.Element {
-  const products = useObservable(homeController().popularProducts);
-  return products.length === 0 ? <PopularProductLoading /> : <PopularProduct products={products} />;
+  return (
+    <FeedSection list={homeController().popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
+  );
 }
 function BestSellerSection(): React.JSX.Element {
-  const products = useObservable(homeController().bestSellers);
-  return products.length === 0 ? <PopularProductLoading /> : <BestSellerProduct products={products} />;
+  return (
+    <FeedSection list={homeController().bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
+  );
 }
 
 /** The cart button with the number of cart lines; rebuilds whenever the lines change. */

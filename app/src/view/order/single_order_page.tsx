@@ -4,14 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { readCredentials } from '../../repositories/credentials';
 import { borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
-import { AppBar, keyboardScroll, mainRole } from '../../helper_widgets/app_bar';
+import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
 import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
 import { BuyAgainButton } from './buy_again_button';
 import { MyTheme } from './my_theme';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, useT } from '../../i18n';
 
@@ -71,11 +71,9 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
       </Text>
       <BuyAgainButton lines={data.order_details} />
       <View style={styles.productArea}>
-        <ScrollView {...keyboardScroll} nestedScrollEnabled>
-          {data.order_details.map((item, i) => (
-            <ProductCard key={i} item={item} />
-          ))}
-        </ScrollView>
+        {data.order_details.map((item, i) => (
+          <ProductCard key={i} item={item} />
+        ))}
       </View>
     </View>
   );
@@ -112,7 +110,8 @@ export function SingleOrder({ id, date = '' }: { id: number; date?: string }): R
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  body: { padding: space.md },
+  // The page scrolls past the Search tab's raised button, so the last line can clear it.
+  body: { padding: space.md, paddingBottom: space.md + tabButtonOverhang },
   placeholder: { marginBottom: space.md, borderRadius: 8, backgroundColor: MyTheme.shimmer_highlighted },
   headerBox: { backgroundColor: brandBlue, borderRadius: 8, padding: space.md },
   headerText: { color: white, fontWeight: '700', fontSize: font.label, lineHeight: 22 },
@@ -122,8 +121,9 @@ const styles = StyleSheet.create({
   heading: { color: brandBlue, fontSize: font.title, marginTop: space.lg },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
   detailText: { flex: 1, fontSize: font.body, color: textDark },
-  // At most 600 high: a fixed height left a long blank under an order of a few products.
-  productArea: { maxHeight: 600, marginTop: space.sm },
+  // The lines scroll with the page: a list scrolling inside it could not move its last
+  // line out from under the raised tab button on a short phone.
+  productArea: { marginTop: space.sm },
   product: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -17,6 +17,8 @@ import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_w
 import { MyTheme } from '../order/my_theme';
 import { font, space } from '../../helper_widgets/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { useT } from '../../i18n';
+import { LoadFailed } from '../category_products/load_failed';
 
 export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
 
@@ -58,11 +60,12 @@ function askRemoval(confirm: () => void): void {
 /** The signed-in customer's address book. */
 export function Address(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useT();
   const { width } = useContentSize();
   const cred = useRef<Cred>({ token: '', customerId: 0 });
   const reloadOnReturn = useRef(false);
 
-  // Every reload shows the placeholders again; a failure leaves them (no error view) until a refresh.
+  // Every reload shows the placeholders again; a failure shows itself with Retry.
   const { state, reload } = useLoad(
     async () => {
       const login = await readCredentials();
@@ -118,6 +121,7 @@ export function Address(): React.JSX.Element {
   };
 
   const buildAddressList = () => {
+    if (state.kind === 'failed') return <LoadFailed text={t('address.loadFailed')} onRetry={reload} />;
     if (state.kind !== 'loaded') return ShimmerHelper.buildListShimmer(5, 100);
     const { data: addresses, message } = state.value;
     if (addresses.length === 0) {

@@ -125,12 +125,3 @@ export function wishlistIdOf(value: unknown): number {
 
 export const hasWishlistEntry = (data: Data): boolean => data.wishlist_id !== null && data.wishlist_id !== undefined;
 
-/** The share link: the product page prefix and the slug (the id when there is no slug). */
-export function shareLinkFor(prefix: string, decoded: unknown): string | null {
-  const data = decoded && typeof decoded === 'object' ? (decoded as { data?: unknown }).data : undefined;
-  if (!data || typeof data !== 'object') return null;
-  const { slug, id } = data as { slug?: unknown; id?: unknown };
-  if (typeof slug === 'string' && slug !== '') return prefix + slug;
-  if (typeof id === 'number' || typeof id === 'string') return prefix + String(id);
-  return null;
-}

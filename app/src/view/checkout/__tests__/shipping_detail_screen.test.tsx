@@ -49,12 +49,15 @@ const CHARGES = { shipping_charges: [{ id: 14, name: 'Inside Dhaka', price: 60 }
 
 interface World {
   addresses: ReturnType<typeof address>[];
+  /** Replaces the address list's reply while set. */
+  listReply?: Answer;
   charges?: unknown;
   makeDefault?: Answer;
 }
 
 function server(world: World): Call[] {
   return fakeServer((call) => {
+    if (call.url.includes('/get-customer-addresses/42') && world.listReply) return world.listReply;
     if (call.url.includes('/get-customer-addresses/42')) return { body: { success: true, data: world.addresses, message: 'ok', code: 200 } };
     if (call.url.endsWith('/get-shipping-charges')) return { body: world.charges ?? CHARGES };
     if (call.url.includes('/ec/area-by-district/dhaka')) return { body: { data: { data: [] } } };
@@ -198,5 +201,33 @@ describe('ShippingDetailsScreen', () => {
     expect(screen.getByText('No address added')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Click to add' }));
     expect(mockDispatch).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each<[string, Answer]>([
+    ['an HTML 500', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+    ['a reply that fails its schema', { body: { success: true, data: [{ id: 'x' }] } }],
+  ])('an address list answered with %s', (_name, reply) => {
+    it('shows the failure with Retry, in the step and in the "Change" dialog, and Retry loads the list', async () => {
+      const world: World = { addresses: [address(1, 14, 1, 'Nusrat Jahan')], listReply: reply };
+      const calls = server(world);
+      await open();
+      expect(screen.getByText('Could not load your addresses.')).toBeTruthy();
+      expect(screen.queryByTestId('address-loading')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+      const dialog = await screen.findByTestId('dialog');
+      expect(within(dialog).getByText('Could not load your addresses.')).toBeTruthy();
+
+      delete world.listReply;
+      const asked = calls.filter((c) => c.url.includes('/get-customer-addresses/42')).length;
+      await act(async () => {
+        fireEvent.press(within(dialog).getByRole('button', { name: 'Retry' }));
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(calls.filter((c) => c.url.includes('/get-customer-addresses/42')).length).toBe(asked + 1);
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(screen.getByText('Nusrat Jahan')).toBeTruthy();
+      expect(screen.queryByText('Could not load your addresses.')).toBeNull();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Get } from '../../../platform/registry';
@@ -7,7 +7,7 @@ import { setFetchForTesting } from '../../../platform/http';
 import { HomepageBinding } from '../homepage_binding';
 import { HomePage } from '../home_page';
 import { resetHomeControllerForTesting } from '../../../controller/controller';
-import { fakeServer, goodFeeds } from '../../../../test/fake_server';
+import { fakeServer, goodFeeds, type Route } from '../../../../test/fake_server';
 import { SharedPreferences, PrefKeys } from '../../../platform/preferences';
 
 const Stack = createNativeStackNavigator();
@@ -45,12 +45,41 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('product-row-loading')).toBeNull();
   });
 
-  it('keeps the placeholder of a feed whose reply is broken, and the others fill', async () => {
-    fakeServer({ ...goodFeeds(), '/popular?platform=app': { body: '{"data":[{"id":"1"}]}' } });
+  describe.each([
+    ['an HTML 500', { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' }],
+    ['a reply that fails its schema', { body: '{"data":[{"id":"1"}]}' }],
+  ])('a feed answered with %s', (_name, reply) => {
+    it('shows its failure with Retry in its own section, the others fill, and Retry asks it again', async () => {
+      const routes: Record<string, Route> = { ...goodFeeds(), '/popular?platform=app': reply };
+      const server = fakeServer(routes);
+      renderHome();
+      expect(await screen.findByText('Mustard Oil')).toBeTruthy();
+      expect(await screen.findByText('Could not load this section.')).toBeTruthy();
+      // Only the failed section gave up its placeholder; no card of it shows.
+      expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
+      expect(screen.queryByTestId('product-row-loading')).toBeNull();
+      expect(screen.queryByText('Chinigura Rice')).toBeNull();
+
+      routes['/popular?platform=app'] = goodFeeds()['/popular?platform=app']!;
+      const asked = server.calls.filter((c) => c === '/popular?platform=app').length;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Chinigura Rice')).toBeTruthy();
+      expect(server.calls.filter((c) => c === '/popular?platform=app').length).toBe(asked + 1);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    });
+  });
+
+  it('shows the placeholder again while a retried feed is on its way', async () => {
+    const routes: Record<string, Route> = { ...goodFeeds(), '/settings?platform=app': { status: 500, body: '<html></html>', contentType: 'text/html' } };
+    fakeServer(routes);
     renderHome();
-    expect(await screen.findByText('Mustard Oil')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('product-row-loading')).toHaveLength(1));
-    expect(screen.queryByText('Chinigura Rice')).toBeNull();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByTestId('banner-loading')).toBeNull();
+    // The retried request never answers: the section waits, it does not still report the failure.
+    routes['/settings?platform=app'] = () => new Promise<never>(() => undefined);
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('banner-loading')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('shows the stored version in the drawer, read once the page is up', async () => {

@@ -44,9 +44,12 @@ let list: unknown[];
 let prefs: SharedPreferences;
 let requests: { path: string; headers: Record<string, string> }[];
 let deleteAnswer: { status: number; body: unknown };
+/** Answers the list request instead of `list` while set. */
+let listReply: (() => Response) | null;
 
 beforeEach(async () => {
   requests = [];
+  listReply = null;
   snackbarQueue.clear();
   list = [entry(1, { is_default: 1 }), entry(2, { area: null, phone: null, zip: null, shipping_id: '15', shipping_state: zone(15, 'Outside Dhaka') })];
   deleteAnswer = { status: 200, body: { success: true, data: null, message: 'Address deleted successfully', code: 200 } };
@@ -59,6 +62,7 @@ beforeEach(async () => {
     requests.push({ path, headers: init.headers as Record<string, string> });
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
     if (path === '/get-customer-addresses/7') {
+      if (listReply) return listReply();
       return json(200, { success: true, data: list, message: list.length ? 'Customer addresses' : 'No address found', code: 200 });
     }
     if (path.startsWith('/delete-customer-address/')) return json(deleteAnswer.status, deleteAnswer.body);
@@ -158,10 +162,22 @@ describe('Address book', () => {
     expect(screen.getByTestId('address-card')).toBeTruthy();
   });
 
-  it('stays on its placeholders when the list cannot be read', async () => {
-    list = [entry(1, { created_at: null })];
+  it.each<[string, () => void]>([
+    ['an HTML 500', () => (listReply = () => new Response('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } }))],
+    ['a reply that fails its schema', () => (list = [entry(1, { created_at: null })])],
+  ])('shows its failure with Retry after %s, and Retry loads the list', async (_name, breakIt) => {
+    breakIt();
     await mount();
-    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(screen.getByText('Could not load your addresses.')).toBeTruthy();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
     expect(screen.queryByTestId('address-card')).toBeNull();
+
+    listReply = null;
+    list = [entry(1)];
+    const before = listCalls();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(listCalls()).toBe(before + 1);
+    expect(screen.getByTestId('address-card')).toBeTruthy();
+    expect(screen.queryByText('Could not load your addresses.')).toBeNull();
   });
 });

@@ -7,9 +7,9 @@ import {
   noVariant,
   parsePriceText,
   priceView,
-  shareLinkFor,
   wishlistIdOf,
 } from '../product_rules';
+import { shareLinkFor } from '../../../repositories/catalogue_repository';
 
 const attribute = (over: Partial<Attribute> = {}): Attribute => ({
   id: 11,

@@ -1,0 +1,23 @@
+// The account, login, order and checkout screens, one lazily loaded bundle on the web (lazy_screens.web.tsx).
+export { SingleOrder } from './order/single_order_page';
+export { TrackOrder } from './order/track_order';
+export { EditAddressRoute, MyProfileRoute, PointsRoute } from './user_profile/account_routes';
+export { WishlistProductsGrid } from './user_profile/wishlist/wishlist_view';
+export { Address } from './shipping_address/shipping_address';
+export { AddAddress } from './shipping_address/add_address';
+export { TermsConditions } from './user_profile/policy_screens/terms_conditions_screen';
+export { RefundReturn } from './user_profile/policy_screens/refund_return_screen';
+export { ShippingDelivery } from './user_profile/policy_screens/shipping_delivery_screen';
+export { PrivacyPolicy } from './user_profile/policy_screens/privacy_policy';
+export { CookiePolicy } from './user_profile/policy_screens/cookie_policy_screen';
+export { ShippingDetailsScreen } from './checkout/shipping_detail_screen';
+export { SelectPaymentMethod } from './checkout/payment_method_select_inside_dhaka';
+export { SelectPaymentMethodOutside } from './checkout/payment_select_method_outside_dhaka';
+export { SSLpayment } from './checkout/payment_sslcommerz';
+export { OrderSuccess } from './checkout/success_order_screen';
+export { UserProfileScreen } from './user_profile/user_profile_screen';
+export { LoginPage } from './authentication/login_screen';
+export { SignUpScreen } from './authentication/sign_up_screen';
+export { OtpScreen } from './authentication/otp_screen';
+export { ForgetPassword } from './authentication/forget_password_screen';
+export { PasswordChange } from './authentication/password_change_screen';
