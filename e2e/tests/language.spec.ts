@@ -116,7 +116,7 @@ test.describe('the shop in Bengali', () => {
     await snap(page, 'bengali-shipping-details');
 
     await page.getByRole('button', { name: 'পেমেন্টে যান' }).last().click();
-    await expect(page.getByRole('heading', { name: 'পেমেন্টের পদ্ধতি বেছে নিন' }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'পেমেন্ট পদ্ধতি' }).last()).toBeVisible();
     await expect(page.getByTestId('order-cart-tile').last()).toContainText(product.name);
     await expect(summaryValue(page, 'Delivery')).toHaveText('৳৬০');
     await expect(summaryValue(page, 'Total')).toHaveText(new RegExp(`^৳${BN_NUMBER}$`));
@@ -134,9 +134,9 @@ test.describe('the shop in Bengali', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
     await switchOnProfile(page, 'বাংলা', 'tab-Home');
-    await expect(page.getByRole('heading', { name: 'পেমেন্টের পদ্ধতি বেছে নিন' }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'পেমেন্ট পদ্ধতি' }).last()).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'পেমেন্টের পদ্ধতি বেছে নিন' }).last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'পেমেন্ট পদ্ধতি' }).last()).toBeVisible({ timeout: 20_000 });
     await expect(summaryValue(page, 'Delivery')).toHaveText('৳৬০');
   });
 

@@ -190,7 +190,7 @@ export const bn: Catalogue = {
     noAddress: 'কোনো ঠিকানা যোগ করা হয়নি',
     clickToAdd: 'যোগ করতে চাপুন',
     addresses: 'ঠিকানা',
-    selectPayment: 'পেমেন্টের পদ্ধতি বেছে নিন',
+    selectPayment: 'পেমেন্ট পদ্ধতি',
     selectPaymentHeading: 'কীভাবে টাকা দেবেন বেছে নিন',
     sslOnlyOutside: 'শুধু ঢাকার বাইরের জন্য \n SSLCommerz পেমেন্ট প্রযোজ্য',
     cashOnDelivery: 'ক্যাশ অন ডেলিভারি',
