@@ -40,10 +40,14 @@ export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]
 
 function Field({ label, value }: { label: string; value: string }): React.JSX.Element {
   return (
-    <Text numberOfLines={1} style={styles.field}>
+    // Two boxes side by side, not one line of inline runs: Bengali runs of two sizes in
+    // one line let the value's box reach into the label's.
+    <View style={styles.field}>
       <Text style={[styles.label, lato(400)]}>{withBengali(label)}</Text>
-      <Text style={[styles.value, lato(400)]}>{withBengali(value)}</Text>
-    </Text>
+      <Text numberOfLines={1} style={[styles.value, lato(400)]}>
+        {withBengali(value)}
+      </Text>
+    </View>
   );
 }
 
@@ -64,7 +68,7 @@ const styles = StyleSheet.create({
   },
   image: { width: 78, height: 78 },
   name: { fontSize: font.label, color: inkBlack, marginBottom: 3 },
-  field: { marginTop: 1 },
+  field: { marginTop: 1, flexDirection: 'row', alignItems: 'baseline' },
   label: { fontSize: font.small, color: MyTheme.grey_153 },
-  value: { fontSize: font.label, color: inkBlack },
+  value: { flexShrink: 1, fontSize: font.label, color: inkBlack },
 });
