@@ -82,14 +82,20 @@ test.describe('a flaky mobile network', () => {
     await snap(page, 'online-again-product');
   });
 
-  test('offline with nothing seen before: the placeholders and the notice, and the home page fills once online', async ({ page, context }) => {
+  test('offline with nothing seen before: each section says it could not load, the notice shows, and the home page fills once online', async ({ page, context }) => {
     await page.route(API, (route) => route.abort('internetdisconnected'));
     await openApp(page);
     await context.setOffline(true);
     await expect(notice(page)).toHaveText('You are offline');
-    await expect(page.getByTestId('product-row-loading').first()).toBeVisible();
+    // A read that could not connect is a failure, not progress: no section announces "Loading".
+    await expect(page.getByTestId('home-section-popular').getByText('Could not load this section.')).toBeVisible();
+    await expect(page.getByTestId('product-row-loading')).toHaveCount(0);
     await goOnline(page, context);
     await expect(notice(page)).toHaveCount(0);
+    // The feeds that could not connect ask again by themselves.
+    await expect(page.getByTestId('home-popular')).toBeVisible();
+    await expect(page.getByTestId('home-bestsellers')).toBeVisible();
+    await expect(page.getByText('Could not load this section.')).toHaveCount(0);
     await expect(page.getByTestId('product-row-loading')).toHaveCount(0);
     await expect(page.getByTestId('category-row-loading')).toHaveCount(0);
   });

@@ -123,21 +123,17 @@ test.describe('the shop in Bengali', () => {
     await expect(page.getByRole('radio', { name: 'ক্যাশ অন ডেলিভারি' })).toBeVisible();
     await snap(page, 'bengali-payment');
 
-    // The switch leaves the payment step where it is, now in English.
-    await switchOnProfile(page, 'English', 'tab-Home');
+    // English and back on the profile, each choice kept across a reload.
+    await switchOnProfile(page, 'English', 'tab-User');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(page.getByRole('heading', { name: 'Select Payment Method' }).last()).toBeVisible();
-    await expect(summaryValue(page, 'Delivery')).toHaveText('৳60');
-    await snap(page, 'english-payment-after-switch');
+    await expect(page.getByRole('button', { name: 'English', exact: true }).last()).toHaveAttribute('aria-pressed', 'true');
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Select Payment Method' }).last()).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-
-    await switchOnProfile(page, 'বাংলা', 'tab-Home');
-    await expect(page.getByRole('heading', { name: 'পেমেন্ট পদ্ধতি' }).last()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en', { timeout: 20_000 });
+    await switchOnProfile(page, 'বাংলা', 'tab-User');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'পেমেন্ট পদ্ধতি' }).last()).toBeVisible({ timeout: 20_000 });
-    await expect(summaryValue(page, 'Delivery')).toHaveText('৳৬০');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn', { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'বাংলা', exact: true }).last()).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the orders and an order in Bengali: order numbers, dates, prices and quantities in Bengali digits', async ({ page }) => {

@@ -43,7 +43,8 @@ function Field({ label, value }: { label: string; value: string }): React.JSX.El
     // Two boxes side by side, not one line of inline runs: Bengali runs of two sizes in
     // one line let the value's box reach into the label's.
     <View style={styles.field}>
-      <Text style={[styles.label, lato(400)]}>{withBengali(label)}</Text>
+      {/* The label's trailing space would hang past its box into the value's; a margin keeps the gap. */}
+      <Text style={[styles.label, lato(400)]}>{withBengali(label.trimEnd())}</Text>
       <Text numberOfLines={1} style={[styles.value, lato(400)]}>
         {withBengali(value)}
       </Text>
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
   image: { width: 78, height: 78 },
   name: { fontSize: font.label, color: inkBlack, marginBottom: 3 },
   field: { marginTop: 1, flexDirection: 'row', alignItems: 'baseline' },
-  label: { fontSize: font.small, color: MyTheme.grey_153 },
+  label: { fontSize: font.small, color: MyTheme.grey_153, marginRight: space.xs },
   value: { flexShrink: 1, fontSize: font.label, color: inkBlack },
 });
