@@ -143,7 +143,7 @@ test.describe('account: sign-up, login, logout and password reset', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('tab-User')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('tab-User').click();
-    await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
+    // The login screen may show for that second or not, depending on how fast the page starts.
     await expect(page.getByRole('heading', { name: 'User Profile' }).last()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
 

@@ -43,10 +43,10 @@ function Field({ label, value }: { label: string; value: string }): React.JSX.El
     // Two boxes side by side, not one line of inline runs: Bengali runs of two sizes in
     // one line let the value's box reach into the label's.
     <View style={styles.field}>
-      {/* The label's trailing space would hang past its box into the value's; a margin keeps the gap. */}
+      {/* The gap opens the value's box: a label's trailing space would hang past its own box into the value's. */}
       <Text style={[styles.label, lato(400)]}>{withBengali(label.trimEnd())}</Text>
       <Text numberOfLines={1} style={[styles.value, lato(400)]}>
-        {withBengali(value)}
+        {withBengali(label.endsWith(' ') ? ` ${value}` : value)}
       </Text>
     </View>
   );
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   image: { width: 78, height: 78 },
   name: { fontSize: font.label, color: inkBlack, marginBottom: 3 },
   field: { marginTop: 1, flexDirection: 'row', alignItems: 'baseline' },
-  label: { fontSize: font.small, color: MyTheme.grey_153, marginRight: space.xs },
+  label: { fontSize: font.small, color: MyTheme.grey_153 },
   value: { flexShrink: 1, fontSize: font.label, color: inkBlack },
 });
