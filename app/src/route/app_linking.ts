@@ -29,9 +29,6 @@ export const linkPrefixes: string[] = [
   ...(onWeb && typeof window !== 'undefined' ? [window.location.origin] : []),
 ];
 
-export const SHOP_DESCRIPTION =
-  'Kestrel Pantry: organic food delivered in Bangladesh. Rice, honey, oils, spices and more, cash on delivery inside Dhaka or card payment anywhere.';
-
 /** Every start begins with the splash, whatever address it was started with. */
 export const INITIAL_STATE = { index: 0, routes: [{ name: SPLASH_ROUTE }] };
 
@@ -64,7 +61,6 @@ export async function rememberInitialLink(): Promise<void> {
   if (onWeb) {
     if (typeof window === 'undefined') return;
     setPendingLink(window.location.pathname + window.location.search);
-    installMetaDescription();
     return;
   }
   try {
@@ -73,14 +69,6 @@ export async function rememberInitialLink(): Promise<void> {
   } catch {
     // No start link: the home page, as always.
   }
-}
-
-function installMetaDescription(): void {
-  if (typeof document === 'undefined' || document.querySelector('meta[name="description"]')) return;
-  const meta = document.createElement('meta');
-  meta.name = 'description';
-  meta.content = SHOP_DESCRIPTION;
-  document.head.appendChild(meta);
 }
 
 export const appLinking: AppLinking = {
