@@ -8,7 +8,7 @@ import { row, run } from '../src/lib/rows.js';
 import { CODE_MAX_ATTEMPTS, TOO_MANY_ATTEMPTS, WRONG_LOGIN } from '../src/routes/accounts.js';
 import { PAYMENT_SESSION_PATH, PAYMENT_VALIDATION_PATH } from '../src/routes/checkout.js';
 import { SESSION_PATH, merchantCredentials } from '../src/routes/gateway.js';
-import { DEMO_PASSWORD, PUBLIC_URL, testApp } from './helpers.js';
+import { DEMO_PASSWORD, PUBLIC_URL, login, testApp } from './helpers.js';
 import { FORM, formBody, line, makeCustomer, orderBody, postOrder, variantsInStock } from './checkout_fixtures.js';
 
 const MINUTE = 60_000;
@@ -30,16 +30,6 @@ async function appAt(options: Partial<BuildOptions> = {}, extra?: (app: FastifyI
 
 function form(app: FastifyInstance, url: string, fields: Record<string, string>, remoteAddress = '127.0.0.1') {
   return app.inject({ method: 'POST', url, headers: FORM, payload: formBody(fields), remoteAddress });
-}
-
-function login(app: FastifyInstance, user_input: string, password: string, remoteAddress = '127.0.0.1') {
-  return app.inject({
-    method: 'POST',
-    url: '/api/customer/login?platform=app',
-    headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-    payload: JSON.stringify({ user_input, password }),
-    remoteAddress,
-  });
 }
 
 let seq = 0;

@@ -41,3 +41,14 @@ export async function testApp(extra?: (app: FastifyInstance) => void, options: P
     },
   };
 }
+
+/** The app's login request, from a given client address. */
+export function login(app: FastifyInstance, user_input: string, password: string, remoteAddress = '127.0.0.1') {
+  return app.inject({
+    method: 'POST',
+    url: '/api/customer/login?platform=app',
+    headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+    payload: JSON.stringify({ user_input, password }),
+    remoteAddress,
+  });
+}

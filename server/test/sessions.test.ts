@@ -6,7 +6,7 @@ import { DEMO_CONTACT, DEMO_EMAIL } from '../src/db/seed.js';
 import { issueToken, touchAfterMs } from '../src/lib/auth.js';
 import { row } from '../src/lib/rows.js';
 import { WRONG_LOGIN } from '../src/routes/accounts.js';
-import { DEMO_PASSWORD, testApp } from './helpers.js';
+import { DEMO_PASSWORD, login, testApp } from './helpers.js';
 import { makeCustomer } from './checkout_fixtures.js';
 
 const MINUTE = 60_000;
@@ -30,16 +30,6 @@ const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const addresses = (app: FastifyInstance, id: number, token: string) =>
   app.inject({ method: 'GET', url: `/api/get-customer-addresses/${id}`, headers: bearer(token) });
 const post = (app: FastifyInstance, url: string, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, headers });
-
-function login(app: FastifyInstance, user_input: string, password: string, remoteAddress = '127.0.0.1') {
-  return app.inject({
-    method: 'POST',
-    url: '/api/customer/login?platform=app',
-    headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-    payload: JSON.stringify({ user_input, password }),
-    remoteAddress,
-  });
-}
 
 describe('server-side logout', () => {
   it('logout ends the presented token only; logout-all ends every token of the account', async () => {
