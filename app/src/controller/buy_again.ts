@@ -7,6 +7,7 @@ import { CartItem } from '../model/cart';
 import type { OrderDetail } from '../model/get_customer_single_order';
 import type { Attribute, Data as ProductData, ProductDetail } from '../model/product_detail';
 import { getProductNow } from '../repositories/catalogue_repository';
+import { t } from '../i18n';
 import { CartController } from './cart_controller';
 
 /** One line of a past order, as far as ordering it again needs. */
@@ -128,7 +129,7 @@ export function useBuyAgain(details: readonly OrderDetail[]): BuyAgain {
   const [result, setResult] = useState<{ outcome: BuyAgainOutcome | null; failure: Failure | null }>({ outcome: null, failure: null });
   const press = useAction({
     allowed: () => lines !== null,
-    overlay: 'Adding to cart...',
+    overlay: () => t('order.addingToCart'),
     send: () => buyAgain(lines ?? [], Get.find(CartController)),
     done: (outcome) => setResult({ outcome, failure: null }),
     failed: (failure) => setResult({ outcome: null, failure }),

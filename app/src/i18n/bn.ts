@@ -248,6 +248,7 @@ export const bn: Catalogue = {
     timelineFailed: 'অর্ডারের অগ্রগতি আনা গেল না। আবার চেষ্টা করুন।',
     notFound: 'কোনো অর্ডার পাওয়া যায়নি',
     buyAgain: 'আবার কিনুন',
+    addingToCart: 'কার্টে যোগ হচ্ছে...',
     addedToCart_one: '{{count, num}}টি পণ্য কার্টে যোগ হয়েছে।',
     addedToCart_other: '{{count, num}}টি পণ্য কার্টে যোগ হয়েছে।',
     nothingAdded: 'কার্টে কিছুই যোগ হয়নি।',

@@ -252,6 +252,7 @@ export const en = {
     timelineFailed: 'Could not load the order timeline. Please try again.',
     notFound: 'No order found',
     buyAgain: 'Buy again',
+    addingToCart: 'Adding to cart...',
     addedToCart_one: '{{count, num}} product added to the cart.',
     addedToCart_other: '{{count, num}} products added to the cart.',
     nothingAdded: 'Nothing was added to the cart.',
