@@ -304,10 +304,13 @@ export const bn: Catalogue = {
     card: 'ঠিকানা {{name}}, {{address}}',
     deleteFailed: 'ঠিকানাটি মোছা গেল না। সমস্যা: {{error}}',
     loadFailed: 'আপনার ঠিকানাগুলো লোড করা যায়নি।',
+    loadOneFailed: 'ঠিকানাটি আনা গেল না।',
+    notInBook: 'এই ঠিকানাটি আপনার ঠিকানা বইতে নেই।',
   },
   profile: {
     userProfile: 'আমার প্রোফাইল',
     loadFailed: 'আপনার প্রোফাইল আনা গেল না।',
+    pointsLoadFailed: 'আপনার পয়েন্ট আনা গেল না।',
     myProfile: 'আমার প্রোফাইল',
     wishlist: 'আমার পছন্দের তালিকা',
     orders: 'অর্ডার',

@@ -308,10 +308,13 @@ export const en = {
     card: 'Address {{name}}, {{address}}',
     deleteFailed: 'Failed to delete item from address. Error: {{error}}',
     loadFailed: 'Could not load your addresses.',
+    loadOneFailed: 'Could not load this address.',
+    notInBook: 'This address is not in your address book.',
   },
   profile: {
     userProfile: 'User Profile',
     loadFailed: 'Could not load your profile.',
+    pointsLoadFailed: 'Could not load your points.',
     myProfile: 'My Profile',
     wishlist: 'My wishlist',
     orders: 'Orders',

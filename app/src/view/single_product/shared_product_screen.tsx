@@ -7,9 +7,11 @@ import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { primaryColor, white } from '../../helper_widgets/colors';
 import { LoadFailed } from '../order/load_failed';
 import { NotFoundScreen } from '../not_found_screen';
+import { useT } from '../../i18n';
 
 /** A share link names its product by slug: finds the product, then shows its page in this one's place. */
 export function SharedProductScreen({ slug }: { slug: string }): React.JSX.Element {
+  const { t } = useT();
   const navigation = useAppNavigation();
   const { state, reload } = useLoad(() => findProductIdBySlug(slug), 'shared product');
   const id = state.kind === 'loaded' ? state.value : null;
@@ -19,9 +21,9 @@ export function SharedProductScreen({ slug }: { slug: string }): React.JSX.Eleme
   if (state.kind === 'loaded' && id === null) return <NotFoundScreen />;
   return (
     <View style={styles.page}>
-      <AppBar title="Kestrel Pantry" />
+      <AppBar title={t('common.shopName')} />
       <View {...mainRole} style={styles.body}>
-        {state.kind === 'failed' ? <LoadFailed text="Could not load this product." onRetry={reload} /> : <ActivityIndicator color={primaryColor} />}
+        {state.kind === 'failed' ? <LoadFailed text={t('product.loadFailed')} onRetry={reload} /> : <ActivityIndicator color={primaryColor} />}
       </View>
     </View>
   );

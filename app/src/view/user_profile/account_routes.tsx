@@ -11,6 +11,7 @@ import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { primaryColor, white } from '../../helper_widgets/colors';
 import { space } from '../../helper_widgets/metrics';
 import { LoadFailed } from '../order/load_failed';
+import { useT } from '../../i18n';
 import type { GetUserData } from '../../model/get_user_data';
 import type { Datum } from '../../model/address_list_response';
 import { MyProfile } from './my_profile/my_profile_screen';
@@ -25,20 +26,22 @@ async function loadCustomer(): Promise<GetUserData> {
 
 /** Placeholders, the failure with its Retry, or the loaded screen. */
 function Loading({ title, failedText, retry }: { title: string; failedText?: string; retry?: () => void }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.page}>
       <AppBar title={title} color={primaryColor} />
       <View {...mainRole} style={styles.body}>
-        {retry ? <LoadFailed text={failedText ?? 'Could not load this page.'} onRetry={retry} /> : ShimmerHelper.buildListShimmer(5, 60)}
+        {retry ? <LoadFailed text={failedText ?? t('errors.loadPage')} onRetry={retry} /> : ShimmerHelper.buildListShimmer(5, 60)}
       </View>
     </View>
   );
 }
 
 export function MyProfileRoute(): React.JSX.Element {
+  const { t } = useT();
   const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
-  if (state.kind === 'loading') return <Loading title="My Profile" />;
-  if (state.kind === 'failed') return <Loading title="My Profile" failedText="Could not load your profile." retry={reload} />;
+  if (state.kind === 'loading') return <Loading title={t('profile.myProfile')} />;
+  if (state.kind === 'failed') return <Loading title={t('profile.myProfile')} failedText={t('profile.loadFailed')} retry={reload} />;
   const customer = state.value;
   return (
     <MyProfile
@@ -53,9 +56,10 @@ export function MyProfileRoute(): React.JSX.Element {
 }
 
 export function PointsRoute(): React.JSX.Element {
+  const { t } = useT();
   const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
-  if (state.kind === 'loading') return <Loading title="Royality Points" />;
-  if (state.kind === 'failed') return <Loading title="Royality Points" failedText="Could not load your points." retry={reload} />;
+  if (state.kind === 'loading') return <Loading title={t('profile.points')} />;
+  if (state.kind === 'failed') return <Loading title={t('profile.points')} failedText={t('profile.pointsLoadFailed')} retry={reload} />;
   return <RoyalityPoints points={state.value.loyalty_points} />;
 }
 
@@ -68,11 +72,12 @@ async function loadAddress(addressId: number): Promise<{ address: Datum | null; 
 }
 
 export function EditAddressRoute({ addressId }: { addressId: number }): React.JSX.Element {
+  const { t } = useT();
   const { state, reload } = useLoad(() => loadAddress(addressId), 'address', { reload: 'restart' });
-  if (state.kind === 'loading') return <Loading title="Update Address" />;
-  if (state.kind === 'failed') return <Loading title="Update Address" failedText="Could not load this address." retry={reload} />;
+  if (state.kind === 'loading') return <Loading title={t('address.updateTitle')} />;
+  if (state.kind === 'failed') return <Loading title={t('address.updateTitle')} failedText={t('address.loadOneFailed')} retry={reload} />;
   const { address, customerId } = state.value;
-  if (!address) return <Loading title="Update Address" failedText="This address is not in your address book." retry={reload} />;
+  if (!address) return <Loading title={t('address.updateTitle')} failedText={t('address.notInBook')} retry={reload} />;
   return updateAddressFor(address, Number(address.customer_id) || customerId);
 }
 
