@@ -23,4 +23,19 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base?.transform, experimentalImportSupport: true } };
 };
 
+// Web only: the icon set cut down to the glyphs the app shows (helper_widgets/material_icons.web.ts,
+// with the font scripts/icon-font.mjs makes before each web export). Without that font (a dev
+// server started by hand) the full set stays.
+const path = require('node:path');
+const fs = require('node:fs');
+const webIcons = path.join(__dirname, 'src', 'helper_widgets', 'material_icons.web.ts');
+const webIconFont = path.join(__dirname, 'web-fonts', 'material-icons.ttf');
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons' && fs.existsSync(webIconFont)) {
+    return { type: 'sourceFile', filePath: webIcons };
+  }
+  return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

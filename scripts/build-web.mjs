@@ -35,6 +35,9 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
     // One transform cache per output folder, so builds running at once never mix.
     KP_METRO_CACHE_DIR: join(root, 'node_modules', '.cache', `metro-${createHash('sha1').update(outDir).digest('hex').slice(0, 10)}`),
   };
+  // The icon font cut down to the glyphs in use, which app/metro.config.js's web icon set loads.
+  const icons = spawnSync(process.execPath, [join(root, 'scripts', 'icon-font.mjs')], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (icons.status !== 0) throw new Error('the icon font could not be made');
   // --clear: a warm cache would keep an older API address.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: join(root, 'app'),

@@ -43,11 +43,11 @@ function tabStack(tab: TabName) {
 }
 
 export const _buildScreens = () => [
-  { name: 'Home', label: 'nav.home' as const, icon: 'home' as Icon, component: tabStack('Home') },
-  { name: 'Categories', label: 'nav.categories' as const, icon: 'grid-view' as Icon, component: tabStack('Categories') },
-  { name: 'Search', label: 'nav.search' as const, icon: 'search' as Icon, component: tabStack('Search') },
-  { name: 'Orders', label: 'nav.orders' as const, icon: 'list-alt' as Icon, component: tabStack('Orders') },
-  { name: 'User', label: 'nav.user' as const, icon: 'person' as Icon, component: tabStack('User') },
+  { name: 'Home', label: 'nav.home' as const, icon: 'home' as const satisfies Icon, component: tabStack('Home') },
+  { name: 'Categories', label: 'nav.categories' as const, icon: 'grid-view' as const satisfies Icon, component: tabStack('Categories') },
+  { name: 'Search', label: 'nav.search' as const, icon: 'search' as const satisfies Icon, component: tabStack('Search') },
+  { name: 'Orders', label: 'nav.orders' as const, icon: 'list-alt' as const satisfies Icon, component: tabStack('Orders') },
+  { name: 'User', label: 'nav.user' as const, icon: 'person' as const satisfies Icon, component: tabStack('User') },
 ];
 
 // Built once: re-creating navigator components would remount every tab.

@@ -1,0 +1,11 @@
+// The web build's MaterialIcons: only the glyphs the app shows. The full set's name map is
+// about 17 KiB gzip of the main script and its font 150 KiB, both needed before the first
+// screen; here the map lists the names in use and the font (scripts/icon-font.mjs, made before
+// each web export) carries only their glyphs. app/metro.config.js sends the web build's
+// `@expo/vector-icons/MaterialIcons` here, and tsconfig.web.json does the same for the
+// type-check, so a name missing from the map fails the web type-check.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphs from './material_icons_glyphs.json';
+
+// Same family name as the full set, so `MaterialIcons.font` and the icons agree.
+export default createIconSet(glyphs, 'material', require('../../web-fonts/material-icons.ttf'));
