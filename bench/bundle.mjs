@@ -1,4 +1,5 @@
-// The web build's JavaScript, gzip -9: the entry bundle index.html loads, and every other chunk (loaded lazily).
+// The web build's JavaScript, gzip -9: the scripts index.html loads, and every other chunk (loaded lazily;
+// the shared `__common` one too, which the page loads with the first lazy screen that needs it).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +12,7 @@ export function benchBundle(dist) {
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const sizes = files.map((f) => {
     const text = readFileSync(join(dir, f));
-    return { f, raw: text.length, gz: gzipSync(text, { level: 9 }).length, entry: html.includes(f) };
+    return { f, raw: text.length, gz: gzipSync(text, { level: 9 }).length, entry: html.includes(`<script src="/_expo/static/js/web/${f}"`) };
   });
   const entry = sizes.filter((s) => s.entry);
   const lazy = sizes.filter((s) => !s.entry).sort((a, b) => b.gz - a.gz);

@@ -3,7 +3,7 @@
 // Workbox service worker that precaches the build's own files.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './ensure.mjs';
 
@@ -18,6 +18,49 @@ export function finishIndexHtml(html, logo) {
   if (!html.includes(SPLASH_LOGO)) throw new Error('index.html has no splash logo to inline');
   const inlined = html.replace(SPLASH_LOGO, `src="data:image/webp;base64,${logo.toString('base64')}"`);
   return inlined.replace('</body>', `${REGISTER_WORKER}</body>`);
+}
+
+const JS_DIR = '/_expo/static/js/web/';
+
+/** The module ids a Metro web bundle defines, and the ids its modules require. */
+export function bundleModules(code) {
+  const defines = new Set();
+  const needs = new Set();
+  // Each module ends `},ID,[DEP,...]`, or `},ID,{"0":DEP,...,"paths":{...}}` when it imports
+  // lazily (then its name in some builds), and `);`.
+  for (const m of code.matchAll(/\},(\d+),(\[[\d,]*\]|\{"[^{}]*(?:\{[^{}]*\})?\})(?:,"[^"]*")?\);?/g)) {
+    defines.add(Number(m[1]));
+    const deps = m[2].startsWith('[') ? JSON.parse(m[2]) : Object.entries(JSON.parse(m[2])).filter(([k]) => /^\d+$/.test(k)).map(([, v]) => v);
+    for (const d of deps) needs.add(Number(d));
+  }
+  return { defines, needs };
+}
+
+/**
+ * The export puts the modules that two lazy bundles share into `__common`, which index.html
+ * loads before the app although the first screen uses none of it. The page loads it only
+ * with the first lazy bundle that needs it (app/src/shared_code.web.ts reads `kpSharedCode`):
+ * its script tag gives way to the list of those bundles.
+ */
+export function deferSharedCode(html, dir) {
+  const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/);
+  if (!tag) return html;
+  const file = (path) => join(dir, ...path.split('/').filter(Boolean));
+  const shared = bundleModules(readFileSync(file(tag[1]), 'utf8')).defines;
+  const loadedFirst = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const lazy = readdirSync(file(JS_DIR))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => JS_DIR + f)
+    .filter((path) => !loadedFirst.includes(path));
+  const needsShared = (code) => {
+    const { defines, needs } = bundleModules(code);
+    // A module this reading missed could need anything: such a bundle waits for the shared code too.
+    if (defines.size !== (code.match(/__d\(/g) ?? []).length) return true;
+    return [...needs].some((id) => shared.has(id));
+  };
+  const needing = lazy.filter((path) => needsShared(readFileSync(file(path), 'utf8')));
+  const listed = `<script>window.kpSharedCode=${JSON.stringify({ src: tag[1], for: needing })}</script>`;
+  return html.replace(tag[0], listed);
 }
 
 /** `settings`: further EXPO_PUBLIC_* values for this build (another payment mode). */
@@ -39,14 +82,16 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
   const icons = spawnSync(process.execPath, [join(root, 'scripts', 'icon-font.mjs')], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (icons.status !== 0) throw new Error('the icon font could not be made');
   // --clear: a warm cache would keep an older API address.
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  // KP_SOURCE_MAPS=1: with source maps, to read a trace or the bundle's make-up (never for hosting).
+  const maps = process.env.KP_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...maps], {
     cwd: join(root, 'app'),
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (r.status !== 0) throw new Error('expo export failed');
   const index = join(outDir, 'index.html');
-  writeFileSync(index, finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))));
+  writeFileSync(index, deferSharedCode(finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))), outDir));
   const finish = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web.mjs'), outDir], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (finish.status !== 0) throw new Error('the service worker or the compressed copies could not be made');
   return outDir;

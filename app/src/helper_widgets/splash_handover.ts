@@ -31,3 +31,6 @@ export function releaseStartSplash(_endsAt: number | null = null): void {
     log.debug('Native splash hide failed:', String(error));
   }
 }
+
+/** Phones draw the shell at once when it opens: nothing covers it. */
+export const shellUnderSplash = (): boolean => false;

@@ -39,3 +39,9 @@ export function releaseStartSplash(endsAt: number | null = null): void {
 
 /** The page clock's time now (the clock of the page splash's animation). */
 export const pageClockMs = (): number => performance.now();
+
+/**
+ * Whether the page splash still covers the app: the shell opening beneath it may then be
+ * built in slices (a transition), since nobody sees it until the splash goes.
+ */
+export const shellUnderSplash = (): boolean => pageSplash() !== null;

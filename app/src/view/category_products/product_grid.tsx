@@ -45,6 +45,11 @@ export function ProductGrid({ products, testID }: { products: readonly Datum[]; 
           getItemLayout={rowLayout}
           // Counted in rows: two rows, the four tiles a phone screen shows.
           initialNumToRender={2}
+          // Then a few rows per step and a few screens ahead: with the list's defaults (ten rows
+          // a step, ten screens ahead) a 100-product page built every row at once, in tasks of
+          // 100 ms and more on a slow phone, while the shopper looks at the first four tiles.
+          maxToRenderPerBatch={3}
+          windowSize={7}
           renderItem={({ item }) => (
             <View style={{ width: tileWidth, height: tileHeight }}>
               <ProductItem {...productItemProps(item)} />
