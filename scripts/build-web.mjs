@@ -39,7 +39,7 @@ export function bundleModules(code) {
 /**
  * The export puts the modules that two lazy bundles share into `__common`, which index.html
  * loads before the app although the first screen uses none of it. The page loads it only
- * with the first lazy bundle that needs it (app/src/shared_code.web.ts reads `kpSharedCode`):
+ * with the first lazy bundle that needs it (app/src/web_shared_code.ts reads `kpSharedCode`):
  * its script tag gives way to the list of those bundles.
  */
 export function deferSharedCode(html, dir) {

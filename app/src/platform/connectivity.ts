@@ -1,10 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Observable } from './observable';
 import { unrefTimer } from './timers';
+import { followNetwork } from './network_state';
 
 /**
  * Whether the shop can be reached. Two sources: the platform's own network state
- * (NetInfo; on the web the browser's online flag) and what requests find (a request
+ * (NetInfo on phones, the browser's online flag on the web: network_state) and what requests find (a request
  * that could not connect at all, or any reply). Either one saying "offline" shows
  * the notice; a reply, or the platform reporting a connection again, ends it.
  */
@@ -98,10 +98,7 @@ export function whenOnline(listener: Listener): () => void {
 /** Starts following the platform's network state; once per run. */
 export function watchConnectivity(): void {
   if (stopWatching) return;
-  // Never ask a third-party address whether the internet is there: the replies of the
-  // shop's own requests tell that.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-  stopWatching = NetInfo.addEventListener((state: NetInfoState) => reportPlatform(state.isConnected));
+  stopWatching = followNetwork(reportPlatform);
 }
 
 /** Tests: back to "online", nothing waiting, no platform listener. */

@@ -1,7 +1,11 @@
 /**
- * Code the shopper will likely open next (the web build's lazily loaded screens), fetched and
- * run a while after the shell has opened, one piece at a time at idle moments, so a tap on the
- * cart or a product does not wait for it. Phones register nothing.
+ * Code the shopper will likely open next (the web build's lazily loaded screens), loaded
+ * ahead one piece at a time at idle moments, so a tap on the cart or a product does not wait
+ * for it. Loading a screen's code means compiling and running it, which a slow phone feels:
+ * it waits for the shopper's first touch, click or key (the page has been read by then, and
+ * the next tap is what the code is for), a second after it. The files themselves reach the
+ * browser without it: the service worker stores every file of the build after the first
+ * visit. Phones register nothing.
  */
 const waiting: (() => Promise<unknown>)[] = [];
 let started = false;
@@ -17,17 +21,35 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
-/** Once per run: after `delayMs`, loads what was registered. */
-export function startPreloads(delayMs = 1500): void {
-  if (started || waiting.length === 0) return;
+const FIRST_INPUT = ['pointerdown', 'keydown', 'touchstart'] as const;
+
+type InputTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+const pageWindow = (): InputTarget | null =>
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+
+/** Calls `then` once, at the page's first touch, click or key. */
+function onFirstInput(target: InputTarget, then: () => void): void {
+  const fire = (): void => {
+    for (const type of FIRST_INPUT) target.removeEventListener(type, fire, true);
+    then();
+  };
+  for (const type of FIRST_INPUT) target.addEventListener(type, fire, { capture: true, passive: true });
+}
+
+/** Once per run: `delayMs` after the shopper's first input, loads what was registered. */
+export function startPreloads(delayMs = 1000, target: InputTarget | null = pageWindow()): void {
+  if (started || waiting.length === 0 || !target) return;
   started = true;
-  setTimeout(() => {
-    void (async () => {
-      for (const load of waiting.splice(0)) {
-        await idle();
-        // A failed preload only loses the head start: the screen loads itself when opened.
-        await load().catch(() => undefined);
-      }
-    })();
-  }, delayMs);
+  onFirstInput(target, () => {
+    setTimeout(() => {
+      void (async () => {
+        for (const load of waiting.splice(0)) {
+          await idle();
+          // A failed preload only loses the head start: the screen loads itself when opened.
+          await load().catch(() => undefined);
+        }
+      })();
+    }, delayMs);
+  });
 }

@@ -50,6 +50,10 @@ export function shellReplacedSplash(): void {
   const link = takePendingLink();
   if (!link) return;
   const stop = navigationRef.addListener('state', () => {
+    // The shell's tabs may be built a moment after its route (beneath the web's page splash):
+    // the link opens once they are there.
+    const root = navigationRef.getRootState();
+    if (!root?.routes[root.index ?? 0]?.state) return;
     stop();
     // After the browser's history has taken the shell's own entry (it syncs in a microtask).
     setTimeout(() => openRoute(link), 0);

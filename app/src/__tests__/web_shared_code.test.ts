@@ -1,4 +1,4 @@
-import { installSharedCode, withSharedCode } from '../shared_code.web';
+import { installSharedCode, withSharedCode } from '../web_shared_code';
 
 const shared = { src: '/common.js', for: ['/product.js', '/cart.js'] };
 
