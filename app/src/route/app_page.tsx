@@ -9,7 +9,7 @@ import { HomepageBinding } from '../view/homepage/homepage_binding';
 import { HomePage } from '../view/homepage/home_page';
 import { CartScreen, UserProfileScreen } from '../view/lazy_screens';
 import { shellUnderSplash } from '../helper_widgets/splash_handover';
-import { white } from '../helper_widgets/colors';
+import { white } from '../platform/theme/colors';
 
 interface Binding {
   dependencies(): void;
