@@ -1,6 +1,7 @@
 // The build moves the modules that lazy bundles share (`__common`) out of the page's first
 // scripts and names them in `window.kpSharedCode` (scripts/build-web.mjs): the first screen
 // needs none of it. A lazy bundle that needs them loads them first; the others load as before.
+import { preloadWhenQuiet } from './platform/preload_later';
 
 interface SharedCode {
   src: string;
@@ -9,8 +10,11 @@ interface SharedCode {
 
 type LoadBundle = (path: string) => Promise<void>;
 
-/** A bundle loader that loads `shared.src` once (again after a failure) before any bundle of `shared.for`. */
-export function withSharedCode(load: LoadBundle, shared: SharedCode): LoadBundle {
+/**
+ * A bundle loader that loads `shared.src` once (again after a failure) before any bundle of
+ * `shared.for`, and `loadShared` to load it ahead.
+ */
+export function withSharedCode(load: LoadBundle, shared: SharedCode): LoadBundle & { loadShared: () => Promise<void> } {
   const needing = new Set(shared.for);
   let loading: Promise<void> | null = null;
   const loadShared = (): Promise<void> =>
@@ -18,7 +22,8 @@ export function withSharedCode(load: LoadBundle, shared: SharedCode): LoadBundle
       loading = null; // offline: the next screen that needs it tries again
       throw error;
     }));
-  return (path) => (needing.has(path) ? loadShared().then(() => load(path)) : load(path));
+  const wrapped = (path: string): Promise<void> => (needing.has(path) ? loadShared().then(() => load(path)) : load(path));
+  return Object.assign(wrapped, { loadShared });
 }
 
 /** Wraps Metro's bundle loader of this page, when the build has deferred the shared code. */
@@ -27,5 +32,9 @@ export function installSharedCode(scope: Record<string, unknown> = globalThis as
   const key = '__loadBundleAsync';
   const load = scope[key] as LoadBundle | undefined;
   if (!shared || typeof load !== 'function') return;
-  scope[key] = withSharedCode(load, shared);
+  const wrapped = withSharedCode(load, shared);
+  scope[key] = wrapped;
+  // Defining its modules runs none of them: a parse once the shell has settled, so the first
+  // lazy screen opened waits only for its own bundle.
+  preloadWhenQuiet(wrapped.loadShared);
 }

@@ -24,6 +24,14 @@ describe('lazy bundles and the deferred shared code', () => {
     expect(loaded).toEqual(['/texts.js', '/common.js', '/product.js', '/cart.js']);
   });
 
+  it('loaded ahead, the shared code is not loaded again with a bundle', async () => {
+    const { load, loaded } = recorder();
+    const wrapped = withSharedCode(load, shared);
+    await wrapped.loadShared();
+    await wrapped('/cart.js');
+    expect(loaded).toEqual(['/common.js', '/cart.js']);
+  });
+
   it('does not load a bundle whose shared code failed, and tries the shared code again next time', async () => {
     const { load, loaded } = recorder(new Set(['/common.js']));
     const wrapped = withSharedCode(load, shared);

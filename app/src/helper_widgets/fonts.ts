@@ -1,4 +1,5 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+import * as Font from 'expo-font';
 import { Lato_100Thin, Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { bengaliFontAssets } from './bengali_font';
@@ -8,9 +9,24 @@ import { bengaliFontAssets } from './bengali_font';
  * them: an icon whose font is not loaded yet draws nothing and loads it itself,
  * so every icon of the first screen would be drawn again a moment later. The
  * Bengali font is among them on phones only; the web fetches it when a Bengali
- * character is drawn (bengali_font.web.ts).
+ * character is drawn (bengali_font.web.ts), and the thin Lato face comes later there
+ * (`fontsAfterFirstScreen`).
  */
-export const fontAssets = { Lato_100Thin, Lato_400Regular, Lato_700Bold, ...MaterialIcons.font, ...bengaliFontAssets };
+export const fontAssets = { ...(Platform.OS === 'web' ? {} : { Lato_100Thin }), Lato_400Regular, Lato_700Bold, ...MaterialIcons.font, ...bengaliFontAssets };
+
+/**
+ * The web's thin face: only an order's status line draws it, screens away from the first one,
+ * so it is fetched once the first screen is drawn instead of delaying it. Phones carry every
+ * font in the app.
+ */
+export const fontsAfterFirstScreen: Record<string, number> = Platform.OS === 'web' ? { Lato_100Thin } : {};
+
+/** Loads `fontsAfterFirstScreen` (the shell calls it once it is drawn). */
+export function loadFontsAfterFirstScreen(): void {
+  if (Object.keys(fontsAfterFirstScreen).length === 0) return;
+  // A face that failed leaves the system font in its place, as at start.
+  Font.loadAsync(fontsAfterFirstScreen).catch(() => undefined);
+}
 
 /** Lato at the nearest weight it ships (custom fonts need one family per weight). */
 export function lato(weight: 100 | 400 | 600 | 700 = 400): TextStyle {

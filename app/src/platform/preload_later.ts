@@ -8,10 +8,29 @@
  * visit. Phones register nothing.
  */
 const waiting: (() => Promise<unknown>)[] = [];
+const quietWaiting: (() => Promise<unknown>)[] = [];
 let started = false;
 
 export function preloadLater(load: () => Promise<unknown>): void {
   waiting.push(load);
+}
+
+/**
+ * Loads that are only a download and a parse, no module run (the lazy screens' shared code):
+ * at the first idle moment 1.5 s after the shell opened, without waiting for an input.
+ */
+export function preloadWhenQuiet(load: () => Promise<unknown>): void {
+  quietWaiting.push(load);
+}
+
+const QUIET_AFTER_SHELL_MS = 1500;
+
+async function runInTurn(loads: (() => Promise<unknown>)[]): Promise<void> {
+  for (const load of loads.splice(0)) {
+    await idle();
+    // A failed preload only loses the head start: the screen loads itself when opened.
+    await load().catch(() => undefined);
+  }
 }
 
 const idle = (): Promise<void> =>
@@ -37,19 +56,10 @@ function onFirstInput(target: InputTarget, then: () => void): void {
   for (const type of FIRST_INPUT) target.addEventListener(type, fire, { capture: true, passive: true });
 }
 
-/** Once per run: `delayMs` after the shopper's first input, loads what was registered. */
+/** Once per run: `delayMs` after the shopper's first input, loads what was registered (the quiet loads sooner). */
 export function startPreloads(delayMs = 1000, target: InputTarget | null = pageWindow()): void {
-  if (started || waiting.length === 0 || !target) return;
+  if (started || !target) return;
   started = true;
-  onFirstInput(target, () => {
-    setTimeout(() => {
-      void (async () => {
-        for (const load of waiting.splice(0)) {
-          await idle();
-          // A failed preload only loses the head start: the screen loads itself when opened.
-          await load().catch(() => undefined);
-        }
-      })();
-    }, delayMs);
-  });
+  if (quietWaiting.length > 0) setTimeout(() => void runInTurn(quietWaiting), QUIET_AFTER_SHELL_MS);
+  if (waiting.length > 0) onFirstInput(target, () => setTimeout(() => void runInTurn(waiting), delayMs));
 }

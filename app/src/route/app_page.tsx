@@ -10,6 +10,7 @@ import { HomePage } from '../view/homepage/home_page';
 import { CartScreen, UserProfileScreen } from '../view/lazy_screens';
 import { shellUnderSplash } from '../helper_widgets/splash_handover';
 import { white } from '../platform/theme/colors';
+import { loadFontsAfterFirstScreen } from '../helper_widgets/fonts';
 
 interface Binding {
   dependencies(): void;
@@ -44,6 +45,7 @@ function ShellRoute({ route }: { route: RouteProp<ParamListBase, string> }): Rea
   const [built, setBuilt] = useState(() => !shellUnderSplash());
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
+    else loadFontsAfterFirstScreen();
   }, [built]);
   return built ? <MyBottomBar /> : <View style={{ flex: 1, backgroundColor: white }} />;
 }

@@ -33,6 +33,20 @@ describe('screens loaded ahead', () => {
     expect(order).toEqual(['product', 'cart', 'search']);
   });
 
+  it('loads the quiet ones 1.5 s after the shell opened, without an input', async () => {
+    const { preloadLater, preloadWhenQuiet, startPreloads } = load();
+    const order: string[] = [];
+    preloadLater(async () => void order.push('screen'));
+    preloadWhenQuiet(async () => void order.push('shared code'));
+    startPreloads(1000, new EventTarget());
+    await jest.advanceTimersByTimeAsync(1400);
+    expect(order).toEqual([]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(order).toEqual(['shared code']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(order).toEqual(['shared code']);
+  });
+
   it('loads nothing again on a later start', async () => {
     const { preloadLater, startPreloads } = load();
     const screen = jest.fn(async () => undefined);
