@@ -1,13 +1,13 @@
-import { getLocales } from 'expo-localization';
 import { log } from '../platform/log';
 import { PrefKeys, SharedPreferences } from '../platform/preferences';
 import { setLanguage, type Language } from './index';
 import { isLanguage, languageOfLocales } from './language';
+import { preferredLanguageTags } from './preferred_tags';
 
 /** The phone's or browser's preferred languages, best first (none when it cannot say). */
 function preferredTags(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageTag);
+    return preferredLanguageTags();
   } catch (error) {
     log.debug('Reading the preferred languages failed:', String(error));
     return [];
