@@ -37,6 +37,9 @@ async function once(url, port) {
   const lhr = result.lhr;
   const figures = { score: Math.round((lhr.categories.performance.score ?? 0) * 100) };
   for (const [k, id] of Object.entries(AUDITS)) figures[k] = lhr.audits[id]?.numericValue ?? null;
+  // Each metric's share of the score: its weight times its own score (0..1).
+  const weights = Object.fromEntries(lhr.categories.performance.auditRefs.map((r) => [r.id, r.weight]));
+  for (const [k, id] of Object.entries(AUDITS)) figures[`${k}Part`] = (weights[id] ?? 0) * (lhr.audits[id]?.score ?? 0);
   figures.unusedJsKiB = (lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0) / 1024;
   figures.error = lhr.runtimeError?.code ?? null;
   figures.lhr = lhr;
@@ -62,6 +65,12 @@ export async function benchLighthouse(pages, outDir) {
         `${name.padEnd(9)} score ${m('score')} (runs ${runs.map((r) => r.score).join(', ')}), FCP ${fmt(m('fcp'))} ms, LCP ${fmt(m('lcp'))} ms, ` +
           `TBT ${fmt(m('tbt'))} ms, CLS ${m('cls').toFixed(3)}, SI ${fmt(m('si'))} ms, unused JS ${fmt(m('unusedJsKiB'))} KiB  ${url}` +
           (errors.length ? `  errors: ${errors.join(', ')}` : ''),
+      );
+      // Of the median-score run: what the score is made of, and what each metric could still add.
+      const weights = Object.fromEntries(middle.lhr.categories.performance.auditRefs.map((r) => [r.id, r.weight]));
+      console.log(
+        `${''.padEnd(9)} score parts (weight x metric score): ` +
+          Object.entries(AUDITS).map(([k, id]) => `${k.toUpperCase()} ${middle[`${k}Part`].toFixed(1)}/${weights[id] ?? 0}`).join(', '),
       );
     }
   } finally {
