@@ -2,6 +2,8 @@
 // 3 s in CSS) before any script loads. The app's splash keeps that page splash on screen,
 // counts its 3 s from the page splash's own animation clock, and removes it as the shell opens.
 
+import { loadFontsAfterFirstScreen } from './fonts';
+
 const pageSplash = (): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById('kp-splash'));
 
 export function holdStartSplash(): void {
@@ -25,7 +27,7 @@ export function startSplashShownMs(): number | null {
  * How long before the splash's end the shell is opened beneath the page splash: its first
  * frame (the home page, already filled) is then drawn by the time the 3 s are up.
  */
-export const SHELL_LEAD_MS = 500;
+export const SHELL_LEAD_MS = 800;
 
 /**
  * Removes the page splash at `endsAt` (the page's clock, performance.now), or at once when that
@@ -33,8 +35,13 @@ export const SHELL_LEAD_MS = 500;
  */
 export function releaseStartSplash(endsAt: number | null = null): void {
   const wait = endsAt === null ? 0 : endsAt - performance.now();
-  if (wait <= 0) pageSplash()?.remove();
-  else setTimeout(() => pageSplash()?.remove(), wait);
+  const release = (): void => {
+    pageSplash()?.remove();
+    // The first screen is drawn by now (beneath the splash): what it does not use comes next.
+    loadFontsAfterFirstScreen();
+  };
+  if (wait <= 0) release();
+  else setTimeout(release, wait);
 }
 
 /** The page clock's time now (the clock of the page splash's animation). */

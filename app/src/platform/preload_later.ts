@@ -17,13 +17,13 @@ export function preloadLater(load: () => Promise<unknown>): void {
 
 /**
  * Loads that are only a download and a parse, no module run (the lazy screens' shared code):
- * at the first idle moment a second after the shell opened (half a second after the splash ends), without waiting for an input.
+ * at the first idle moment about half a second after the splash ends (1.3 s after the shell opened), without waiting for an input.
  */
 export function preloadWhenQuiet(load: () => Promise<unknown>): void {
   quietWaiting.push(load);
 }
 
-const QUIET_AFTER_SHELL_MS = 1000;
+const QUIET_AFTER_SHELL_MS = 1300;
 
 async function runInTurn(loads: (() => Promise<unknown>)[]): Promise<void> {
   for (const load of loads.splice(0)) {

@@ -1,5 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { Get } from '../platform/registry';
 import { enterShellScope, leaveShellScope, newShellScope, SHELL_ROUTE } from '../platform/navigation';
@@ -8,9 +7,7 @@ import { MybottombarBinding } from '../view/bottom_bar/mybottombar_binding';
 import { HomepageBinding } from '../view/homepage/homepage_binding';
 import { HomePage } from '../view/homepage/home_page';
 import { CartScreen, UserProfileScreen } from '../view/lazy_screens';
-import { shellUnderSplash } from '../helper_widgets/splash_handover';
-import { white } from '../platform/theme/colors';
-import { loadFontsAfterFirstScreen } from '../helper_widgets/fonts';
+import { BuiltBeneathSplash } from '../helper_widgets/built_beneath_splash';
 
 interface Binding {
   dependencies(): void;
@@ -38,16 +35,12 @@ function ShellRoute({ route }: { route: RouteProp<ParamListBase, string> }): Rea
     return s;
   });
   React.useEffect(() => () => leaveShellScope(scope), [scope]);
-  // The navigation state is an external store, so the route change itself renders in one
-  // task however it is started. Beneath the page splash the tabs and the home page are
-  // built after it, as a transition of this component's own state: React builds them in
-  // slices that give the page back every few milliseconds, and shows them in one commit.
-  const [built, setBuilt] = useState(() => !shellUnderSplash());
-  useEffect(() => {
-    if (!built) startTransition(() => setBuilt(true));
-    else loadFontsAfterFirstScreen();
-  }, [built]);
-  return built ? <MyBottomBar /> : <View style={{ flex: 1, backgroundColor: white }} />;
+  // Beneath the page splash the tabs are built in slices after this route (BuiltBeneathSplash).
+  return (
+    <BuiltBeneathSplash>
+      <MyBottomBar />
+    </BuiltBeneathSplash>
+  );
 }
 
 /** The root stack's named pages, in order; the screens themselves are named in routes.ts and open inside the shell's tabs. */

@@ -9,6 +9,7 @@ import { AuthController } from '../controller/login_controller';
 import { HomePage } from '../view/homepage/home_page';
 import { CategoryProductsScreen } from '../view/category_products/category_product_screen';
 import { NotFoundScreen } from '../view/not_found_screen';
+import { BuiltBeneathSplash } from '../helper_widgets/built_beneath_splash';
 import * as Lazy from '../view/lazy_screens';
 import { checkParams, ROUTES, type RouteName, type RouteParams, type RouteRef } from './routes';
 
@@ -83,5 +84,9 @@ export function RouteScreen({ route }: { route: RouteProp<ParamListBase, string>
   const Screen = SCREENS[name] as ScreenOf<RouteName>;
   const screen = <Screen params={params} />;
   const ref: RouteRef = params === undefined ? { name } : { name, params };
-  return <CoveredHidden>{ROUTES[name].guarded ? <Guarded route={ref}>{screen}</Guarded> : screen}</CoveredHidden>;
+  return (
+    <CoveredHidden>
+      <BuiltBeneathSplash>{ROUTES[name].guarded ? <Guarded route={ref}>{screen}</Guarded> : screen}</BuiltBeneathSplash>
+    </CoveredHidden>
+  );
 }

@@ -33,13 +33,13 @@ describe('screens loaded ahead', () => {
     expect(order).toEqual(['product', 'cart', 'search']);
   });
 
-  it('loads the quiet ones a second after the shell opened, without an input', async () => {
+  it('loads the quiet ones 1.3 s after the shell opened, without an input', async () => {
     const { preloadLater, preloadWhenQuiet, startPreloads } = load();
     const order: string[] = [];
     preloadLater(async () => void order.push('screen'));
     preloadWhenQuiet(async () => void order.push('shared code'));
     startPreloads(1000, new EventTarget());
-    await jest.advanceTimersByTimeAsync(900);
+    await jest.advanceTimersByTimeAsync(1200);
     expect(order).toEqual([]);
     await jest.advanceTimersByTimeAsync(200);
     expect(order).toEqual(['shared code']);
