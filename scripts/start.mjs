@@ -84,7 +84,7 @@ reuseOr(
   join(root, 'app', '.dist-inputs'),
   join(dist, 'index.html'),
   inputsHash(
-    ['app/src', 'app/assets', 'app/public', 'app/index.ts', 'app/app.config.ts', 'app/release.json', 'app/metro.config.js', 'app/babel.config.js', 'app/tsconfig.json', 'app/package.json', 'package-lock.json', 'scripts/build-web.mjs', 'scripts/finish-web.mjs', 'scripts/service-worker.mjs'],
+    ['app/src', 'app/assets', 'app/public', 'app/index.ts', 'app/app.config.ts', 'app/release.json', 'app/metro.config.js', 'app/babel.config.js', 'app/tsconfig.json', 'app/package.json', 'package-lock.json', 'scripts/build-web.mjs', 'scripts/icon-font.mjs', 'scripts/finish-web.mjs', 'scripts/service-worker.mjs'],
     { apiBase, expoPublic },
   ),
   () => buildWeb(apiBase, dist),
