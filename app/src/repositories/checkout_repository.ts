@@ -1,27 +1,6 @@
 import { ACCEPTS_JSON, apiUrl, bearer, SENDS_JSON, http, type HttpReply } from '../platform/http';
-import { chargeForZone, getShippingChargesFromJson } from '../model/get_shipping_charges';
 import { readCouponAnswer, type CouponAnswer } from '../model/coupon_apply';
-import { RequestFailed } from '../platform/failure';
 import { settings } from '../settings';
-import { t } from '../i18n';
-
-/** GET "/get-shipping-charges": the price of the charge named like the zone; throws on any failure. */
-export async function fetchShippingCharge(zoneName: string): Promise<number> {
-  const reply = await http.get(apiUrl('/get-shipping-charges'));
-  if (reply.status !== 200) throw new RequestFailed(t('errors.shippingCharges'), reply.status);
-  const charge = chargeForZone(getShippingChargesFromJson(reply.body), zoneName);
-  if (!charge) throw new RequestFailed(`No shipping charge named ${zoneName}`, reply.status);
-  return charge.price;
-}
-
-/** The Dhaka areas the shipping step keeps (never shown); null on any status but 200 or an odd shape. */
-export async function getShippingAreas(): Promise<unknown[] | null> {
-  const reply = await http.get(apiUrl('/ec/area-by-district/dhaka'));
-  if (reply.status !== 200) return null;
-  const body: unknown = JSON.parse(reply.body);
-  const areas = (body as { data?: { data?: unknown } } | null)?.data?.data;
-  return Array.isArray(areas) ? areas : null;
-}
 
 /** The coupon call: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
 export async function applyCoupon(token: string, code: string, subTotalText: string): Promise<{ status: number; answer: CouponAnswer }> {

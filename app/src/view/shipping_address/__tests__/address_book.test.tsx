@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { Address } from '../shipping_address';
+import { AddressBook } from '../address_book';
 import { setFetchForTesting } from '../../../platform/http';
 import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { snackbarQueue } from '../../../platform/snackbar';
@@ -78,7 +78,7 @@ afterEach(() => {
 async function mount() {
   render(
     <>
-      <Address />
+      <AddressBook />
       <DialogHost />
     </>,
   );

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AddAddress } from '../add_address';
 import { UpdateAddress, type UpdateAddressProps } from '../update_address';
-import { validateForm, type FormValues } from '../address_form';
+import { validateForm } from '../address_rules';
+import type { AddressDraft } from '../../../model/address_draft';
 import { setFetchForTesting } from '../../../platform/http';
 import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { snackbarQueue } from '../../../platform/snackbar';
@@ -14,7 +15,7 @@ import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useNavigation: () => ({ dispatch: jest.fn(), canGoBack: () => true, goBack: mockGoBack }) };
+  return { ...actual, useNavigation: () => ({ dispatch: jest.fn(), canGoBack: () => true, goBack: mockGoBack, isFocused: () => true }) };
 });
 
 const AREAS = { success: true, data: { district: 'dhaka', data: [{ id: 11, name: 'Dhanmondi' }, { id: 14, name: 'Gulshan 1' }] }, message: 'Areas', code: 200 };
@@ -88,7 +89,7 @@ function chooseShipTo(current: string, next: string) {
 const formFields = (body?: string) => [...new URLSearchParams(body ?? '').entries()];
 
 describe('validators', () => {
-  const good: FormValues = {
+  const good: AddressDraft = {
     name: 'A',
     email: 'a@b.bd',
     phone: '01711223344',
