@@ -131,11 +131,12 @@ export function AddressBook(): React.JSX.Element {
   );
 }
 
-function Row({ label, value, width }: { label: string; value: string; width: number }): React.JSX.Element {
+/** `oneLine`: a value without spaces (an e-mail address) shows what fits and an ellipsis rather than breaking inside a word. */
+function Row({ label, value, width, oneLine = false }: { label: string; value: string; width: number; oneLine?: boolean }): React.JSX.Element {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{withBengali(label)}</Text>
-      <Text style={[styles.rowValue, { maxWidth: width }]} numberOfLines={2}>
+      <Text style={[styles.rowValue, { maxWidth: width }]} numberOfLines={oneLine ? 1 : 2}>
         {withBengali(value, 700)}
       </Text>
     </View>
@@ -159,7 +160,7 @@ function AddressCard({ address: a, onEdit, onRemove }: { address: AddressRecord;
         <Row label={t('address.city')} value={zoneLabel(a.shipping_state.name)} width={200} />
         <Row label={t('address.area')} value={shownText(a.area)} width={200} />
         <Row label={t('address.zip')} value={shownText(a.zip)} width={200} />
-        <Row label={t('address.email')} value={shownText(a.email)} width={200} />
+        <Row label={t('address.email')} value={shownText(a.email)} width={200} oneLine />
         <Row label={t('address.phone')} value={shownText(a.phone)} width={200} />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={t('address.editAddress')} hitSlop={8} style={[styles.icon, { top: 8 }]} onPress={onEdit}>
