@@ -68,10 +68,13 @@ export async function updateAddress(addressId: number, draft: AddressDraft, cust
   return answerOf(reply.body, reply.status, 'Failed to send data. Error: ');
 }
 
-/** GET (not DELETE) "/delete-customer-address/{address}"; the id goes into the path as the list showed it. */
+/**
+ * GET (not DELETE) "/delete-customer-address/{address}", the id as the list showed it. It is
+ * encoded as one path segment: an id holding "/" or ".." must not reach another logged-in path.
+ */
 export async function removeAddress(addressIdText: string): Promise<AddressAnswer> {
   const { token } = await login();
-  const reply = await http.get(apiUrl(`/delete-customer-address/${addressIdText}`), { ...bearer(token), ...ACCEPTS_JSON });
+  const reply = await http.get(apiUrl(`/delete-customer-address/${encodeURIComponent(addressIdText)}`), { ...bearer(token), ...ACCEPTS_JSON });
   const answer = addressAnswerFromJson(reply.body, t('errors.replyNotObject'));
   if (reply.status !== 200) log.debug(`Failed to delete item from address. Error: ${reply.status}`);
   return answer;

@@ -97,6 +97,16 @@ describe('the address calls read the stored login themselves', () => {
     expect(failureOf(error)).toEqual({ kind: 'bad-reply', message });
   });
 
+  it.each([
+    ['12', '/delete-customer-address/12'],
+    ['../delete-my-account', '/delete-customer-address/..%2Fdelete-my-account'],
+    ['3?x=1', '/delete-customer-address/3%3Fx%3D1'],
+  ])('keeps the removed id %j inside its own path segment', async (id, path) => {
+    const calls = fakeFetch(200, '{"success":true,"message":"Address deleted successfully"}');
+    await removeAddress(id);
+    expect(calls[0].url).toBe(`${base}${path}`);
+  });
+
   it('returns a refused removal as the answer to show, not as a failure', async () => {
     fakeFetch(404, '{"success":false,"data":null,"message":"Address not found","code":404}');
     await expect(removeAddress('2')).resolves.toMatchObject({ success: false, message: 'Address not found' });
