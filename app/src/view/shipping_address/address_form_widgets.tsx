@@ -13,15 +13,17 @@ import { t, useT } from '../../i18n';
 import { SearchableDropDown } from './search_dropdown';
 import { zoneLabel } from './zone_label';
 import type { PlaceList } from './use_address_form';
+import type { FieldError } from './address_rules';
 
 /** The pieces of the add and update forms. */
 
-export function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }): React.JSX.Element {
+export function Field({ label, error, children }: { label: string; error?: FieldError; children: React.ReactNode }): React.JSX.Element {
+  const { t } = useT();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{withBengali(label, 700)}</Text>
       {children}
-      {error ? <Text style={styles.error}>{withBengali(error)}</Text> : null}
+      {error ? <Text style={styles.error}>{withBengali(t(error))}</Text> : null}
     </View>
   );
 }
@@ -121,7 +123,7 @@ export function PlaceField({
   mode: FormMode;
   inside: boolean;
   values: AddressDraft;
-  error?: string;
+  error?: FieldError;
   areas: PlaceList;
   cities: PlaceList;
   onPick: (patch: Partial<AddressDraft>) => void;

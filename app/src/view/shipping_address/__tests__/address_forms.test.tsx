@@ -11,7 +11,7 @@ import { EasyLoading } from '../../../platform/loading_overlay';
 import { settings } from '../../../settings';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
-import { setLanguage } from '../../../i18n';
+import { setLanguage, t } from '../../../i18n';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -121,7 +121,8 @@ describe('validators', () => {
     ['update', { shipToCode: 'outside_dhaka' }, { area: 'Please select a city' }],
     ['add', { shipToCode: 'outside_dhaka', pickedCityName: 'Sylhet' }, {}],
   ] as const)('%s with %j gives %j', (mode, change, errors) => {
-    expect(validateForm(mode, { ...good, ...change })).toEqual(errors);
+    const found = validateForm(mode, { ...good, ...change });
+    expect(Object.fromEntries(Object.entries(found).map(([field, key]) => [field, t(key)]))).toEqual(errors);
   });
 });
 
@@ -321,6 +322,17 @@ describe('the place lookups', () => {
 });
 
 describe('in Bengali', () => {
+  it('switches the shown field errors with the language, keeping the entries', async () => {
+    await mount(<AddAddress />);
+    type('Enter name', 'Karim Ahmed');
+    await pressAndSettle('ADD');
+    expect(screen.getByText('Please enter your phone')).toBeTruthy();
+    await act(() => setLanguage('bn'));
+    expect(screen.getByText('আপনার ফোন নম্বর লিখুন')).toBeTruthy();
+    expect(screen.queryByText('Please enter your phone')).toBeNull();
+    expect(screen.getByLabelText('নাম লিখুন').props.value).toBe('Karim Ahmed');
+  });
+
   it('shows the zones by their Bengali labels and still sends the zone codes and ids', async () => {
     await act(() => setLanguage('bn'));
     await mount(<AddAddress />);
