@@ -26,7 +26,8 @@ describe('ProductDescription', () => {
 
     fireEvent.press(screen.getByText('Farm page'));
     fireEvent.press(screen.getByText('Sneaky'));
-    expect(jest.mocked(openExternalUrl).mock.calls.map((c) => c[0])).toEqual(['https://example.org/farm', 'javascript:globalThis.__ran=true']);
+    // The javascript: link is shown as plain text: nothing to press, nothing handed on.
+    expect(jest.mocked(openExternalUrl).mock.calls.map((c) => c[0])).toEqual(['https://example.org/farm']);
     expect((globalThis as { __ran?: boolean }).__ran).toBeUndefined();
   });
 });
