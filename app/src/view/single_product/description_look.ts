@@ -20,9 +20,9 @@ export const descriptionLook = {
   /** Room for a list's markers, and the side margins of a quote or a figure. */
   listIndent: 30,
   /** The rule under a section (`hr`). */
-  rule: '#CCCCCC',
+  rule: MyTheme.textfield_grey,
   /** A picture's box while it loads. */
-  picturePlaceholder: '#EFEFEF',
+  picturePlaceholder: MyTheme.light_grey,
 } as const;
 
 /** Headings as the browser's own style sheet draws them: size and margin in ems of the body text. */

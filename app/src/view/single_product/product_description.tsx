@@ -1,9 +1,10 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { useRetryWhenOnline } from '../../helper_widgets/picture_retry';
 import { descriptionLook as look, headingLook } from './description_look';
 import { isBlock, parseDescription, safeHref, safeImageSource, textOf, type MarkupElement, type MarkupNode } from './description_markup';
 
@@ -215,12 +216,15 @@ function Picture({ uri, alt, width, height, maxWidth }: { uri: string; alt: stri
   const sized = given.w > 0 && given.h > 0 ? given : null;
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  // A picture that failed offline is asked for again when the connection returns.
+  const attempt = useRetryWhenOnline(failed, useCallback(() => setFailed(false), []));
   if (failed) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
   const shape = sized ?? natural;
   const boxWidth = Math.max(0, Math.min(maxWidth, shape?.w ?? (given.w > 0 ? given.w : maxWidth)));
   const boxHeight = shape ? (boxWidth * shape.h) / shape.w : boxWidth * 0.75;
   return (
     <Image
+      key={attempt}
       source={{ uri }}
       style={{ width: boxWidth, height: boxHeight, backgroundColor: natural ? undefined : look.picturePlaceholder }}
       contentFit="contain"
