@@ -15,8 +15,8 @@ const viewBoundaries = [
   },
 ];
 const storedLoginBoundary = {
-  regex: '(^|/)repositories/credentials$',
-  message: 'Screens never read the stored login: the repository call that needs the token reads it (repositories/credentials).',
+  regex: '(^|/)repositories/session_repository$',
+  message: 'Screens never read the stored login: the repository call that needs the token asks repositories/session_repository for it.',
 };
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
@@ -33,15 +33,6 @@ const storedLoginReaders = [
   'app/src/view/checkout/payment_sslcommerz.tsx',
   'app/src/view/checkout/place_order.ts',
   'app/src/view/checkout/use_shipping_details.ts',
-];
-// Still drawing with the widgets' colour and spacing tokens, to move down to platform/.
-const platformOnWidgets = [
-  'app/src/platform/loading_overlay.tsx',
-  'app/src/platform/snackbar.tsx',
-  'app/src/platform/dialog.tsx',
-  'app/src/platform/sslcommerz_page.tsx',
-  'app/src/platform/sslcommerz_page.web.tsx',
-  'app/src/platform/sslcommerz_bar.tsx',
 ];
 
 export default tseslint.config(
@@ -100,7 +91,7 @@ export default tseslint.config(
   {
     // platform/ is the lowest floor: the widgets build on it, never the other way round.
     files: ['app/src/platform/**/*.ts', 'app/src/platform/**/*.tsx'],
-    ignores: ['**/__tests__/**', ...platformOnWidgets],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -108,7 +99,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: '(^|/)helper_widgets/',
-              message: 'platform/ imports nothing from helper_widgets/: move the shared token (colour, spacing) down to platform/.',
+              message: 'platform/ imports nothing from helper_widgets/: what both need belongs in platform/ (colours and spacing are in platform/theme/).',
             },
           ],
         },
@@ -142,17 +133,17 @@ export default tseslint.config(
   {
     // Colours are named once, in the colour and theme modules, so a look (higher contrast) changes them in one place.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    ignores: ['**/__tests__/**', 'app/src/helper_widgets/{colors,colors.web,palette,my_theme,contrast}.ts'],
+    ignores: ['**/__tests__/**', 'app/src/platform/theme/{colors,colors.web,palette,my_theme,contrast}.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Use a named colour from helper_widgets/colors (or MyTheme) instead of a hex literal.',
+          message: 'Use a named colour from platform/theme/colors (or MyTheme) instead of a hex literal.',
         },
         {
           selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Use a named colour from helper_widgets/colors (or MyTheme) instead of a hex literal.',
+          message: 'Use a named colour from platform/theme/colors (or MyTheme) instead of a hex literal.',
         },
         {
           // A namespace import keeps the whole library in the web bundle.

@@ -68,7 +68,7 @@ const links = appLinks(appLinkDomain);
 
 // What a store release needs besides the build itself, kept in one block: the notification
 // icon and colour, the permissions a release must not carry, export compliance and the
-// privacy manifest. The colour is brandBlue of helper_widgets/palette.ts (the config loader
+// privacy manifest. The colour is brandBlue of platform/theme/palette.ts (the config loader
 // cannot import the app's TypeScript).
 const brandColour = '#0098B8';
 const notificationIcons = './assets/notification-icon';

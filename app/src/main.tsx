@@ -26,7 +26,7 @@ import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
 import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
 import { startVersionCheck, UpdateDialogHost } from './version_check';
-import { brandBlue, white } from './helper_widgets/colors';
+import { brandBlue, white } from './platform/theme/colors';
 import { installFocusRing } from './helper_widgets/focus_ring';
 import { startLanguage } from './i18n/choice';
 import { installBengaliFontFaces } from './helper_widgets/bengali_font';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Observable, useObservable } from './platform/observable';
-import { chooseContrastLook } from './helper_widgets/look';
+import { chooseContrastLook } from './platform/theme/look';
 // The palette's plain values, not colors.ts: that one takes the look at import.
-import { white } from './helper_widgets/palette';
+import { white } from './platform/theme/palette';
 import { holdStartSplash } from './helper_widgets/splash_handover';
 
 type AppModule = typeof import('./main');

@@ -6,9 +6,9 @@ import { PrefKeys, SharedPreferences } from './platform/preferences';
 import { Observable, useObservable } from './platform/observable';
 import { FirestoreReadError, firestoreFieldValue, getFirestoreDocument } from './platform/firebase';
 import { jsonText } from './model/json';
-import { brandBlue, dialogText, scrimStrong, white } from './helper_widgets/colors';
+import { brandBlue, dialogText, scrimStrong, white } from './platform/theme/colors';
 import { settings } from './settings';
-import { font, space } from './helper_widgets/metrics';
+import { font, space } from './platform/theme/metrics';
 import { useT } from './i18n';
 
 /**

@@ -3,7 +3,7 @@ import { Observable } from '../platform/observable';
 import { PrefKeys, SharedPreferences, wipeForLogout } from '../platform/preferences';
 import { PageRouting, resetToNewShell, type AnyNavigation } from '../platform/navigation';
 import type { RouteRef } from '../route/routes';
-import { A, apiUrl, http, setUnauthorizedHandler } from '../platform/http';
+import { ACCEPTS_JSON, apiUrl, http, setUnauthorizedHandler } from '../platform/http';
 import { showDialog } from '../platform/dialog';
 import { EasyLoading } from '../platform/loading_overlay';
 import { showSnackBarWithString } from '../helper_widgets/snackbar_withmessage';
@@ -122,7 +122,7 @@ export class AuthController extends Controller {
    */
   async login(identifier: string, password: string, next: RouteRef | undefined, navigation: AnyNavigation): Promise<void> {
     const reply = await http.post(apiUrl('/customer/login?platform=app'), {
-      headers: { 'Content-type': 'application/json', ...A },
+      headers: { 'Content-type': 'application/json', ...ACCEPTS_JSON },
       json: JSON.stringify({ user_input: identifier, password }),
     });
     // The shop's app always waited a second here, success or not.

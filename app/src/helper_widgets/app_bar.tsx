@@ -2,10 +2,10 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { borderGrey, brandBlue, white } from './colors';
+import { borderGrey, brandBlue, white } from '../platform/theme/colors';
 import { lato } from './fonts';
 import { OfflineNotice } from './offline_notice';
-import { font, space } from './metrics';
+import { font, space } from '../platform/theme/metrics';
 import { useT } from '../i18n';
 import { withBengali } from './bengali_text';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { brandBlue, scrimDialog, white } from './colors';
-import { font, space } from './metrics';
+import { brandBlue, scrimDialog, white } from '../platform/theme/colors';
+import { font, space } from '../platform/theme/metrics';
 import { t } from '../i18n';
 
 /** A calendar date at local midnight. */

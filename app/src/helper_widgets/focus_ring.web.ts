@@ -1,4 +1,4 @@
-import { textDark } from './palette';
+import { textDark } from '../platform/theme/palette';
 
 /**
  * The keyboard focus ring of the web build. Chromium's own ring is a thin

@@ -4,8 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useT, type Language } from '../i18n';
 import { chooseLanguage } from '../i18n/choice';
 import { log } from '../platform/log';
-import { brandBlue, textDark, textGrey700 } from './colors';
-import { font, space } from './metrics';
+import { brandBlue, textDark, textGrey700 } from '../platform/theme/colors';
+import { font, space } from '../platform/theme/metrics';
 
 const CHOICES: { language: Language; key: 'language.english' | 'language.bengali' }[] = [
   { language: 'en', key: 'language.english' },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { primaryColor } from './colors';
+import { primaryColor } from '../platform/theme/colors';
 
 /** The menu button's picture, tinted in the brand colour. */
 export function MenuIcon(): React.JSX.Element {

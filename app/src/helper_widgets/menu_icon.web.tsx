@@ -1,6 +1,6 @@
 import React from 'react';
 import { Asset } from 'expo-asset';
-import { primaryColor } from './colors';
+import { primaryColor } from '../platform/theme/colors';
 
 const uri = Asset.fromModule(require('../../assets/menu.png')).uri;
 

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Shimmer } from './shimmer_helper';
-import { outlineGrey } from './colors';
+import { outlineGrey } from '../platform/theme/colors';
 import { Picture, pictureReady, type PictureFit } from './picture';
 import { useRetryWhenOnline } from './picture_retry';
 import { useT } from '../i18n';

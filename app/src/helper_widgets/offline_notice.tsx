@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { offline } from '../platform/connectivity';
 import { useObservable } from '../platform/observable';
-import { textGrey800, white } from './colors';
+import { textGrey800, white } from '../platform/theme/colors';
 import { lato } from './fonts';
-import { font, space } from './metrics';
+import { font, space } from '../platform/theme/metrics';
 import { t, useT } from '../i18n';
 
 export const offlineText = (): string => t('errors.offline');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { inactiveTint } from './colors';
-import { font } from './metrics';
+import { inactiveTint } from '../platform/theme/colors';
+import { font } from '../platform/theme/metrics';
 
 export function ParagraphText({ text }: { text: string }): React.JSX.Element {
   return (

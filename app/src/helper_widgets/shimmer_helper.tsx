@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MyTheme } from './my_theme';
-import { space } from './metrics';
+import { MyTheme } from '../platform/theme/my_theme';
+import { space } from '../platform/theme/metrics';
 import { t } from '../i18n';
 
 // One clock drives every shimmer on screen, so many placeholders cost one animation.

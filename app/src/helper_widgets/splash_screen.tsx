@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { resetToNewShell } from '../platform/navigation';
 import { startPreloads } from '../platform/preload_later';
 import { shellReplacedSplash } from '../route/app_linking';
-import { white } from './colors';
+import { white } from '../platform/theme/colors';
 import { pageClockMs, releaseStartSplash, SHELL_LEAD_MS, startSplashShownMs } from './splash_handover';
 import { t } from '../i18n';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { primaryColor } from './colors';
-import { font } from './metrics';
+import { primaryColor } from '../platform/theme/colors';
+import { font } from '../platform/theme/metrics';
 
 export function SectionHeader({ text }: { text: string }): React.JSX.Element {
   return (

@@ -21,7 +21,6 @@ export const bn: Catalogue = {
     change: 'পরিবর্তন',
     share: 'শেয়ার করুন',
     enterText: 'এখানে লিখুন',
-    comingSoon: 'শিগগিরই আসছে',
     pictureUnavailable: 'ছবি পাওয়া যাচ্ছে না',
     banner: 'ব্যানার',
     menu: 'মেনু',

@@ -25,7 +25,6 @@ export const en = {
     change: 'Change',
     share: 'Share',
     enterText: 'Enter text',
-    comingSoon: 'Coming soon',
     pictureUnavailable: 'Picture unavailable',
     banner: 'Banner',
     menu: 'Menu',

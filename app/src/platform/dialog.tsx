@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Observable, useObservable } from './observable';
-import { brandBlue, dialogText, scrimDialog, white } from '../helper_widgets/colors';
-import { font, space } from '../helper_widgets/metrics';
+import { brandBlue, dialogText, scrimDialog, white } from './theme/colors';
+import { font, space } from './theme/metrics';
 import { t, useT } from '../i18n';
 
 /** Modal dialogs shown above everything, one at a time in the order asked. */

@@ -49,8 +49,10 @@ export function bearer(token: string | null): Headers {
   return { Authorization: `Bearer ${token ?? ''}` };
 }
 
-export const CT: Headers = { 'Content-Type': 'application/json' };
-export const A: Headers = { Accept: 'application/json' };
+/** Headers of a request whose body is JSON. */
+export const SENDS_JSON: Headers = { 'Content-Type': 'application/json' };
+/** Headers of a request that wants a JSON reply. */
+export const ACCEPTS_JSON: Headers = { Accept: 'application/json' };
 
 export function encodeForm(fields: Record<string, string>): string {
   return Object.entries(fields)

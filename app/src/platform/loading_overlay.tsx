@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './observable';
-import { brandBlue, white } from '../helper_widgets/colors';
-import { font, space } from '../helper_widgets/metrics';
+import { brandBlue, white } from './theme/colors';
+import { font, space } from './theme/metrics';
 import { useT } from '../i18n';
 
 /**

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Observable, useObservable } from './observable';
-import { black, snackbarGrey, white } from '../helper_widgets/colors';
-import { font, space, tabBarHeight } from '../helper_widgets/metrics';
+import { black, snackbarGrey, white } from './theme/colors';
+import { font, space, tabBarHeight } from './theme/metrics';
 
 /** Snack bars queue up: one is shown at a time, each for 1.2 s. */
 export const SNACKBAR_DURATION_MS = 1200;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { gatewayBlue, white } from '../helper_widgets/colors';
-import { space } from '../helper_widgets/metrics';
+import { gatewayBlue, white } from './theme/colors';
+import { space } from './theme/metrics';
 import { useT } from '../i18n';
 
 /** The bar above the gateway's page: its name and a way out. */

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import { useObservable } from './observable';
 import { paymentDialogue } from './sslcommerz';
 import { PaymentPageBar } from './sslcommerz_bar';
-import { white } from '../helper_widgets/colors';
+import { white } from './theme/colors';
 
 /** Shows the gateway's page in a web view while a payment runs; the return address ends it. */
 export function SSLCommerzPaymentHost(): React.JSX.Element | null {

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useObservable } from './observable';
 import { paymentDialogue } from './sslcommerz';
 import { PaymentPageBar } from './sslcommerz_bar';
-import { white } from '../helper_widgets/colors';
+import { white } from './theme/colors';
 import { t } from '../i18n';
 
 /**

@@ -1,4 +1,4 @@
-import { A, apiUrl, bearer, http } from '../platform/http';
+import { ACCEPTS_JSON, apiUrl, bearer, http } from '../platform/http';
 import { log } from '../platform/log';
 import { getRequest } from './http_helper';
 
@@ -13,7 +13,7 @@ export const LOGOUT_TIMEOUT_MS = 10_000;
 export async function endServerSession(token: string): Promise<void> {
   try {
     const reply = await http.post(apiUrl('/customer/logout'), {
-      headers: { ...bearer(token), ...A },
+      headers: { ...bearer(token), ...ACCEPTS_JSON },
       timeoutMs: LOGOUT_TIMEOUT_MS,
       reportUnauthorized: false,
     });

@@ -1,4 +1,4 @@
-import { A, apiUrl, bearer, CT, http, type HttpReply } from '../platform/http';
+import { ACCEPTS_JSON, apiUrl, bearer, SENDS_JSON, http, type HttpReply } from '../platform/http';
 import { chargeForZone, getShippingChargesFromJson } from '../model/get_shipping_charges';
 import { readCouponAnswer, type CouponAnswer } from '../model/coupon_apply';
 import { RequestFailed } from '../platform/failure';
@@ -26,7 +26,7 @@ export async function getShippingAreas(): Promise<unknown[] | null> {
 /** The coupon call: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
 export async function applyCoupon(token: string, code: string, subTotalText: string): Promise<{ status: number; answer: CouponAnswer }> {
   const reply = await http.post(apiUrl('/coupon-apply'), {
-    headers: { ...bearer(token), ...A },
+    headers: { ...bearer(token), ...ACCEPTS_JSON },
     form: { coupon: code, sub_total: subTotalText },
   });
   return { status: reply.status, answer: readCouponAnswer(reply.body) };
@@ -38,7 +38,7 @@ export async function applyCoupon(token: string, code: string, subTotalText: str
  */
 export function postOrder(token: string | null, body: string, idempotencyKey: string): Promise<HttpReply> {
   return http.post(apiUrl('/order?platform=app'), {
-    headers: { ...bearer(token), ...CT, 'Idempotency-Key': idempotencyKey },
+    headers: { ...bearer(token), ...SENDS_JSON, 'Idempotency-Key': idempotencyKey },
     json: body,
     timeoutMs: settings.orderTimeoutMs,
   });

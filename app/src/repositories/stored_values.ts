@@ -1,7 +1,7 @@
 import { PrefKeys, SharedPreferences } from '../platform/preferences';
 import type { DraftStore } from '../model/checkout_draft';
 
-// The preference store's values that are not the login (repositories/credentials has that).
+// The preference store's values that are not the login (repositories/session_repository has that).
 
 /** The preference store as the checkout draft sees it. */
 export function draftStore(): Promise<DraftStore> {

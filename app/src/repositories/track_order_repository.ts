@@ -1,4 +1,4 @@
-import { A, apiUrl, bearer, CT, http } from '../platform/http';
+import { ACCEPTS_JSON, apiUrl, bearer, SENDS_JSON, http } from '../platform/http';
 import { log } from '../platform/log';
 import { trackOrderResponseFromJson, type TrackOrderResponse } from '../model/track_order_response';
 
@@ -7,9 +7,9 @@ export class OrderTrackRepository {
   async getTrack(token: string, orderNumber: string): Promise<TrackOrderResponse | null> {
     try {
       const reply = await http.get(apiUrl(`/order-track?order_number=${encodeURIComponent(orderNumber)}`), {
-        ...CT,
+        ...SENDS_JSON,
         ...bearer(token),
-        ...A,
+        ...ACCEPTS_JSON,
       });
       log.debug(reply.body);
       return trackOrderResponseFromJson(reply.body);

@@ -1,8 +1,8 @@
-import { A, apiUrl, bearer, http, type Headers, type HttpReply } from '../platform/http';
+import { ACCEPTS_JSON, apiUrl, bearer, http, type Headers, type HttpReply } from '../platform/http';
 import { jsonText } from '../model/json';
 import { wishlistResponseFromJson, type WishlistResponse } from '../model/wishlist_response';
 
-const wishlistHeaders = (token: string): Headers => ({ ...bearer(token), ...A });
+const wishlistHeaders = (token: string): Headers => ({ ...bearer(token), ...ACCEPTS_JSON });
 
 /** The heart on the product screen: the raw reply, whose status and JSON body the screen reads. */
 export function addToWishlist(userId: number, productId: number, token: string): Promise<HttpReply> {

@@ -4,7 +4,7 @@
 // at once, without a Suspense round.
 import React, { Suspense, useState } from 'react';
 import { View } from 'react-native';
-import { white } from '../helper_widgets/colors';
+import { white } from '../platform/theme/colors';
 import { preloadLater } from '../platform/preload_later';
 
 function lazyScreen<P extends object>(

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useAppNavigation } from '../platform/navigation';
 import { AppBar, mainRole } from '../helper_widgets/app_bar';
-import { primaryColor, textDark, white } from '../helper_widgets/colors';
-import { font, space } from '../helper_widgets/metrics';
+import { primaryColor, textDark, white } from '../platform/theme/colors';
+import { font, space } from '../platform/theme/metrics';
 import { withBengali } from '../helper_widgets/bengali_text';
 import { useT } from '../i18n';
 

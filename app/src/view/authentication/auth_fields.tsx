@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { brandBlue, errorRed, outlineGrey, pressedBlue, primaryColor, shadowGrey, textDark, textGrey, textGrey700, white } from '../../helper_widgets/colors';
+import { brandBlue, errorRed, outlineGrey, pressedBlue, primaryColor, shadowGrey, textDark, textGrey, textGrey700, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 

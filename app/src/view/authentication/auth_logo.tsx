@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../settings';
 import { ImageErrorView, Picture } from '../../helper_widgets/net_image';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
-import { borderGrey } from '../../helper_widgets/colors';
-import { space } from '../../helper_widgets/metrics';
+import { borderGrey } from '../../platform/theme/colors';
+import { space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
 /** The shop logo of the reset screens: 50 wide, a shimmering grey circle while it loads. */

@@ -9,8 +9,8 @@ import { AuthController } from '../../controller/login_controller';
 import { AuthTextField, FlatButton, PasswordEye, WideButton } from './auth_fields';
 import type { RouteRef } from '../../route/routes';
 import { useAction } from '../../platform/use_action';
-import { white } from '../../helper_widgets/colors';
-import { space } from '../../helper_widgets/metrics';
+import { white } from '../../platform/theme/colors';
+import { space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
 /** The screen that replaces the login screen after a successful login: a route's name and parameters. */

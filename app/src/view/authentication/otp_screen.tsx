@@ -5,7 +5,7 @@ import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { settings } from '../../settings';
-import { black, primaryColor, white } from '../../helper_widgets/colors';
+import { black, primaryColor, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { NetImage } from '../../helper_widgets/net_image';
 import { SignUpController } from '../../controller/sign_up_controller';
@@ -15,7 +15,7 @@ import { useContentSize } from '../../helper_widgets/content_width';
 export { couldNotAuthenticate } from '../texts';
 import { couldNotAuthenticate } from '../texts';
 import { mainRole } from '../../helper_widgets/app_bar';
-import { space } from '../../helper_widgets/metrics';
+import { space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
 /** Asks for the code the registration sent. */

@@ -9,7 +9,7 @@ import { ForgetPasswordController } from '../../controller/forget_password_contr
 import { AuthTextField, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { passwordsDiffer } from '../texts';
-import { white } from '../../helper_widgets/colors';
+import { white } from '../../platform/theme/colors';
 import { useT } from '../../i18n';
 
 /** Takes the reset code and the new password (twice). */

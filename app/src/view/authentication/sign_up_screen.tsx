@@ -11,11 +11,11 @@ import { HttpException } from '../../model/http_exception';
 import { signUpRefusalText } from '../../model/account';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
-import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
+import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from '../../platform/theme/colors';
 
 export { passwordsDiffer } from '../texts';
 import { passwordsDiffer } from '../texts';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 export const FIRST_BIRTH_DATE = localDate(1900, 1, 1);
 export const LAST_BIRTH_DATE = localDate(2025, 1, 1);

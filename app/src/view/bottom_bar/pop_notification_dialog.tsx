@@ -5,8 +5,8 @@ import { showDialog } from '../../platform/dialog';
 import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
 import type { Data } from '../../model/pop_notification_response';
-import { scrimNotice, white } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { scrimNotice, white } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
 export const POP_NOTIFICATION_HEIGHT = 400;

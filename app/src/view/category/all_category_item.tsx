@@ -5,8 +5,8 @@ import { lato } from '../../helper_widgets/fonts';
 import type { Category } from '../../model/all_category';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { startEarlyCategoryProducts } from '../../repositories/catalogue_repository';
-import { black, white } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { black, white } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 
 /** One category: its picture and name; a tap opens its products. */
 export function AllCategoryItem({ category }: { category: Category }): React.JSX.Element {

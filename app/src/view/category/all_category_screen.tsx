@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { brandBlue, white } from '../../helper_widgets/colors';
+import { brandBlue, white } from '../../platform/theme/colors';
 import { useIsPushed } from '../../platform/navigation';
 import { type AllCategory, type Category } from '../../model/all_category';
 import { getCategories, keptCategories } from '../../repositories/catalogue_repository';

@@ -2,14 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
-import { badgeRed, black, outlineGrey, primaryColor, textGrey, white } from '../../helper_widgets/colors';
+import { badgeRed, black, outlineGrey, primaryColor, textGrey, white } from '../../platform/theme/colors';
 import { jsonText } from '../../model/json';
 import type { Datum } from '../../model/category_products';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { startEarlyProductDetail } from '../../repositories/catalogue_repository';
 import { bdt } from '../homepage/price_rules';
 import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Bone, Shimmer } from '../../helper_widgets/shimmer_helper';
-import { outlineGrey, white } from '../../helper_widgets/colors';
-import { space } from '../../helper_widgets/metrics';
+import { outlineGrey, white } from '../../platform/theme/colors';
+import { space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
 import { useT } from '../../i18n';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { primaryColor, white } from '../../helper_widgets/colors';
+import { primaryColor, white } from '../../platform/theme/colors';
 import { CategoryProductsGrid } from './category_product_grid';
 
 /** One category's products under its name. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { primaryColor, white } from '../../helper_widgets/colors';
+import { primaryColor, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
-import { MyTheme } from '../../helper_widgets/my_theme';
-import { font, space } from '../../helper_widgets/metrics';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar, keyboardScroll, mainRole } from '../../helper_widgets/app_bar';
-import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../helper_widgets/colors';
+import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
@@ -14,12 +14,12 @@ import { readOrderMessage, readPaymentStep } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
 import { useAction } from '../../platform/use_action';
-import { MyTheme } from '../order/my_theme';
+import { MyTheme } from '../../platform/theme/my_theme';
 import { realText, taka } from './money_text';
 import { OrderCartTile, type CartLineJson } from './order_cart_tile';
 import { openNextStep, ordereds, PlacementAttempt } from './place_order';
 import { SummaryLine } from './summary_line';
-import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { brandBlue, white } from '../../helper_widgets/colors';
+import { brandBlue, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import {
@@ -13,7 +13,7 @@ import {
   type TransactionRecord,
 } from '../../model/sslcommerz_transaction';
 import { reportPaymentSuccess } from '../../repositories/checkout_repository';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { draftStore } from '../../repositories/stored_values';
 import { readGatewayStep, type DraftStore } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
@@ -22,7 +22,7 @@ import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platfor
 import { Sslcommerz, type SSLCCustomerInfoInitializer, type SSLCommerzInitialization } from '../../platform/sslcommerz';
 import { SSLCommerzPaymentHost } from '../../platform/sslcommerz_page';
 import { settings } from '../../settings';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
 
@@ -91,7 +91,7 @@ export async function sslCommerzGeneralCall(navigation: AnyNavigation): Promise<
   try {
     const prefs = await draftStore();
     const { init, customer } = paymentRequestFrom(prefs);
-    const { token } = await readCredentials();
+    const { token } = await readStoredLogin();
     const sdk = new Sslcommerz(init, settings.paymentMode, token);
     sdk.addCustomerInfoInitializer(customer);
     const result = await sdk.payNow();

@@ -1,7 +1,7 @@
 import { CartController } from '../../controller/cart_controller';
 import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues, type PaymentMethod } from '../../model/order_request';
 import { postOrder } from '../../repositories/checkout_repository';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { draftStore } from '../../repositories/stored_values';
 import { readCheckoutValues as readDraft, writeAcceptedPlacement, writePlacementBody, writeRefusedPlacement, type DraftStore } from '../../model/checkout_draft';
 import { EasyLoading } from '../../platform/loading_overlay';
@@ -66,7 +66,7 @@ export async function ordereds(paymentMethod: PaymentMethod, couponId: number, s
     const prefs = await draftStore();
     const body = buildOrderRequestBody(readCheckoutValues(prefs), paymentMethod, couponId);
     await writePlacementBody(prefs, body);
-    const { token } = await readCredentials();
+    const { token } = await readStoredLogin();
     const reply = await postOrder(token, body, screen.attempt.key);
     // Checked in full before anything changes.
     const answer = readOrderAnswer(reply.status, reply.body);

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { brandBlue, inkBlack, white } from '../../helper_widgets/colors';
+import { brandBlue, inkBlack, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { LoadFailed } from '../category_products/load_failed';
 import type { Datum } from '../../model/address_list_response';
 import { jsonText } from '../../model/json';
 import { Observable, useObservable } from '../../platform/observable';
-import { MyTheme } from '../order/my_theme';
+import { MyTheme } from '../../platform/theme/my_theme';
 import { memberText } from './shipping_decisions';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { brandBlue, inkBlack, paleBlue, white } from '../../helper_widgets/colors';
+import { brandBlue, inkBlack, paleBlue, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { CartController } from '../../controller/cart_controller';
@@ -15,12 +15,12 @@ import { Observable, useObservable } from '../../platform/observable';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { Get } from '../../platform/registry';
 import { useAction } from '../../platform/use_action';
-import { MyTheme } from '../order/my_theme';
+import { MyTheme } from '../../platform/theme/my_theme';
 import { AddressCard, AddressListDialog, Placeholders } from './shipping_address_cards';
 import { proceedTarget } from './shipping_decisions';
 import { useShippingDetails } from './use_shipping_details';
 import { LoadFailed } from '../category_products/load_failed';
-import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { lato } from '../../helper_widgets/fonts';
 import { withBengali } from '../../helper_widgets/bengali_text';
-import { MyTheme } from '../order/my_theme';
-import { font } from '../../helper_widgets/metrics';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font } from '../../platform/theme/metrics';
 
 /** One line of the money summary: label at the left edge, value at the right. */
 export function SummaryLine({

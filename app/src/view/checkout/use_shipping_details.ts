@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Datum } from '../../model/address_list_response';
 import { AddressRepository } from '../../repositories/address_repository';
 import { fetchShippingCharge as requestShippingCharge, getShippingAreas } from '../../repositories/checkout_repository';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { log } from '../../platform/log';
 import { useLatestReply } from '../../platform/use_load';
 import { defaultAddressIndex, deliveryValuesOf, type DeliveryValues } from './shipping_decisions';
@@ -92,7 +92,7 @@ export function useShippingDetails() {
       })
       .catch((error: unknown) => log.debug('Area list:', String(error)));
     // getCred
-    void readCredentials()
+    void readStoredLogin()
       .then(({ customerId, token }) => {
         if (customerId === null || token === null) throw new Error('No stored login');
         if (!live) return;

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { homeController } from '../../controller/controller';
-import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../helper_widgets/colors';
+import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { openGated } from '../authentication/login_gate';
 import { AppDrawer } from '../lazy_screens';
@@ -20,7 +20,7 @@ import { PopularProduct, PopularProductLoading } from './popular_product/popular
 import { BestSellerProduct } from './best_seller_products/best_seller_product';
 import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { formatNumber } from '../../i18n/format';
 import { MenuIcon } from '../../helper_widgets/menu_icon';

@@ -8,8 +8,8 @@ import { startEarlyProductDetail } from '../../repositories/catalogue_repository
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
-import { black, white } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { black, white } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
 
 /** A home-row product tile; the best-seller one differs in its name block and price colour. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { brandBlue, primaryColor, textGrey, white } from '../../helper_widgets/colors';
+import { brandBlue, primaryColor, textGrey, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { bdt, discountBadgeText, isSinglePrice } from './price_rules';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
 /** "X Discount" on a primary-coloured box, or nothing for a discount of 0. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { brandBlue, errorRed, textDark, white } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { brandBlue, errorRed, textDark, white } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 import { useBuyAgain, type BuyAgainOutcome, type NotAddedReason } from '../../controller/buy_again';
 import type { OrderDetail } from '../../model/get_customer_single_order';
 import { withBengali } from '../../helper_widgets/bengali_text';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { brandBlue, errorRed, white } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { brandBlue, errorRed, white } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 

@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STAY_LOADING, useLoad } from '../../platform/use_load';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { black, borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
+import { black, borderGrey, brandBlue, textDark, white } from '../../platform/theme/colors';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
 import type { GetCustomerOrders } from '../../model/get_customer_order';
 import { OrderRepository } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
-import { MyTheme } from './my_theme';
-import { font, space } from '../../helper_widgets/metrics';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, useT } from '../../i18n';
 
@@ -58,7 +58,7 @@ function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
 export function OrdersScreen(): React.JSX.Element {
   const { state: load, reload } = useLoad(
     async () => {
-      const { token, customerId } = await readCredentials();
+      const { token, customerId } = await readStoredLogin();
       // Without a login there is nothing to ask for; the placeholders stay.
       if (token === null || customerId === null) return STAY_LOADING;
       return new OrderRepository().getOrderList(token, customerId);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DateTimeValue } from '../../model/get_customer_order';
-import { timelineText } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { timelineText } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
 
 const TEXT = timelineText;

@@ -2,16 +2,16 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
-import { readCredentials } from '../../repositories/credentials';
-import { borderGrey, brandBlue, textDark, white } from '../../helper_widgets/colors';
+import { readStoredLogin } from '../../repositories/session_repository';
+import { borderGrey, brandBlue, textDark, white } from '../../platform/theme/colors';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Data, OrderDetail } from '../../model/get_customer_single_order';
 import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
 import { LoadFailed } from './load_failed';
 import { BuyAgainButton } from './buy_again_button';
-import { MyTheme } from './my_theme';
-import { font, space, tabButtonOverhang } from '../../helper_widgets/metrics';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, useT } from '../../i18n';
 
@@ -82,7 +82,7 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
 /** One order: number, status, delivery details and the ordered products. */
 export function SingleOrder({ id, date = '' }: { id: number; date?: string }): React.JSX.Element {
   const { state: load, reload } = useLoad(
-    async () => (await getCustomerSingleOrdersApi((await readCredentials()).token ?? '', id)).data,
+    async () => (await getCustomerSingleOrdersApi((await readStoredLogin()).token ?? '', id)).data,
     'order',
     { reload: 'restart' },
   );

@@ -1,16 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLatestReply } from '../../platform/use_load';
-import { readCredentials } from '../../repositories/credentials';
-import { brandBlue, errorRed, outlineGrey, textDark, textGrey, textGrey800, white } from '../../helper_widgets/colors';
+import { readStoredLogin } from '../../repositories/session_repository';
+import { brandBlue, errorRed, outlineGrey, textDark, textGrey, textGrey800, white } from '../../platform/theme/colors';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import type { Status } from '../../model/track_order_response';
 import { OrderTrackRepository } from '../../repositories/track_order_repository';
 import { RightChild } from './right_child';
 import { finishSearch, initialTrackState, startSearch, timelineView, type TrackState } from './track_state';
-import { MyTheme } from './my_theme';
-import { font, space } from '../../helper_widgets/metrics';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 
@@ -73,7 +73,7 @@ export function TrackOrder(): React.JSX.Element {
   const latest = useLatestReply();
 
   useEffect(() => {
-    void readCredentials().then(
+    void readStoredLogin().then(
       (login) => {
         token.current = login.token ?? '';
       },

@@ -2,19 +2,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addCustomerAddress, getCities, getDhakaAreas, updateCustomerAddress, type HttpReply } from '../../repositories/address_repository';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { useAction } from '../../platform/use_action';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
 import { jsonText } from '../../model/json';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { errorRed, primaryColor, white } from '../../helper_widgets/colors';
+import { errorRed, primaryColor, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { MyTheme } from '../order/my_theme';
+import { MyTheme } from '../../platform/theme/my_theme';
 import { SearchableDropDown, type DropDownItem } from './search_dropdown';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 
 /** The add and update address forms: one layout, two ways of starting and sending. */
 
@@ -145,7 +145,7 @@ const TEXT = {
 
 /** The token is read when it is needed, never handed from screen to screen. */
 async function loginFor(customerId: number | undefined): Promise<{ token: string; customer: number }> {
-  const login = await readCredentials();
+  const login = await readStoredLogin();
   return { token: login.token ?? '', customer: customerId ?? login.customerId ?? 0 };
 }
 

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StylePro
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { jsonText, jsonValueEquals } from '../../model/json';
-import { black, linkBlue, outlineGrey, textGrey, textGrey700, textGrey800, white } from '../../helper_widgets/colors';
-import { font, space } from '../../helper_widgets/metrics';
+import { black, linkBlue, outlineGrey, textGrey, textGrey700, textGrey800, white } from '../../platform/theme/colors';
+import { font, space } from '../../platform/theme/metrics';
 
 /**
  * A pick-one box for long lists: shows the choice (or a hint) and opens a

@@ -3,19 +3,19 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLoad } from '../../platform/use_load';
 import { failureText } from '../../platform/failure';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { shownText, type Datum } from '../../model/address_list_response';
 import { AddressRepository, deleteCustomerAddress } from '../../repositories/address_repository';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { offWhite, primaryColor, white } from '../../helper_widgets/colors';
+import { offWhite, primaryColor, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { MyTheme } from '../order/my_theme';
-import { font, space } from '../../helper_widgets/metrics';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
 import { useT } from '../../i18n';
 import { LoadFailed } from '../category_products/load_failed';
@@ -68,7 +68,7 @@ export function Address(): React.JSX.Element {
   // Every reload shows the placeholders again; a failure shows itself with Retry.
   const { state, reload } = useLoad(
     async () => {
-      const login = await readCredentials();
+      const login = await readStoredLogin();
       cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
       return new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
     },

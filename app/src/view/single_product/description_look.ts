@@ -1,6 +1,6 @@
-import { primaryColor } from '../../helper_widgets/colors';
-import { MyTheme } from '../../helper_widgets/my_theme';
-import { font } from '../../helper_widgets/metrics';
+import { primaryColor } from '../../platform/theme/colors';
+import { MyTheme } from '../../platform/theme/my_theme';
+import { font } from '../../platform/theme/metrics';
 
 // Tags that could only carry scripts, frames or forms are dropped outright, on both platforms.
 export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio'];

@@ -17,10 +17,10 @@ import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, textGrey, white } from '../../helper_widgets/colors';
+import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, textGrey, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { withBengali } from '../../helper_widgets/bengali_text';
-import { MyTheme } from '../order/my_theme';
+import { MyTheme } from '../../platform/theme/my_theme';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { isLoggedInNow, openGated } from '../authentication/login_gate';
 import { pageTitle } from '../../route/routes';
@@ -40,7 +40,7 @@ import {
 } from './product_rules';
 import { useAction } from '../../platform/use_action';
 import { readCred, useProductLoad } from './use_product_load';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { t, useT } from '../../i18n';
 import { formatNumber } from '../../i18n/format';
 

@@ -4,7 +4,7 @@ import { useLoad } from '../../platform/use_load';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { findProductIdBySlug } from '../../repositories/catalogue_repository';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { primaryColor, white } from '../../helper_widgets/colors';
+import { primaryColor, white } from '../../platform/theme/colors';
 import { LoadFailed } from '../order/load_failed';
 import { NotFoundScreen } from '../not_found_screen';
 import { useT } from '../../i18n';

@@ -3,13 +3,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLoad } from '../../platform/use_load';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { AddressRepository } from '../../repositories/address_repository';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
-import { primaryColor, white } from '../../helper_widgets/colors';
-import { space } from '../../helper_widgets/metrics';
+import { primaryColor, white } from '../../platform/theme/colors';
+import { space } from '../../platform/theme/metrics';
 import { LoadFailed } from '../order/load_failed';
 import { useT } from '../../i18n';
 import type { GetUserData } from '../../model/get_user_data';
@@ -20,7 +20,7 @@ import { genderText } from './components/profile_body';
 import { updateAddressFor } from '../shipping_address/update_address';
 
 async function loadCustomer(): Promise<GetUserData> {
-  const login = await readCredentials();
+  const login = await readStoredLogin();
   return new ProfileRepository().getCustomerDetails(login.customerId ?? 0, login.token ?? '');
 }
 
@@ -65,7 +65,7 @@ export function PointsRoute(): React.JSX.Element {
 
 /** An address of the customer's book, by id; null when the book has no such address. */
 async function loadAddress(addressId: number): Promise<{ address: Datum | null; customerId: number }> {
-  const login = await readCredentials();
+  const login = await readStoredLogin();
   const customerId = login.customerId ?? 0;
   const book = await new AddressRepository().getAddressList(login.token ?? '', customerId);
   return { address: book.data.find((a) => Number(a.id) === addressId) ?? null, customerId };

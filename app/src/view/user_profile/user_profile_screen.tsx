@@ -3,7 +3,7 @@ import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 import { Get } from '../../platform/registry';
 import { useLoad } from '../../platform/use_load';
-import { readCredentials } from '../../repositories/credentials';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { AuthController } from '../../controller/login_controller';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { lato } from '../../helper_widgets/fonts';
@@ -11,9 +11,9 @@ import { jsonText } from '../../model/json';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
-import { borderGrey, textGrey, white } from '../../helper_widgets/colors';
+import { borderGrey, textGrey, white } from '../../platform/theme/colors';
 import { bannerRole, mainRole } from '../../helper_widgets/app_bar';
-import { font, space } from '../../helper_widgets/metrics';
+import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
@@ -33,7 +33,7 @@ export function UserProfileScreen(): React.JSX.Element {
   // Every reload (Retry, back from the profile page) shows the placeholders again.
   const { state: load, reload } = useLoad(
     async () => {
-      const login = await readCredentials();
+      const login = await readStoredLogin();
       const cred = { customerId: login.customerId ?? 0, token: login.token ?? '' };
       return { cred, customer: await new ProfileRepository().getCustomerDetails(cred.customerId, cred.token) };
     },

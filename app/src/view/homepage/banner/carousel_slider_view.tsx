@@ -4,9 +4,9 @@ import { TimedPager } from '../../../helper_widgets/timed_pager';
 import type { AdBanner } from '../../../model/add_banner';
 import { NetImage } from '../../../helper_widgets/net_image';
 import { Shimmer, Bone } from '../../../helper_widgets/shimmer_helper';
-import { white } from '../../../helper_widgets/colors';
-import { MyTheme } from '../../../helper_widgets/my_theme';
-import { space } from '../../../helper_widgets/metrics';
+import { white } from '../../../platform/theme/colors';
+import { MyTheme } from '../../../platform/theme/my_theme';
+import { space } from '../../../platform/theme/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
 import { useT } from '../../../i18n';
 

@@ -8,9 +8,9 @@ import { Picture, pictureReady } from '../../../helper_widgets/net_image';
 import { useRetryWhenOnline } from '../../../helper_widgets/picture_retry';
 import { PageRouting, useAppNavigation, type AnyNavigation } from '../../../platform/navigation';
 import { startEarlyCategoryProducts } from '../../../repositories/catalogue_repository';
-import { black, outlineGrey, white } from '../../../helper_widgets/colors';
-import { MyTheme } from '../../../helper_widgets/my_theme';
-import { space } from '../../../helper_widgets/metrics';
+import { black, outlineGrey, white } from '../../../platform/theme/colors';
+import { MyTheme } from '../../../platform/theme/my_theme';
+import { space } from '../../../platform/theme/metrics';
 
 export function selectCategory(navigation: AnyNavigation, category: CategoryList): void {
   PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name });

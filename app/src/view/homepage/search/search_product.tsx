@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'rea
 import { Picker } from '@react-native-picker/picker';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppBar, mainRole, searchRole } from '../../../helper_widgets/app_bar';
-import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../helper_widgets/colors';
+import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { LatestOnly } from '../../../platform/use_load';
 import { useAppNavigation, useIsPushed } from '../../../platform/navigation';
@@ -19,8 +19,8 @@ import {
   type CategoryOption,
 } from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
-import { MyTheme } from '../../../helper_widgets/my_theme';
-import { font, space } from '../../../helper_widgets/metrics';
+import { MyTheme } from '../../../platform/theme/my_theme';
+import { font, space } from '../../../platform/theme/metrics';
 import { withBengali } from '../../../helper_widgets/bengali_text';
 import { t, useT } from '../../../i18n';
 

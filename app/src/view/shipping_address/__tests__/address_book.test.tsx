@@ -6,7 +6,7 @@ import { setFetchForTesting } from '../../../platform/http';
 import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { snackbarQueue } from '../../../platform/snackbar';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { primaryColor } from '../../../platform/theme/colors';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { settings } from '../../../settings';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Get } from '../../../platform/registry';
 import { failureText } from '../../../platform/failure';
-import { readCredentials } from '../../../repositories/credentials';
+import { readStoredLogin } from '../../../repositories/session_repository';
 import { updateCustomerDetails } from '../../../repositories/profile_repository';
 import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/accounts_repository';
 import { log } from '../../../platform/log';
@@ -10,13 +10,13 @@ import { closeTopDialog, showDialog } from '../../../platform/dialog';
 import { AuthController } from '../../../controller/login_controller';
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
-import { dialogText, errorRed, linkBlue, primaryColor, readOnlyGrey, textDark, white } from '../../../helper_widgets/colors';
+import { dialogText, errorRed, linkBlue, primaryColor, readOnlyGrey, textDark, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
-import { MyTheme } from '../../order/my_theme';
+import { MyTheme } from '../../../platform/theme/my_theme';
 import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
 import { useAction } from '../../../platform/use_action';
-import { font, space } from '../../../helper_widgets/metrics';
+import { font, space } from '../../../platform/theme/metrics';
 import { useT } from '../../../i18n';
 
 export interface MyProfileProps {
@@ -96,7 +96,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    void readCredentials().then(
+    void readStoredLogin().then(
       (login) => {
         cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
       },

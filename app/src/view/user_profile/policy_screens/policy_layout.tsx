@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
-import { headingGreen, inactiveTint, primaryColor, white } from '../../../helper_widgets/colors';
+import { headingGreen, inactiveTint, primaryColor, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
-import { font, space } from '../../../helper_widgets/metrics';
+import { font, space } from '../../../platform/theme/metrics';
 
 export const LIGHT_GREEN = headingGreen;
 

@@ -3,11 +3,11 @@ import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import { useFonts } from 'expo-font';
 import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { primaryColor } from '../../../platform/theme/colors';
 import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shippingDeliveryText } from './texts/shipping_delivery';
 import { shopInfo } from './texts/shop_info';
-import { font } from '../../../helper_widgets/metrics';
+import { font } from '../../../platform/theme/metrics';
 import { useT } from '../../../i18n';
 
 export function ShippingDelivery(): React.JSX.Element {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { primaryColor } from '../../../helper_widgets/colors';
+import { primaryColor } from '../../../platform/theme/colors';
 import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shopInfo } from './texts/shop_info';
 import { termsConditionsText } from './texts/terms_conditions';
-import { font } from '../../../helper_widgets/metrics';
+import { font } from '../../../platform/theme/metrics';
 import { useT } from '../../../i18n';
 
 export function TermsConditions(): React.JSX.Element {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
-import { primaryColor, scrimStrong, white } from '../../../helper_widgets/colors';
+import { primaryColor, scrimStrong, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { jsonText } from '../../../model/json';
-import { font, space } from '../../../helper_widgets/metrics';
+import { font, space } from '../../../platform/theme/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
 import { withBengali } from '../../../helper_widgets/bengali_text';
 import { digits, useT } from '../../../i18n';

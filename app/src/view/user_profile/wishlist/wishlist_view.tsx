@@ -8,13 +8,13 @@ import { useAction } from '../../../platform/use_action';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
-import { outlineGrey, primaryColor, shadowGrey, stockOutRed, textDark, textGrey700, white } from '../../../helper_widgets/colors';
+import { outlineGrey, primaryColor, shadowGrey, stockOutRed, textDark, textGrey700, white } from '../../../platform/theme/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { type Datum } from '../../../model/wishlist_response';
-import { readCredentials } from '../../../repositories/credentials';
+import { readStoredLogin } from '../../../repositories/session_repository';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
-import { font, space } from '../../../helper_widgets/metrics';
+import { font, space } from '../../../platform/theme/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
 import { withBengali } from '../../../helper_widgets/bengali_text';
 import { useT } from '../../../i18n';
@@ -76,7 +76,7 @@ export function WishlistProductsGrid(): React.JSX.Element {
   // The latest request decides: a reload keeps the grid (or the error) until it answers.
   const { state: loaded, reload: load, cancel } = useLoad(
     async () => {
-      const login = await readCredentials();
+      const login = await readStoredLogin();
       return getAllWishlistApi(login.customerId ?? 0, login.token ?? '');
     },
     'wishlist',
@@ -99,7 +99,7 @@ export function WishlistProductsGrid(): React.JSX.Element {
 
   const remove = useAction({
     overlay: t('product.removingFromWishlist'),
-    send: async (item: Datum) => removeFromWishlist(item.id, (await readCredentials()).token ?? ''),
+    send: async (item: Datum) => removeFromWishlist(item.id, (await readStoredLogin()).token ?? ''),
     done: (result) => {
       showSnackBarWithString(result.message);
       if (result.ok) load();

@@ -7,13 +7,13 @@ export interface StoredLogin {
 }
 
 /** The one reader of the stored login ("token" and "userId"). */
-export async function readCredentials(): Promise<StoredLogin> {
+export async function readStoredLogin(): Promise<StoredLogin> {
   const prefs = await SharedPreferences.getInstance();
   return { token: prefs.getString(PrefKeys.token), customerId: prefs.getInt(PrefKeys.userId) };
 }
 
-/** As `readCredentials`, but a part stored under another type counts as missing. */
-export async function readCredentialsLeniently(): Promise<StoredLogin> {
+/** As `readStoredLogin`, but a part stored under another type counts as missing. */
+export async function readStoredLoginLeniently(): Promise<StoredLogin> {
   const prefs = await SharedPreferences.getInstance();
   const lenient = <T>(read: () => T | null): T | null => {
     try {

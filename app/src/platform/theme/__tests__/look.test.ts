@@ -94,20 +94,20 @@ describe('the start on phones', () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockImplementation(() => new Promise<boolean>((r) => (answerQuery = r)));
       const mainLoaded = jest.fn();
-      jest.doMock('../../main', () => {
+      jest.doMock('../../../main', () => {
         mainLoaded();
         // The colours as the app's modules see them when they load.
         const { primaryColor } = jest.requireActual<typeof import('../colors')>('../colors');
         return { AppRoot: () => null, main: jest.fn(async () => undefined), primaryColorAtLoad: primaryColor };
       });
-      const { start } = require('../../start') as typeof import('../../start');
+      const { start } = require('../../../start') as typeof import('../../../start');
       const started = start();
       await Promise.resolve();
       expect(mainLoaded).not.toHaveBeenCalled();
       answerQuery(true);
       await started;
       expect(mainLoaded).toHaveBeenCalledTimes(1);
-      const main = require('../../main') as { main: jest.Mock; primaryColorAtLoad: string };
+      const main = require('../../../main') as { main: jest.Mock; primaryColorAtLoad: string };
       expect(main.primaryColorAtLoad).toBe(highContrast.primaryColor);
       expect(main.main).toHaveBeenCalledTimes(1);
     });

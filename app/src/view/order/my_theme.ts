@@ -1,1 +1,0 @@
-export { MyTheme } from '../../helper_widgets/my_theme';
