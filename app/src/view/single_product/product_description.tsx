@@ -134,6 +134,7 @@ function List({ element, ctx }: { element: MarkupElement; ctx: Context }): React
   return (
     <View style={style}>
       {element.children.map((child, i) => {
+        if (typeof child === 'string' && /^[ \t\n\r\f]*$/.test(child)) return null;
         if (typeof child === 'string' || child.tag !== 'li') {
           return <View key={i} style={{ paddingLeft: look.listIndent }}>{renderFlow([child], inner)}</View>;
         }

@@ -50,6 +50,7 @@ describe('ProductDescription with tricky markup', () => {
   it.each([
     ['nested lists', '<ul><li>Rice<ul><li>Chinigura</li><li>Kalijira</li></ul></li><li>Lentils</li></ul>', ['Rice', 'Chinigura', 'Kalijira', 'Lentils'], ['\u2022', '\u25E6', '\u25E6', '\u2022']],
     ['a numbered list from its start', '<ol start="3"><li>Wash</li><li>Soak</li></ol>', ['Wash', 'Soak'], ['3.', '4.']],
+    ['text straight inside a list, between its items', '<ul>\n  <li>a</li>\n  stray\n  <li>b</li>\n</ul>', ['a', 'stray', 'b'], ['\u2022', '\u2022']],
     ['list items left open', '<ul><li>One<li>Two</ul><p>After</p>', ['One', 'Two', 'After'], ['\u2022', '\u2022']],
     ['named and numbered entities', '<p>Fish &amp; chips &lt;fresh&gt; &copy; &#2547;&#x9F3; caf&eacute;&nbsp;x</p>', ['Fish & chips <fresh> \u00a9 \u09F3\u09F3 caf\u00e9\u00a0x'], []],
     ['bare < and & in text', '<p>5 < 6 & 7 > 3</p>', ['5 < 6 & 7 > 3'], []],
