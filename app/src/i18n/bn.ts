@@ -214,6 +214,7 @@ export const bn: Catalogue = {
     payNow: 'এখনই SSLCommerz দিয়ে পেমেন্ট করুন',
     paymentFailed: 'লেনদেন সফল হয়নি....',
     paymentClosed: 'পেমেন্ট পাতা বন্ধ করা হয়েছে',
+    paymentNotStarted: 'পেমেন্ট শুরু করা যায়নি',
     paymentResult: 'লেনদেনের অবস্থা {{status}}, টাকার পরিমাণ {{amount}}',
     noAmount: 'পরিশোধের মতো কোনো টাকা নেই',
     closePayment: 'পেমেন্ট বন্ধ করুন',
@@ -305,6 +306,8 @@ export const bn: Catalogue = {
     loadFailed: 'আপনার ঠিকানাগুলো লোড করা যায়নি।',
     loadOneFailed: 'ঠিকানাটি আনা গেল না।',
     notInBook: 'এই ঠিকানাটি আপনার ঠিকানা বইতে নেই।',
+    areasFailed: 'এলাকার তালিকা আনা গেল না।',
+    citiesFailed: 'শহরের তালিকা আনা গেল না।',
   },
   profile: {
     userProfile: 'আমার প্রোফাইল',

@@ -218,6 +218,7 @@ export const en = {
     payNow: 'Pay with SSLCommerz now',
     paymentFailed: 'Transaction is Failed....',
     paymentClosed: 'SDK Closed by User',
+    paymentNotStarted: 'The payment could not be started',
     paymentResult: 'Transaction is {{status}} and Amount is {{amount}}',
     noAmount: 'No amount to pay',
     closePayment: 'Close payment',
@@ -309,6 +310,8 @@ export const en = {
     loadFailed: 'Could not load your addresses.',
     loadOneFailed: 'Could not load this address.',
     notInBook: 'This address is not in your address book.',
+    areasFailed: 'Could not load the areas.',
+    citiesFailed: 'Could not load the cities.',
   },
   profile: {
     userProfile: 'User Profile',
