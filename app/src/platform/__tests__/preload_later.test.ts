@@ -1,4 +1,4 @@
-// The lazily loaded screens' code is loaded ahead only after the shopper's first input.
+// The lazily loaded screens' code is loaded ahead once the home page is drawn.
 describe('screens loaded ahead', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -8,54 +8,32 @@ describe('screens loaded ahead', () => {
     return require('../preload_later') as typeof import('../preload_later');
   }
 
-  it('waits for the first input, then loads one at a time in order, past a failure', async () => {
-    const { preloadLater, startPreloads } = load();
+  it('starts after the delay, the shared code first, then one screen at a time, past a failure', async () => {
+    const { preloadLater, preloadWhenQuiet, startPreloads } = load();
     const order: string[] = [];
     let finishFirst: () => void = () => undefined;
     preloadLater(() => new Promise<void>((ok) => (finishFirst = () => (order.push('product'), ok()))));
     preloadLater(() => (order.push('cart'), Promise.reject(new Error('offline'))));
     preloadLater(async () => void order.push('search'));
-    const page = new EventTarget();
-    startPreloads(1000, page);
+    preloadWhenQuiet(async () => void order.push('shared code'));
+    startPreloads(1300);
 
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(order).toEqual([]);
-
-    page.dispatchEvent(new Event('pointerdown'));
-    page.dispatchEvent(new Event('keydown'));
-    await jest.advanceTimersByTimeAsync(999);
+    await jest.advanceTimersByTimeAsync(1299);
     expect(order).toEqual([]);
     await jest.advanceTimersByTimeAsync(100);
-    // The second waits for the first to finish.
-    expect(order).toEqual([]);
+    // The product screen's load has started but not finished: the next waits for it.
+    expect(order).toEqual(['shared code']);
     finishFirst();
     await jest.advanceTimersByTimeAsync(100);
-    expect(order).toEqual(['product', 'cart', 'search']);
-  });
-
-  it('loads the quiet ones 1.3 s after the shell opened, without an input', async () => {
-    const { preloadLater, preloadWhenQuiet, startPreloads } = load();
-    const order: string[] = [];
-    preloadLater(async () => void order.push('screen'));
-    preloadWhenQuiet(async () => void order.push('shared code'));
-    startPreloads(1000, new EventTarget());
-    await jest.advanceTimersByTimeAsync(1200);
-    expect(order).toEqual([]);
-    await jest.advanceTimersByTimeAsync(200);
-    expect(order).toEqual(['shared code']);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(order).toEqual(['shared code']);
+    expect(order).toEqual(['shared code', 'product', 'cart', 'search']);
   });
 
   it('loads nothing again on a later start', async () => {
     const { preloadLater, startPreloads } = load();
     const screen = jest.fn(async () => undefined);
     preloadLater(screen);
-    const page = new EventTarget();
-    startPreloads(0, page);
-    startPreloads(0, page);
-    page.dispatchEvent(new Event('touchstart'));
-    page.dispatchEvent(new Event('pointerdown'));
+    startPreloads(0);
+    startPreloads(0);
     await jest.advanceTimersByTimeAsync(100);
     expect(screen).toHaveBeenCalledTimes(1);
   });
