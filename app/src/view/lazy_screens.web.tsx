@@ -36,11 +36,11 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-// In the order they are fetched ahead: the product screen and the cart (a tap away on the
-// home page), the categories, search and orders tabs, the drawer. The product description's renderer
-// (about 130 KiB gzip) stays until a product is opened.
-export const ProductDetailScreen = lazyScreen(async () => (await import('./single_product/product_detail_screen')).ProductDetailScreen, { preload: true });
+// In the order they are fetched ahead: the cart and the product screen (a tap away on the
+// home page; the cart first, its bundle is the smaller), the categories, search and orders
+// tabs, the drawer. The product description's renderer stays until a product is opened.
 export const CartScreen = lazyScreen(async () => (await import('./cart/cart_screen')).CartScreen, { preload: true });
+export const ProductDetailScreen = lazyScreen(async () => (await import('./single_product/product_detail_screen')).ProductDetailScreen, { preload: true });
 export const AllCategoryGrid = lazyScreen(async () => (await import('./category/all_category_screen')).all_category_grid, { preload: true });
 export const SearchProductScreen = lazyScreen(async () => (await import('./homepage/search/search_product')).SearchProductScreen, { preload: true });
 export const OrdersScreen = lazyScreen(async () => (await import('./order/orders_screen')).OrdersScreen, { preload: true });
