@@ -20,7 +20,8 @@ import { RouteScreen } from './route/screens';
 import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
 import { startEarlyHomeFeeds } from './controller/home_controller';
-import { fontAssets } from './helper_widgets/fonts';
+import { fontAssets, loadFontsAfterFirstScreen } from './helper_widgets/fonts';
+import { preloadLater } from './platform/preload_later';
 import { Splash_Screen } from './helper_widgets/splash_screen';
 import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
@@ -132,6 +133,7 @@ export function main(): Promise<void> {
       log.debug('Package information failed:', String(error));
     }
     await new FirebaseApi(getMessaging()).initNotifications();
+    preloadLater(loadFontsAfterFirstScreen);
     try {
       await Font.loadAsync(fontAssets);
     } catch (error) {

@@ -16,16 +16,15 @@ export const fontAssets = { ...(Platform.OS === 'web' ? {} : { Lato_100Thin }), 
 
 /**
  * The web's thin face: only an order's status line draws it, screens away from the first one,
- * so it is fetched once the first screen is drawn instead of delaying it. Phones carry every
- * font in the app.
+ * so it comes with the code loaded ahead (platform/preload_later.ts, after the home page is
+ * drawn) instead of delaying the first screen. Phones carry every font in the app.
  */
 export const fontsAfterFirstScreen: Record<string, number> = Platform.OS === 'web' ? { Lato_100Thin } : {};
 
-/** Loads `fontsAfterFirstScreen` (the shell calls it once it is drawn). */
-export function loadFontsAfterFirstScreen(): void {
+/** Loads `fontsAfterFirstScreen`; a face that fails leaves the system font in its place, as at start. */
+export async function loadFontsAfterFirstScreen(): Promise<void> {
   if (Object.keys(fontsAfterFirstScreen).length === 0) return;
-  // A face that failed leaves the system font in its place, as at start.
-  Font.loadAsync(fontsAfterFirstScreen).catch(() => undefined);
+  await Font.loadAsync(fontsAfterFirstScreen).catch(() => undefined);
 }
 
 /** Lato at the nearest weight it ships (custom fonts need one family per weight). */

@@ -2,8 +2,6 @@
 // 3 s in CSS) before any script loads. The app's splash keeps that page splash on screen,
 // counts its 3 s from the page splash's own animation clock, and removes it as the shell opens.
 
-import { loadFontsAfterFirstScreen } from './fonts';
-
 const pageSplash = (): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById('kp-splash'));
 
 export function holdStartSplash(): void {
@@ -35,13 +33,8 @@ export const SHELL_LEAD_MS = 800;
  */
 export function releaseStartSplash(endsAt: number | null = null): void {
   const wait = endsAt === null ? 0 : endsAt - performance.now();
-  const release = (): void => {
-    pageSplash()?.remove();
-    // The first screen is drawn by now (beneath the splash): what it does not use comes next.
-    loadFontsAfterFirstScreen();
-  };
-  if (wait <= 0) release();
-  else setTimeout(release, wait);
+  if (wait <= 0) pageSplash()?.remove();
+  else setTimeout(() => pageSplash()?.remove(), wait);
 }
 
 /** The page clock's time now (the clock of the page splash's animation). */
