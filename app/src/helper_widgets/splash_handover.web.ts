@@ -25,7 +25,7 @@ export function startSplashShownMs(): number | null {
  * How long before the splash's end the shell is opened beneath the page splash: its first
  * frame (the home page, already filled) is then drawn by the time the 3 s are up.
  */
-export const SHELL_LEAD_MS = 800;
+export const SHELL_LEAD_MS = 1200;
 
 /**
  * Removes the page splash at `endsAt` (the page's clock, performance.now), or at once when that

@@ -2,7 +2,7 @@
  * Code the shopper will likely open next (the web build's lazily loaded screens), loaded
  * ahead one piece at a time at idle moments, so a tap on the cart or a product does not wait
  * for it: the lazy screens' shared code first (`preloadWhenQuiet`, a download and a parse),
- * then the screens. It starts 1.6 s after the shell opened, about 800 ms after the splash
+ * then the screens. It starts 2 s after the shell opened, about 800 ms after the splash
  * ends: started at the splash's end it held up the decoding of the home page's pictures.
  * Waiting for the shopper's first input instead left a first tap on the cart compiling and
  * running its code and the shared code's modules (430 ms instead of 130 at 4x CPU). The files reach the browser anyway: the service worker stores every file of the
@@ -28,8 +28,8 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
-/** Once per run: `delayMs` after the shell opened (800 ms before the splash ends), loads what was registered. */
-export function startPreloads(delayMs = 1600): void {
+/** Once per run: `delayMs` after the shell opened (1.2 s before the splash ends), loads what was registered. */
+export function startPreloads(delayMs = 2000): void {
   if (started || waiting.length + firstInLine.length === 0) return;
   started = true;
   setTimeout(() => {

@@ -16,9 +16,9 @@ describe('screens loaded ahead', () => {
     preloadLater(() => (order.push('cart'), Promise.reject(new Error('offline'))));
     preloadLater(async () => void order.push('search'));
     preloadWhenQuiet(async () => void order.push('shared code'));
-    startPreloads(1600);
+    startPreloads(2000);
 
-    await jest.advanceTimersByTimeAsync(1599);
+    await jest.advanceTimersByTimeAsync(1999);
     expect(order).toEqual([]);
     await jest.advanceTimersByTimeAsync(100);
     // The product screen's load has started but not finished: the next waits for it.
