@@ -1,13 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLoad } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
 import { borderGrey, brandBlue, textDark, white } from '../../platform/theme/colors';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
-import type { Data, OrderDetail } from '../../model/get_customer_single_order';
-import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
+import type { OrderLine, OrderRecord } from '../../model/single_order';
+import { useOrder } from '../../repositories/order_repository';
 import { LoadFailed } from './load_failed';
 import { BuyAgainButton } from './buy_again_button';
 import { MyTheme } from '../../platform/theme/my_theme';
@@ -21,7 +19,7 @@ export function shown(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-function ProductCard({ item }: { item: OrderDetail }): React.JSX.Element {
+function ProductCard({ item }: { item: OrderLine }): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={styles.product}>
@@ -46,7 +44,7 @@ function DetailRow({ icon, value, bold }: { icon: React.ComponentProps<typeof Ma
   );
 }
 
-function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Element {
+function OrderView({ data, date }: { data: OrderRecord; date: string }): React.JSX.Element {
   const { t } = useT();
   return (
     <View>
@@ -81,11 +79,7 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
 
 /** One order: number, status, delivery details and the ordered products. */
 export function SingleOrder({ id, date = '' }: { id: number; date?: string }): React.JSX.Element {
-  const { state: load, reload } = useLoad(
-    async () => (await getCustomerSingleOrdersApi((await readStoredLogin()).token ?? '', id)).data,
-    'order',
-    { reload: 'restart' },
-  );
+  const { state: load, reload } = useOrder(id);
   const { t } = useT();
 
   return (

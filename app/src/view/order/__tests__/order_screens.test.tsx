@@ -107,6 +107,20 @@ describe('OrdersScreen', () => {
     expect(screen.getByText('No orders to show')).toBeTruthy();
     expect(calls).toHaveLength(2);
   });
+
+  it.each([
+    ['an HTML page with status 200', { body: '<html>Server Error</html>' }],
+    ['a list whose order lacks its date', { body: JSON.stringify([{ ...order, order_date_time: undefined }]) }],
+  ])('takes the failure path with "Retry" for %s', async (_name, reply) => {
+    serve({ '/get-customer-orders/': [reply, { body: JSON.stringify([order]) }] });
+    render(<OrdersScreen />);
+    await settle();
+    expect(screen.getByText('Could not load your orders.')).toBeTruthy();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('#1042')).toBeTruthy();
+  });
 });
 
 describe('SingleOrder', () => {
@@ -132,6 +146,14 @@ describe('SingleOrder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByText('ORDER ID :  #1042')).toBeTruthy();
+  });
+
+  it('takes the failure path for a 200 whose "order_details" is not a list', async () => {
+    serve({ '/get-order/': [{ body: JSON.stringify({ success: true, data: { order_number: 1042, order_details: 'none' }, message: 'x', code: 200 }) }] });
+    render(<SingleOrder id={1001} />);
+    await settle();
+    expect(screen.getByText('Could not load this order.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });
 
@@ -173,5 +195,20 @@ describe('TrackOrder', () => {
     await search('1042');
     expect(screen.getByText('Could not load the order timeline. Please try again.')).toBeTruthy();
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+  });
+
+  it('reads the login at the search, and "Retry" after a reply that is not a timeline asks again for the same number', async () => {
+    serve({ '/order-track': [{ body: '<html>Server Error</html>' }, { body: track(['Pending']) }] });
+    render(<TrackOrder />);
+    await search('1042');
+    expect(screen.getByText('Could not load the order timeline. Please try again.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Enter text'), 'typed since');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Pending comment')).toBeTruthy();
+    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/order-track?order_number=1042', 'Bearer tok-31'],
+      ['/order-track?order_number=1042', 'Bearer tok-31'],
+    ]);
   });
 });
