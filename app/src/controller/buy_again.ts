@@ -43,7 +43,7 @@ export function buyAgainLines(details: readonly OrderLine[]): BuyAgainLine[] | n
     const qty = positiveInt(d.product_quantity);
     if (productId === null || qty === null) return null;
     lines.push({
-      name: typeof d.product_name === 'string' ? d.product_name : jsonText(d.product_name),
+      name: jsonText(d.product_name),
       productId,
       variantId: positiveInt(d.product_attribute_id),
       qty,
@@ -56,7 +56,7 @@ function cartLine(product: ProductData, variant: Attribute, qty: number): CartIt
   // The same line "+ Add to Cart" makes for this variant, at today's price.
   return new CartItem({
     productId: jsonText(product.id),
-    productName: typeof product.name === 'string' ? product.name : jsonText(product.name),
+    productName: jsonText(product.name),
     qty,
     productPrice: variant.attribute_final_price,
     image: product.image.small,
