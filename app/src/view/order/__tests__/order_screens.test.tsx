@@ -7,6 +7,7 @@ import { flush } from '../../../../test/fake_server';
 import { OrdersScreen } from '../orders_screen';
 import { SingleOrder } from '../single_order_page';
 import { TrackOrder } from '../track_order';
+import { setLanguage } from '../../../i18n';
 
 // Shimmers animate on timers; frozen timers keep them from re-rendering while the test waits.
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -210,5 +211,22 @@ describe('TrackOrder', () => {
       ['/order-track?order_number=1042', 'Bearer tok-31'],
       ['/order-track?order_number=1042', 'Bearer tok-31'],
     ]);
+  });
+
+  it('shows its outcomes in the shopper\'s language', async () => {
+    serve({ '/order-track': [{ body: track(null) }, new TypeError('Network request failed')] });
+    await setLanguage('bn');
+    try {
+      render(<TrackOrder />);
+      const track = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'অর্ডার ট্র্যাক করুন' })));
+      await track();
+      await settle();
+      expect(screen.getByText('কোনো অর্ডার পাওয়া যায়নি')).toBeTruthy();
+      await track();
+      await settle();
+      expect(screen.getByText('অর্ডারের অগ্রগতি আনা গেল না। আবার চেষ্টা করুন।')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 });
