@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { failureOf, type Failure } from './failure';
 import { EasyLoading } from './loading_overlay';
 
@@ -46,4 +46,28 @@ export function useAction<A extends unknown[], R>(spec: ActionSpec<A, R>): (...a
       busy.current = false;
     }
   }, []);
+}
+
+/**
+ * `useAction` for a screen that draws the running press (a spinner in place of its
+ * button): `busy` turns true as the request is sent and false before `done` or `failed` runs.
+ */
+export function useBusyAction<A extends unknown[], R>(spec: ActionSpec<A, R>): { run: (...args: A) => Promise<void>; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  const run = useAction<A, R>({
+    ...spec,
+    send: (...args) => {
+      setBusy(true);
+      return spec.send(...args);
+    },
+    done: (result, ...args) => {
+      setBusy(false);
+      return spec.done?.(result, ...args);
+    },
+    failed: (failure, ...args) => {
+      setBusy(false);
+      spec.failed?.(failure, ...args);
+    },
+  });
+  return { run, busy };
 }

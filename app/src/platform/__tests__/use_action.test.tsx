@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { EasyLoading } from '../loading_overlay';
-import { useAction } from '../use_action';
+import { useAction, useBusyAction } from '../use_action';
 import type { Failure } from '../failure';
 import { deferred } from '../../../test/deferred';
 
@@ -59,5 +59,41 @@ describe('useAction', () => {
     await act(() => result.current());
     expect(send).not.toHaveBeenCalled();
     expect(EasyLoading.isShown).toBe(false);
+  });
+});
+
+describe('useBusyAction', () => {
+  it.each([
+    ['answered', (d: ReturnType<typeof deferred<string>>) => d.resolve('saved'), ['done saved']],
+    ['refused', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('No')), ['failed No']],
+  ] as const)('is busy from the press until the request is %s, and refuses a second press meanwhile', async (_how, settle, outcome) => {
+    const reply = deferred<string>();
+    const send = jest.fn((_n: number) => reply.promise);
+    const seen: string[] = [];
+    const { result } = renderHook(() =>
+      useBusyAction({ send, done: (r: string) => void seen.push(`done ${r}`), failed: (f) => void seen.push(`failed ${f.message}`) }),
+    );
+    expect(result.current.busy).toBe(false);
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.run(1);
+    });
+    expect(result.current.busy).toBe(true);
+    await act(() => result.current.run(2));
+    expect(send.mock.calls).toEqual([[1]]);
+    await act(async () => {
+      settle(reply);
+      await first;
+    });
+    expect(result.current.busy).toBe(false);
+    expect(seen).toEqual(outcome);
+  });
+
+  it('stays idle when the press is not allowed', async () => {
+    const send = jest.fn(async () => 'x');
+    const { result } = renderHook(() => useBusyAction({ allowed: () => false, send }));
+    await act(() => result.current.run());
+    expect(result.current.busy).toBe(false);
+    expect(send).not.toHaveBeenCalled();
   });
 });

@@ -11,10 +11,10 @@ import { CartController } from '../../../controller/cart_controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
 import { UserProfileScreen } from '../user_profile_screen';
-import { genderText } from '../components/profile_body';
 import { MyProfile } from '../my_profile/my_profile_screen';
+import { MyProfileRoute, PointsRoute } from '../account_routes';
 import { WishlistProductsGrid } from '../wishlist/wishlist_view';
-import { RoyalityPoints } from '../roality_points/royality_points_screen';
+import { LoyaltyPointsScreen } from '../loyalty_points/loyalty_points_screen';
 
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
@@ -91,7 +91,9 @@ beforeEach(async () => {
   await prefs.setInt(PrefKeys.userId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
+  // The shell's binding creates these; the screens only look them up.
   Get.put(new CartController());
+  Get.put(new AuthController());
 });
 afterEach(() => {
   closeAllDialogs();
@@ -152,20 +154,29 @@ describe('UserProfileScreen', () => {
   });
 });
 
-describe('the gender handed to the form', () => {
+describe('the linked account screens', () => {
   it.each([
-    [null, ''],
-    [undefined, ''],
-    ['Female', 'Female'],
-    [1, '1'],
-  ])('is %j as %j', (value, text) => {
-    expect(genderText(value)).toBe(text);
+    ['My Profile', () => <MyProfileRoute />, 'Could not load your profile.', () => screen.getByLabelText('Name').props.value === 'Farhana Akter'],
+    ['the points', () => <PointsRoute />, 'Could not load your points.', () => screen.getByText('120') !== null],
+  ])('%s: a reply that is not a profile shows the failure with Retry, and Retry loads it', async (_name, page, failedText, shown) => {
+    serve({ 'GET /get-edit-customer/': [{ status: 500, body: '<html>Server Error</html>' }, { body: customer() }] });
+    render(page());
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    await settle();
+    expect(screen.getByText(failedText)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(shown()).toBe(true);
+    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/get-edit-customer/31?platform=app', 'Bearer tok-31'],
+      ['/get-edit-customer/31?platform=app', 'Bearer tok-31'],
+    ]);
   });
 });
 
 describe('MyProfile', () => {
   const props = {
-    customerId: 31,
     customerName: 'Farhana Akter',
     customerEmail: null,
     customerContact: '01711000031',
@@ -266,7 +277,7 @@ describe('MyProfile', () => {
   });
 });
 
-describe('wishlist_products_grid', () => {
+describe('WishlistProductsGrid', () => {
   const entry = (id: number, stock: number) => ({
     id,
     product_id: id + 100,
@@ -307,6 +318,21 @@ describe('wishlist_products_grid', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['a refusal that is not a wishlist', { status: 403, body: '{"success":false,"data":null,"message":"No","code":403}' }],
+    ['a page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('after %s, Retry asks again and shows the grid', async (_name, answer) => {
+    serve({ 'GET /get-wishlist/': [answer, list(entry(1, 4))] });
+    render(<WishlistProductsGrid />);
+    await settle();
+    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    expect(screen.getByText('Honey 1')).toBeTruthy();
+    expect(calls.map((c) => c.path)).toEqual(['/get-wishlist/31', '/get-wishlist/31']);
+  });
+
   it('a refused removal keeps the grid and shows the server\'s message', async () => {
     serve({
       'GET /get-wishlist/': [list(entry(1, 4))],
@@ -322,13 +348,13 @@ describe('wishlist_products_grid', () => {
   });
 });
 
-describe('RoyalityPoints', () => {
+describe('LoyaltyPointsScreen', () => {
   it.each([
     [250, '250'],
     ['120', '120'],
     [null, 'null'],
   ])('shows the points %j as %s', (points, text) => {
-    render(<RoyalityPoints points={points} />);
+    render(<LoyaltyPointsScreen points={points} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Points')).toBeTruthy();
   });
