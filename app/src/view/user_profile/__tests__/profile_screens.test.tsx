@@ -13,7 +13,7 @@ import { flush } from '../../../../test/fake_server';
 import { UserProfileScreen } from '../user_profile_screen';
 import { MyProfile } from '../my_profile/my_profile_screen';
 import { MyProfileRoute, PointsRoute } from '../account_routes';
-import { WishlistProductsGrid } from '../wishlist/wishlist_view';
+import { WishlistScreen } from '../wishlist/wishlist_screen';
 import { LoyaltyPointsScreen } from '../loyalty_points/loyalty_points_screen';
 
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -135,7 +135,7 @@ describe('UserProfileScreen', () => {
     ['logged out: the login screen, then the home page', false, { name: 'Login', params: { next: { name: 'HomeRoot' } } }],
   ])('"My Profile" pushes %s, and back from it reloads the profile', async (_what, loggedIn, route) => {
     serve({ 'GET /get-edit-customer/': [{ body: customer() }, { body: customer({ customer_name: 'Farhana Rahman' }) }] });
-    Get.put(new AuthController()).isLoggedIn.value = loggedIn;
+    Get.find(AuthController).isLoggedIn.value = loggedIn;
     render(<UserProfileScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
@@ -241,7 +241,7 @@ describe('MyProfile', () => {
 
   it('"Cancle" sends nothing; "Delete" deletes, says "Account Deleted" and logs out', async () => {
     serve({ 'GET /delete-my-account': [{ body: '{"success":true,"data":null,"message":"Your account has been deleted","code":200}' }] });
-    const auth = Get.put(new AuthController());
+    const auth = Get.find(AuthController);
     const logout = jest.spyOn(auth, 'logout');
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -265,7 +265,7 @@ describe('MyProfile', () => {
 
   it('a refused deletion keeps the customer signed in with the dialog open', async () => {
     serve({ 'GET /delete-my-account': [{ status: 401, body: '{"message":"Unauthenticated."}' }] });
-    const logout = jest.spyOn(Get.put(new AuthController()), 'logout');
+    const logout = jest.spyOn(Get.find(AuthController), 'logout');
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     const buttons = screen.getAllByRole('button', { name: 'Delete' });
@@ -277,7 +277,7 @@ describe('MyProfile', () => {
   });
 });
 
-describe('WishlistProductsGrid', () => {
+describe('WishlistScreen', () => {
   const entry = (id: number, stock: number) => ({
     id,
     product_id: id + 100,
@@ -295,7 +295,7 @@ describe('WishlistProductsGrid', () => {
       'GET /get-wishlist/': [list(entry(1, 4), entry(2, 0)), list(entry(2, 0))],
       'GET /delete-wishlist/': [{ body: '{"success":true,"data":{"id":1},"message":"Product removed from your wishlist","code":200}' }],
     });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     expect(calls[0]).toMatchObject({ path: '/get-wishlist/31', headers: { Authorization: 'Bearer tok-31' } });
     expect(screen.getByText('In stock')).toBeTruthy();
@@ -313,7 +313,7 @@ describe('WishlistProductsGrid', () => {
     ['a refusal that is not a wishlist', { status: 403, body: '{"success":false,"data":null,"message":"No","code":403}' }, /^Error: /],
   ])('shows %s', async (_name, answer, text) => {
     serve({ 'GET /get-wishlist/': [answer] });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -323,7 +323,7 @@ describe('WishlistProductsGrid', () => {
     ['a page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
   ])('after %s, Retry asks again and shows the grid', async (_name, answer) => {
     serve({ 'GET /get-wishlist/': [answer, list(entry(1, 4))] });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     expect(screen.getByText(/^Error: /)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -338,7 +338,7 @@ describe('WishlistProductsGrid', () => {
       'GET /get-wishlist/': [list(entry(1, 4))],
       'GET /delete-wishlist/': [{ status: 403, body: '{"success":false,"data":null,"message":"This belongs to another account.","code":403}' }],
     });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Honey 1 from wishlist' }));
     await settle();

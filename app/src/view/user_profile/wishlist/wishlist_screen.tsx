@@ -62,7 +62,7 @@ function WishlistCard({
 }
 
 /** The customer's wishlist as a two-column grid. */
-export function WishlistProductsGrid(): React.JSX.Element {
+export function WishlistScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   const { width } = useContentSize();
