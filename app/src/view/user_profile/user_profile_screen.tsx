@@ -44,8 +44,8 @@ export function UserProfileScreen(): React.JSX.Element {
           </View>
         ) : (
           <ScrollView style={styles.belowAvatar} contentContainerStyle={styles.loaded}>
-            <Text style={styles.name}>{jsonText(load.value.customer_name)}</Text>
-            <Text style={styles.contact}>{jsonText(load.value.customer_contact)}</Text>
+            <Text style={styles.name}>{withBengali(jsonText(load.value.customer_name))}</Text>
+            <Text style={styles.contact}>{withBengali(jsonText(load.value.customer_contact))}</Text>
             <ProfileBody onProfilePagePopped={reload} />
           </ScrollView>
         )}

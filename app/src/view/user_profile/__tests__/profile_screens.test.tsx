@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
@@ -10,6 +11,7 @@ import { AuthController } from '../../../controller/login_controller';
 import { CartController } from '../../../controller/cart_controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
+import { setLanguage, t } from '../../../i18n';
 import { UserProfileScreen } from '../user_profile_screen';
 import { MyProfile } from '../my_profile/my_profile_screen';
 import { MyProfileRoute, PointsRoute } from '../account_routes';
@@ -237,6 +239,22 @@ describe('MyProfile', () => {
     await settle();
     expect(messages()).toEqual([text]);
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+  });
+
+  it('in Bengali, a field showing Bengali (its placeholder while empty) is drawn in the Bengali font on a phone', async () => {
+    serve({});
+    await setLanguage('bn');
+    try {
+      await open();
+      const family = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).fontFamily;
+      // The name is Latin: the field keeps its font. The e-mail is empty: its Bengali placeholder shows.
+      expect(family(t('profile.name'))).toBeUndefined();
+      expect(family(t('profile.email'))).toBe('NotoSansBengali_400Regular');
+      fireEvent.changeText(screen.getByLabelText(t('profile.name')), 'ফারহানা');
+      expect(family(t('profile.name'))).toBe('NotoSansBengali_400Regular');
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 
   it('"Cancle" sends nothing; "Delete" deletes, says "Account Deleted" and logs out', async () => {

@@ -11,6 +11,7 @@ import { dialogText, errorRed, linkBlue, primaryColor, readOnlyGrey, textDark, w
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
 import { bengaliInputFont } from '../../../helper_widgets/bengali_input';
+import { withBengali } from '../../../helper_widgets/bengali_text';
 import { MyTheme } from '../../../platform/theme/my_theme';
 import { dobText, pickedDobText, sameDay, validateProfile, type ProfileErrors } from './profile_form_rules';
 import { useAction, useBusyAction } from '../../../platform/use_action';
@@ -42,7 +43,7 @@ function Field({
 }): React.JSX.Element {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+      <Text style={styles.fieldLabel}>{withBengali(label)}</Text>
       <TextInput
         accessibilityLabel={label}
         placeholder={label}
@@ -52,7 +53,7 @@ function Field({
         editable={!readOnly}
         style={[styles.input, bengaliInputFont(value, label), readOnly ? styles.readOnly : null, error ? styles.inputError : null]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={styles.error}>{withBengali(error)}</Text> : null}
     </View>
   );
 }
@@ -62,14 +63,14 @@ function DeleteDialogContent({ onDelete }: { onDelete: () => void }): React.JSX.
   return (
     <View>
       <Text style={styles.dialogText}>
-        {t('profile.deleteWarning')}
+        {withBengali(t('profile.deleteWarning'))}
       </Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancelShop')} onPress={closeTopDialog} style={[styles.dialogButton, styles.blue]}>
-          <Text style={styles.dialogButtonText}>{t('common.cancelShop')}</Text>
+          <Text style={styles.dialogButtonText}>{withBengali(t('common.cancelShop'), 700)}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={onDelete} style={[styles.dialogButton, styles.red]}>
-          <Text style={styles.dialogButtonText}>{t('common.delete')}</Text>
+          <Text style={styles.dialogButtonText}>{withBengali(t('common.delete'), 700)}</Text>
         </Pressable>
       </View>
     </View>
@@ -128,7 +129,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
       <AppBar title={t('profile.myProfile')} color={primaryColor} titleStyle={{ fontSize: font.title }} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
-          {t('profile.updateProfile')}
+          {withBengali(t('profile.updateProfile'), 700)}
         </Text>
         <Field label={t('profile.name')} value={name} onChangeText={setName} error={errors.name} />
         <Field label={t('profile.email')} value={email} onChangeText={setEmail} />
@@ -149,16 +150,16 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
           <ActivityIndicator color={primaryColor} style={styles.spinner} accessibilityLabel={t('profile.saving')} />
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel={t('profile.saveChanges')} onPress={updateProfile} style={styles.save}>
-            <Text style={styles.saveText}>{t('profile.saveChanges')}</Text>
+            <Text style={styles.saveText}>{withBengali(t('profile.saveChanges'), 700)}</Text>
           </Pressable>
         )}
         <Text accessibilityRole="header" style={styles.deletionHeading}>
-          {t('profile.accountDeletion')}
+          {withBengali(t('profile.accountDeletion'), 700)}
         </Text>
         <View style={styles.deleteBox}>
-          <Text style={styles.deleteLabel}>{t('profile.deleteAccount')}</Text>
+          <Text style={styles.deleteLabel}>{withBengali(t('profile.deleteAccount'), 700)}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={askDeletion} style={[styles.deleteButton, styles.red]}>
-            <Text style={styles.dialogButtonText}>{t('common.delete')}</Text>
+            <Text style={styles.dialogButtonText}>{withBengali(t('common.delete'), 700)}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -38,7 +38,7 @@ function WishlistCard({
       <Pressable accessibilityRole="button" accessibilityLabel={item.product_name} onPress={onOpen} style={styles.cardMain}>
         <NetImage uri={item.product_image.small} style={{ width: width - 16, height: width - 16 }} borderRadius={8} contentFit="contain" />
         <Text numberOfLines={2} style={styles.name}>
-          {item.product_name}
+          {withBengali(item.product_name)}
         </Text>
       </Pressable>
       <View style={styles.cardFooter}>
