@@ -1,7 +1,7 @@
 import { ACCEPTS_JSON, apiUrl, bearer, http, type Headers } from '../platform/http';
 import { RequestFailed } from '../platform/failure';
 import { useLoad } from '../platform/use_load';
-import { messageOfResponse } from '../helper_widgets/snackbar_withmessage';
+import { t } from '../i18n';
 import { wishlistChangeFromJson, wishlistResponseFromJson, type WishlistResponse } from '../model/wishlist_response';
 import { readStoredLogin } from './session_repository';
 
@@ -13,7 +13,8 @@ const changeHeaders = (token: string): Headers => ({ ...bearer(token), ...ACCEPT
  */
 async function change(path: string, token: string): Promise<string> {
   const reply = await http.get(apiUrl(path), changeHeaders(token));
-  const message = messageOfResponse(wishlistChangeFromJson(reply.body));
+  const answer = wishlistChangeFromJson(reply.body);
+  const message = typeof answer.message === 'string' ? answer.message : t('errors.unknown');
   if (reply.status !== 200) throw new RequestFailed(message, reply.status);
   return message;
 }

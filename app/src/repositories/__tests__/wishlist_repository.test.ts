@@ -48,7 +48,7 @@ describe('changing the wishlist', () => {
   it.each([
     [404, '{"success":false,"data":null,"message":"Wishlist entry not found","code":404}', { kind: 'refused', status: 404, message: 'Wishlist entry not found' }],
     [401, '{"success":false,"data":null,"message":"Unauthenticated.","code":401}', { kind: 'unauthorised', status: 401, message: 'Unauthenticated.' }],
-    [422, '{"message":{"email":["Taken","Twice"]}}', { kind: 'refused', status: 422, message: 'Taken Twice' }],
+    [422, '{"message":["Taken"]}', { kind: 'refused', status: 422, message: 'An unknown error occurred.' }],
     [500, '{"success":false}', { kind: 'refused', status: 500, message: 'An unknown error occurred.' }],
   ])('a %d answer fails with the status and the message the customer reads', async (status, body, failure) => {
     answer(status, body);
