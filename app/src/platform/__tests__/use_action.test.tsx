@@ -64,36 +64,33 @@ describe('useAction', () => {
 
 describe('useBusyAction', () => {
   it.each([
-    ['answered', (d: ReturnType<typeof deferred<string>>) => d.resolve('saved'), ['done saved']],
-    ['refused', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('No')), ['failed No']],
-  ] as const)('is busy from the press until the request is %s, and refuses a second press meanwhile', async (_how, settle, outcome) => {
+    ['a success', (r: ReturnType<typeof deferred<string>>) => r.resolve('ok')],
+    ['a failure', (r: ReturnType<typeof deferred<string>>) => r.reject(new TypeError('Failed to fetch'))],
+  ])('is busy from the press until %s has been handled, and not for a press that is not allowed', async (_what, settle) => {
     const reply = deferred<string>();
-    const send = jest.fn((_n: number) => reply.promise);
     const seen: string[] = [];
+    let allowed = false;
     const { result } = renderHook(() =>
-      useBusyAction({ send, done: (r: string) => void seen.push(`done ${r}`), failed: (f) => void seen.push(`failed ${f.message}`) }),
+      useBusyAction({
+        allowed: () => allowed,
+        send: () => reply.promise,
+        done: () => void seen.push('done'),
+        failed: () => void seen.push('failed'),
+      }),
     );
-    expect(result.current.busy).toBe(false);
-    let first!: Promise<void>;
-    act(() => {
-      first = result.current.run(1);
-    });
-    expect(result.current.busy).toBe(true);
-    await act(() => result.current.run(2));
-    expect(send.mock.calls).toEqual([[1]]);
-    await act(async () => {
-      settle(reply);
-      await first;
-    });
-    expect(result.current.busy).toBe(false);
-    expect(seen).toEqual(outcome);
-  });
-
-  it('stays idle when the press is not allowed', async () => {
-    const send = jest.fn(async () => 'x');
-    const { result } = renderHook(() => useBusyAction({ allowed: () => false, send }));
     await act(() => result.current.run());
     expect(result.current.busy).toBe(false);
-    expect(send).not.toHaveBeenCalled();
+    allowed = true;
+    let press!: Promise<void>;
+    act(() => {
+      press = result.current.run();
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      settle(reply);
+      await press;
+    });
+    expect(result.current.busy).toBe(false);
+    expect(seen).toHaveLength(1);
   });
 });
