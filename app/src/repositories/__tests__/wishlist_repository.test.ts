@@ -19,7 +19,8 @@ function answer(status: number, body: string) {
 beforeEach(async () => {
   calls = [];
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
-  await prefs.setInt(PrefKeys.userId, 31);
+  // The stored login as the shop's app has always kept it.
+  await prefs.setInt('userId', 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
 });
