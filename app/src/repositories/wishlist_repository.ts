@@ -3,7 +3,7 @@ import { RequestFailed } from '../platform/failure';
 import { useLoad } from '../platform/use_load';
 import { t } from '../i18n';
 import { wishlistChangeFromJson, wishlistResponseFromJson, type WishlistResponse } from '../model/wishlist_response';
-import { readStoredLogin } from './session_repository';
+import { readStoredLogin, readStoredLoginLeniently } from './session_repository';
 
 const changeHeaders = (token: string): Headers => ({ ...bearer(token), ...ACCEPTS_JSON });
 
@@ -19,15 +19,18 @@ async function change(path: string, token: string): Promise<string> {
   return message;
 }
 
+// A change reads the login leniently, as the product screen's heart always did: a part
+// stored under another type goes out empty, and the server's refusal is what shows.
+
 /** The heart on the product screen: puts the product on the logged-in customer's wishlist. */
 export async function addToWishlist(productId: number): Promise<string> {
-  const login = await readStoredLogin();
+  const login = await readStoredLoginLeniently();
   return change(`/add-to-wishlist/${login.customerId ?? 0}/${productId}`, login.token ?? '');
 }
 
 /** Removes one entry (the entry's id, not the product's). */
 export async function removeFromWishlist(wishlistId: number): Promise<string> {
-  const login = await readStoredLogin();
+  const login = await readStoredLoginLeniently();
   return change(`/delete-wishlist/${wishlistId}`, login.token ?? '');
 }
 

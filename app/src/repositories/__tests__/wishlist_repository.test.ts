@@ -58,6 +58,14 @@ describe('changing the wishlist', () => {
     expect(failureOf(error)).toEqual(failure);
   });
 
+  it('a customer id stored under another type goes out as 0, and the server\'s refusal is what shows', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('userId', '31');
+    answer(403, '{"success":false,"data":null,"message":"This wishlist belongs to another account","code":403}');
+    await expect(addToWishlist(7)).rejects.toThrow('This wishlist belongs to another account');
+    expect(calls.map((c) => c.url)).toEqual([`${base}/add-to-wishlist/0/7`]);
+  });
+
   it('an answer that is not JSON fails as a bad reply, whatever its status', async () => {
     answer(200, '<html>ok</html>');
     const error: unknown = await addToWishlist(7).catch((e: unknown) => e);
