@@ -27,8 +27,6 @@ const storedLoginReaders = [
   'app/src/view/order/track_order.tsx',
   'app/src/view/order/single_order_page.tsx',
   'app/src/view/user_profile/account_routes.tsx',
-  'app/src/view/checkout/payment_sslcommerz.tsx',
-  'app/src/view/checkout/place_order.ts',
   'app/src/view/checkout/use_shipping_details.ts',
 ];
 
