@@ -21,13 +21,10 @@ const storedLoginBoundary = {
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
   'app/src/view/single_product/use_product_load.ts',
-  'app/src/view/shipping_address/address_form.tsx',
-  'app/src/view/shipping_address/shipping_address.tsx',
   'app/src/view/order/orders_screen.tsx',
   'app/src/view/order/track_order.tsx',
   'app/src/view/order/single_order_page.tsx',
   'app/src/view/user_profile/account_routes.tsx',
-  'app/src/view/checkout/use_shipping_details.ts',
 ];
 
 export default tseslint.config(

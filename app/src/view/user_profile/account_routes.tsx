@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { useLoad } from '../../platform/use_load';
 import { readStoredLogin } from '../../repositories/session_repository';
 import { useCustomerProfile } from '../../repositories/profile_repository';
-import { AddressRepository } from '../../repositories/address_repository';
+import { addressBook } from '../../repositories/address_repository';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { primaryColor, white } from '../../platform/theme/colors';
 import { space } from '../../platform/theme/metrics';
 import { LoadFailed } from '../order/load_failed';
 import { useT } from '../../i18n';
-import type { Datum } from '../../model/address_list_response';
+import type { AddressRecord } from '../../model/address_list_response';
 import { MyProfile } from './my_profile/my_profile_screen';
 import { LoyaltyPointsScreen } from './loyalty_points/loyalty_points_screen';
 import { genderText } from './my_profile/profile_form_rules';
@@ -57,10 +57,10 @@ export function PointsRoute(): React.JSX.Element {
 }
 
 /** An address of the customer's book, by id; null when the book has no such address. */
-async function loadAddress(addressId: number): Promise<{ address: Datum | null; customerId: number }> {
+async function loadAddress(addressId: number): Promise<{ address: AddressRecord | null; customerId: number }> {
   const login = await readStoredLogin();
   const customerId = login.customerId ?? 0;
-  const book = await new AddressRepository().getAddressList(login.token ?? '', customerId);
+  const book = await addressBook();
   return { address: book.data.find((a) => Number(a.id) === addressId) ?? null, customerId };
 }
 
