@@ -21,10 +21,7 @@ const storedLoginBoundary = {
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
   'app/src/view/single_product/use_product_load.ts',
-  'app/src/view/user_profile/user_profile_screen.tsx',
-  'app/src/view/user_profile/my_profile/my_profile_screen.tsx',
   'app/src/view/user_profile/account_routes.tsx',
-  'app/src/view/user_profile/wishlist/wishlist_view.tsx',
 ];
 
 export default tseslint.config(
