@@ -76,7 +76,7 @@ export function readPaymentStep(store: DraftStore): { token: string; subTotal: n
 /** Everything the order body is built from. */
 export function readCheckoutValues(store: DraftStore): CheckoutValues {
   return {
-    userId: store.getInt(PrefKeys.userId),
+    userId: store.getInt(PrefKeys.customerId),
     userCustomerName: store.getString(PrefKeys.userCustomerName),
     customerContact: store.getString(PrefKeys.customerContact),
     customerName: store.getString(PrefKeys.customerName),

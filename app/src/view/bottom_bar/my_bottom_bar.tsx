@@ -3,9 +3,6 @@ import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Get } from '../../platform/registry';
-import { AuthController } from '../../controller/login_controller';
-import { CartController } from '../../controller/cart_controller';
 import { black, borderGrey, inactiveTint, primaryColor, white } from '../../platform/theme/colors';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { RouteScreen } from '../../route/screens';
@@ -87,10 +84,6 @@ function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
 }
 
 export function MyBottomBar(): React.JSX.Element {
-  useState(() => {
-    Get.put(new AuthController());
-    Get.put(new CartController());
-  });
   const { t, language } = useT();
   // At mount the navigator also "switches" to the first tab: a fade of the tab to where it
   // already is, frame after frame while the home page paints. So the fade starts at 0 ms and

@@ -6,7 +6,7 @@ import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
 import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { fakeServer, goodFeeds } from '../../../../test/fake_server';
-import { MybottombarBinding } from '../mybottombar_binding';
+import { HomepageBinding } from '../../homepage/homepage_binding';
 import { MyBottomBar } from '../my_bottom_bar';
 
 afterEach(() => {
@@ -20,7 +20,7 @@ describe('MyBottomBar', () => {
   it('fades a tab switch over 500 ms, but not the first tab at mount', async () => {
     fakeServer(goodFeeds());
     const timing = jest.spyOn(Animated, 'timing');
-    MybottombarBinding.dependencies();
+    HomepageBinding.dependencies();
     render(
       <NavigationContainer>
         <MyBottomBar />

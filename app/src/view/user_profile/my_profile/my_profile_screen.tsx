@@ -4,7 +4,6 @@ import { Get } from '../../../platform/registry';
 import { failureText } from '../../../platform/failure';
 import { readStoredLogin } from '../../../repositories/session_repository';
 import { updateCustomerDetails } from '../../../repositories/profile_repository';
-import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/accounts_repository';
 import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
 import { AuthController } from '../../../controller/login_controller';
@@ -30,9 +29,6 @@ export interface MyProfileProps {
 
 const FIRST_DAY = localDate(1900, 1, 1);
 const errorText = failureText;
-
-/** The account deletion request; fails on any status but 200. */
-const deleteMyAccount = (token: string): Promise<unknown> => sendAccountDeletion(token);
 
 function Field({
   label,
@@ -136,7 +132,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
 
   const confirmDeletion = useAction({
     overlay: t('profile.deleting'),
-    send: () => deleteMyAccount(cred.current.token),
+    send: () => auth.deleteAccount(),
     done: async () => {
       closeTopDialog();
       showSnackBarWithString(t('profile.deleted'));
