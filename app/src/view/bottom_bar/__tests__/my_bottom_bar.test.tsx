@@ -4,14 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
-import { resetHomeControllerForTesting } from '../../../controller/controller';
-import { fakeServer, goodFeeds } from '../../../../test/fake_server';
+import { fakeServer, goodFeeds, type Route } from '../../../../test/fake_server';
 import { HomepageBinding } from '../../homepage/homepage_binding';
 import { MyBottomBar } from '../my_bottom_bar';
 
 afterEach(() => {
   Get.reset();
-  resetHomeControllerForTesting();
   setFetchForTesting(null);
   jest.restoreAllMocks();
 });
@@ -35,5 +33,32 @@ describe('MyBottomBar', () => {
       fireEvent.press(screen.getByTestId('tab-Categories'));
     });
     expect(durations()).toContain(500);
+  });
+
+  it("a new shell's home page uses the new shell's controllers, so its Retry asks again", async () => {
+    const routes: Record<string, Route> = { ...goodFeeds(), '/popular?platform=app': { status: 500, body: '<html></html>', contentType: 'text/html' } };
+    const server = fakeServer(routes);
+    const shell = (scope: string) => {
+      Get.inScope(scope, () => HomepageBinding.dependencies());
+      return render(
+        <NavigationContainer>
+          <MyBottomBar />
+        </NavigationContainer>,
+      );
+    };
+    const first = shell('first');
+    expect(await screen.findByText('Could not load this section.')).toBeTruthy();
+    // A logout: the old shell goes with its controllers, a new one is bound and shown.
+    first.unmount();
+    Get.disposeScope('first');
+    shell('second');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    routes['/popular?platform=app'] = goodFeeds()['/popular?platform=app']!;
+    const asked = server.calls.filter((c) => c === '/popular?platform=app').length;
+    await act(async () => {
+      fireEvent.press(retry);
+    });
+    expect(await screen.findByText('Chinigura Rice')).toBeTruthy();
+    expect(server.calls.filter((c) => c === '/popular?platform=app').length).toBe(asked + 1);
   });
 });

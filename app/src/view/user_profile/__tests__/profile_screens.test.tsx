@@ -6,7 +6,8 @@ import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { snackbarQueue } from '../../../platform/snackbar';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
-import { AuthController } from '../../../controller/login_controller';
+import { AuthController, onLoginEnded } from '../../../controller/login_controller';
+import { showLoginEnded } from '../../../route/login_ended';
 import { CartController } from '../../../controller/cart_controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
@@ -82,6 +83,7 @@ const messages = (): string[] => {
   return out;
 };
 
+let stopShowingLoginEnd: () => void = () => undefined;
 beforeEach(async () => {
   calls = [];
   Get.reset();
@@ -92,8 +94,11 @@ beforeEach(async () => {
   await prefs.setString(PrefKeys.token, 'tok-31');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   Get.put(new CartController());
+  // The app's root shows an ended login (main.tsx).
+  stopShowingLoginEnd = onLoginEnded(showLoginEnded);
 });
 afterEach(() => {
+  stopShowingLoginEnd();
   closeAllDialogs();
   snackbarQueue.clear();
   EasyLoading.dismiss();
