@@ -39,7 +39,7 @@ function tabStack(tab: TabName) {
   return TabStack;
 }
 
-export const _buildScreens = () => [
+const tabScreens = () => [
   { name: 'Home', label: 'nav.home' as const, icon: 'home' as Icon, component: tabStack('Home') },
   { name: 'Categories', label: 'nav.categories' as const, icon: 'grid-view' as Icon, component: tabStack('Categories') },
   { name: 'Search', label: 'nav.search' as const, icon: 'search' as Icon, component: tabStack('Search') },
@@ -48,7 +48,7 @@ export const _buildScreens = () => [
 ];
 
 // Built once: re-creating navigator components would remount every tab.
-const SCREENS = _buildScreens();
+const TABS = tabScreens();
 
 // On the web the tab bar is the page's navigation landmark; phones keep the navigator's own bar.
 const webTabBar =
@@ -116,7 +116,7 @@ export function MyBottomBar(): React.JSX.Element {
         ...(Platform.OS === 'web' ? { tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } } } : {}),
       }}
     >
-      {SCREENS.map((tab) => (
+      {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
