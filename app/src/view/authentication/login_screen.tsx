@@ -14,15 +14,12 @@ import { white } from '../../platform/theme/colors';
 import { space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
-/** The screen that replaces the login screen after a successful login: a route's name and parameters. */
-export type NextRoute = RouteRef;
-
 /**
  * Puts the next route in the login screen's place. A login screen shown in place of
  * a tab's first screen or of a guarded screen needs nothing: that screen watches the
  * flag and shows itself.
  */
-function replaceLoginScreen(navigation: AnyNavigation, next: NextRoute | undefined): void {
+function replaceLoginScreen(navigation: AnyNavigation, next: RouteRef | undefined): void {
   const state = navigation.getState?.();
   const current = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
   if (!next || (current && current.name !== 'Login')) return;
@@ -30,10 +27,10 @@ function replaceLoginScreen(navigation: AnyNavigation, next: NextRoute | undefin
 }
 
 /**
- * The login screen; after a successful login `next` takes its place. Without one (at a
+ * The login screen; after a successful login `next` (a route's name and parameters) takes its place. Without one (at a
  * tab's root, or in place of a guarded screen) the screen around it follows the login flag.
  */
-export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
+export function LoginPage({ next }: { next?: RouteRef }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   const [auth] = useState(() => Get.find(AuthController));
