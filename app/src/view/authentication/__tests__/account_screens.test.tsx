@@ -96,6 +96,8 @@ beforeEach(async () => {
   Get.put(new ForgetPasswordController());
 });
 afterEach(() => {
+  // Closed controllers leave no timer (the login check's second) to hold the worker.
+  Get.reset();
   closeAllDialogs();
   EasyLoading.dismiss();
   setFetchForTesting(null);

@@ -2,11 +2,15 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
 import { fakeServer, goodFeeds, type Route } from '../../../../test/fake_server';
 import { HomepageBinding } from '../../homepage/homepage_binding';
 import { MyBottomBar } from '../my_bottom_bar';
+import { HomePage } from '../../homepage/home_page';
+
+const Stack = createNativeStackNavigator();
 
 afterEach(() => {
   Get.reset();
@@ -38,11 +42,14 @@ describe('MyBottomBar', () => {
   it("a new shell's home page uses the new shell's controllers, so its Retry asks again", async () => {
     const routes: Record<string, Route> = { ...goodFeeds(), '/popular?platform=app': { status: 500, body: '<html></html>', contentType: 'text/html' } };
     const server = fakeServer(routes);
+    // The shell's home page alone: the tab bar's own updates are not what this is about.
     const shell = (scope: string) => {
       Get.inScope(scope, () => HomepageBinding.dependencies());
       return render(
         <NavigationContainer>
-          <MyBottomBar />
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomePage} />
+          </Stack.Navigator>
         </NavigationContainer>,
       );
     };
