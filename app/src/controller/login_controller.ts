@@ -2,8 +2,7 @@ import { Controller, Get } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { setUnauthorizedHandler } from '../platform/http';
 import { CartController } from './cart_controller';
-import { clearLogin, deleteAccount, endSession, isLoginStored, logIn, saveLogin } from '../repositories/session_repository';
-import type { AccountDeleted } from '../model/account';
+import { clearLogin, endSession, isLoginStored, logIn, saveLogin } from '../repositories/session_repository';
 
 /** How long the stored login takes to show, as the shop's app always did. */
 export const LOGIN_CHECK_DELAY_MS = 1000;
@@ -116,10 +115,5 @@ export class AuthController extends Controller {
     Get.find(CartController).emptyCart();
     this.isLoggedIn.value = false;
     reportLoginEnded('logged-out');
-  }
-
-  /** Deletes the customer's account (the profile screen logs out afterwards). */
-  deleteAccount(): Promise<AccountDeleted> {
-    return deleteAccount();
   }
 }
