@@ -20,7 +20,7 @@ function answer(status: number, body: string, contentType = 'application/json') 
 async function storeLogin(login: { token?: string; customerId?: number }) {
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   if (login.token !== undefined) await prefs.setString(PrefKeys.token, login.token);
-  if (login.customerId !== undefined) await prefs.setInt(PrefKeys.userId, login.customerId);
+  if (login.customerId !== undefined) await prefs.setInt(PrefKeys.customerId, login.customerId);
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
 }
 

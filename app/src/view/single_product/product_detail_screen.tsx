@@ -12,7 +12,7 @@ import { log } from '../../platform/log';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
-import { homeController } from '../../controller/controller';
+import { HomeController } from '../../controller/home_controller';
 import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
@@ -103,7 +103,7 @@ function VariantChip({
 }
 
 function HomeStrips(): React.JSX.Element {
-  const home = homeController();
+  const home = Get.find(HomeController);
   const { t } = useT();
   const popular = useObservable(home.popularProducts);
   const best = useObservable(home.bestSellers);
