@@ -13,6 +13,7 @@ import { MyTheme } from '../../platform/theme/my_theme';
 import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
+import { bengaliInputFont } from '../../helper_widgets/bengali_input';
 
 const MARKER = 20;
 
@@ -85,7 +86,7 @@ export function TrackOrder(): React.JSX.Element {
             value={query}
             onChangeText={setQuery}
             onSubmitEditing={newSearch}
-            style={styles.input}
+            style={[styles.input, bengaliInputFont(query, t('common.enterText'))]}
             autoCapitalize="none"
           />
           <Pressable accessibilityRole="button" accessibilityLabel={t('order.track')} onPress={newSearch} style={styles.button}>
