@@ -21,7 +21,6 @@ const storedLoginBoundary = {
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
   'app/src/view/single_product/use_product_load.ts',
-  'app/src/view/user_profile/account_routes.tsx',
 ];
 
 export default tseslint.config(
