@@ -21,13 +21,6 @@ const storedLoginBoundary = {
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
   'app/src/view/single_product/use_product_load.ts',
-  'app/src/view/order/orders_screen.tsx',
-  'app/src/view/order/track_order.tsx',
-  'app/src/view/order/single_order_page.tsx',
-  'app/src/view/user_profile/user_profile_screen.tsx',
-  'app/src/view/user_profile/my_profile/my_profile_screen.tsx',
-  'app/src/view/user_profile/account_routes.tsx',
-  'app/src/view/user_profile/wishlist/wishlist_view.tsx',
 ];
 
 export default tseslint.config(
@@ -77,6 +70,10 @@ export default tseslint.config(
             {
               regex: '(^|/)view/',
               message: 'Repositories and controllers import nothing from view/: move what both need to model/ (records, rules) or platform/ (services).',
+            },
+            {
+              regex: '(^|/)(platform/(navigation|dialog|loading_overlay|snackbar)|helper_widgets/snackbar_withmessage)$',
+              message: 'Repositories and controllers report outcomes (a result, a thrown RequestFailed, onLoginEnded); the screen or the route layer shows them and navigates.',
             },
           ],
         },

@@ -16,7 +16,7 @@ import { checkParams, ROUTES, type RouteName, type RouteParams, type RouteRef } 
 type ScreenOf<N extends RouteName> = React.ComponentType<{ params: RouteParams[N] }>;
 
 function useLoggedIn(): boolean {
-  const [auth] = useState(() => Get.put(new AuthController()));
+  const [auth] = useState(() => Get.find(AuthController));
   return useObservable(auth.isLoggedIn);
 }
 
@@ -48,7 +48,7 @@ const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
   Order: ({ params }) => <Lazy.SingleOrder id={params.id} date={params.date} />,
   TrackOrder: () => <Lazy.TrackOrder />,
   MyProfile: () => <Lazy.MyProfileRoute />,
-  Wishlist: () => <Lazy.WishlistProductsGrid />,
+  Wishlist: () => <Lazy.WishlistScreen />,
   Addresses: () => <Lazy.AddressBook />,
   AddAddress: () => <Lazy.AddAddress />,
   EditAddress: ({ params }) => <Lazy.EditAddressRoute addressId={params.id} />,

@@ -9,7 +9,7 @@ import { readStoredVersion } from '../../repositories/stored_values';
 import { useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
-import { homeController } from '../../controller/controller';
+import { HomeController } from '../../controller/home_controller';
 import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { openGated } from '../authentication/login_gate';
@@ -51,27 +51,27 @@ function FeedSection<T>({
 }): React.JSX.Element {
   const { t } = useT();
   const items = useObservable(list);
-  const failed = useObservable(homeController().failed[feed]);
+  const failed = useObservable(Get.find(HomeController).failed[feed]);
   let shown = loading;
   if (items.length > 0) shown = filled(items);
-  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => homeController().retry(feed)} />;
+  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => Get.find(HomeController).retry(feed)} />;
   return <View testID={`home-section-${feed}`}>{shown}</View>;
 }
 
 function BannerSection(): React.JSX.Element {
-  return <FeedSection list={homeController().banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
+  return <FeedSection list={Get.find(HomeController).banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
 }
 function CategorySection(): React.JSX.Element {
-  return <FeedSection list={homeController().categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
+  return <FeedSection list={Get.find(HomeController).categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
 }
 function PopularSection(): React.JSX.Element {
   return (
-    <FeedSection list={homeController().popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
+    <FeedSection list={Get.find(HomeController).popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
   );
 }
 function BestSellerSection(): React.JSX.Element {
   return (
-    <FeedSection list={homeController().bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
+    <FeedSection list={Get.find(HomeController).bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
   );
 }
 
@@ -103,7 +103,7 @@ const DRAWER_MAX = 304;
  * A component of its own, so the lists' changes rebuild only this and not the page.
  */
 function HomeFilledMark(): null {
-  const home = homeController();
+  const home = Get.find(HomeController);
   const counts = [
     useObservable(home.banners).length,
     useObservable(home.categories).length,

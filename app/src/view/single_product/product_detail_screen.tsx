@@ -5,14 +5,14 @@ import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
 import { failureText } from '../../platform/failure';
 import { getProductDetail } from '../../repositories/catalogue_repository';
-import { addToWishlist as addWishlistEntry, deleteWishlistEntry } from '../../repositories/wishlist_repository';
+import { addToWishlist, removeFromWishlist } from '../../repositories/wishlist_repository';
 import { showDialog } from '../../platform/dialog';
 import { shareText } from '../../platform/device';
 import { log } from '../../platform/log';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
-import { homeController } from '../../controller/controller';
+import { HomeController } from '../../controller/home_controller';
 import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
@@ -21,7 +21,7 @@ import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, tex
 import { lato } from '../../helper_widgets/fonts';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { MyTheme } from '../../platform/theme/my_theme';
-import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { isLoggedInNow, openGated } from '../authentication/login_gate';
 import { pageTitle } from '../../route/routes';
 import { PopularProduct, PopularProductLoading } from '../homepage/popular_product/popular_product';
@@ -51,10 +51,6 @@ export type { ProductLoad } from '../../repositories/catalogue_repository';
 
 /** The product request; with a token it carries the bearer so the reply names the customer's wishlist entry. */
 export const getProductDetailApi = (productId: number, token: string) => getProductDetail(productId, token);
-
-export const addToWishlist = (userId: number, productId: number, token: string) => addWishlistEntry(userId, productId, token);
-
-export const removeFromWishlist = (wishlistId: number, token: string) => deleteWishlistEntry(wishlistId, token);
 
 /** The cart icon with the number of lines; follows the cart as it changes. */
 function CartIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
@@ -107,7 +103,7 @@ function VariantChip({
 }
 
 function HomeStrips(): React.JSX.Element {
-  const home = homeController();
+  const home = Get.find(HomeController);
   const { t } = useT();
   const popular = useObservable(home.popularProducts);
   const best = useObservable(home.bestSellers);
@@ -206,19 +202,13 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
     },
     overlay: () => (hasWishlistEntry(product!.data) ? t('product.removingFromWishlist') : t('product.addingToWishlist')),
     send: async () => {
-      const removing = hasWishlistEntry(product!.data);
       // A login made from this screen's gate happened after getCred: read the store again.
       cred.current = await readCred();
-      const { token, userId } = cred.current;
-      const reply = removing
-        ? await removeFromWishlist(wishlistIdOf(product!.data.wishlist_id), token)
-        : await addToWishlist(userId, wishlistIdOf(product!.data.id), token);
-      const decoded: unknown = JSON.parse(reply.body);
-      return { status: reply.status, decoded };
+      return hasWishlistEntry(product!.data) ? removeFromWishlist(wishlistIdOf(product!.data.wishlist_id)) : addToWishlist(wishlistIdOf(product!.data.id));
     },
-    done: ({ status, decoded }) => {
-      showSnackBarWithResponse(decoded);
-      if (status === 200) requestAgain();
+    done: (message) => {
+      showSnackBarWithString(message);
+      requestAgain();
     },
     failed: (failure) => showSnackBarWithString(failure.message),
   });

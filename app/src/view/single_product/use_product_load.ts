@@ -3,7 +3,7 @@ import { LatestOnly, useWaitForConnection } from '../../platform/use_load';
 import { failureOf } from '../../platform/failure';
 import { log } from '../../platform/log';
 import { getProductDetail, getProductDetailClaimingEarly, keptProductDetail } from '../../repositories/catalogue_repository';
-import { readStoredLoginLeniently } from '../../repositories/session_repository';
+import { readStoredLogin } from '../../repositories/session_repository';
 import { offlineText } from '../../helper_widgets/offline_notice';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
@@ -16,7 +16,7 @@ export interface StoredCred {
 
 /** "token" and "userId" from the preference store; "" and 0 when absent. */
 export async function readCred(): Promise<StoredCred> {
-  const login = await readStoredLoginLeniently();
+  const login = await readStoredLogin();
   return { token: login.token ?? '', userId: login.customerId ?? 0 };
 }
 

@@ -3,8 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLoad } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
-import { ProfileRepository } from '../../repositories/profile_repository';
+import { useCustomerProfile } from '../../repositories/profile_repository';
 import { addressBook } from '../../repositories/address_repository';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
@@ -12,17 +11,11 @@ import { primaryColor, white } from '../../platform/theme/colors';
 import { space } from '../../platform/theme/metrics';
 import { LoadFailed } from '../order/load_failed';
 import { useT } from '../../i18n';
-import type { GetUserData } from '../../model/get_user_data';
 import type { AddressRecord } from '../../model/address_list_response';
 import { MyProfile } from './my_profile/my_profile_screen';
-import { RoyalityPoints } from './roality_points/royality_points_screen';
-import { genderText } from './components/profile_body';
+import { LoyaltyPointsScreen } from './loyalty_points/loyalty_points_screen';
+import { genderText } from './my_profile/profile_form_rules';
 import { updateAddressFor } from '../shipping_address/update_address';
-
-async function loadCustomer(): Promise<GetUserData> {
-  const login = await readStoredLogin();
-  return new ProfileRepository().getCustomerDetails(login.customerId ?? 0, login.token ?? '');
-}
 
 /** Placeholders, the failure with its Retry, or the loaded screen. */
 function Loading({ title, failedText, retry }: { title: string; failedText?: string; retry?: () => void }): React.JSX.Element {
@@ -39,13 +32,12 @@ function Loading({ title, failedText, retry }: { title: string; failedText?: str
 
 export function MyProfileRoute(): React.JSX.Element {
   const { t } = useT();
-  const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
+  const { state, reload } = useCustomerProfile();
   if (state.kind === 'loading') return <Loading title={t('profile.myProfile')} />;
   if (state.kind === 'failed') return <Loading title={t('profile.myProfile')} failedText={t('profile.loadFailed')} retry={reload} />;
   const customer = state.value;
   return (
     <MyProfile
-      customerId={Number(customer.customer_id)}
       customerName={String(customer.customer_name)}
       customerEmail={customer.customer_email}
       customerContact={String(customer.customer_contact)}
@@ -57,18 +49,16 @@ export function MyProfileRoute(): React.JSX.Element {
 
 export function PointsRoute(): React.JSX.Element {
   const { t } = useT();
-  const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
+  const { state, reload } = useCustomerProfile();
   if (state.kind === 'loading') return <Loading title={t('profile.points')} />;
   if (state.kind === 'failed') return <Loading title={t('profile.points')} failedText={t('profile.pointsLoadFailed')} retry={reload} />;
-  return <RoyalityPoints points={state.value.loyalty_points} />;
+  return <LoyaltyPointsScreen points={state.value.loyalty_points} />;
 }
 
 /** An address of the customer's book, by id; null when the book has no such address. */
-async function loadAddress(addressId: number): Promise<{ address: AddressRecord | null; customerId: number }> {
-  const login = await readStoredLogin();
-  const customerId = login.customerId ?? 0;
+async function loadAddress(addressId: number): Promise<AddressRecord | null> {
   const book = await addressBook();
-  return { address: book.data.find((a) => Number(a.id) === addressId) ?? null, customerId };
+  return book.data.find((a) => Number(a.id) === addressId) ?? null;
 }
 
 export function EditAddressRoute({ addressId }: { addressId: number }): React.JSX.Element {
@@ -76,9 +66,10 @@ export function EditAddressRoute({ addressId }: { addressId: number }): React.JS
   const { state, reload } = useLoad(() => loadAddress(addressId), 'address', { reload: 'restart' });
   if (state.kind === 'loading') return <Loading title={t('address.updateTitle')} />;
   if (state.kind === 'failed') return <Loading title={t('address.updateTitle')} failedText={t('address.loadOneFailed')} retry={reload} />;
-  const { address, customerId } = state.value;
+  const address = state.value;
   if (!address) return <Loading title={t('address.updateTitle')} failedText={t('address.notInBook')} retry={reload} />;
-  return updateAddressFor(address, Number(address.customer_id) || customerId);
+  // A record that names no owner is saved for the logged-in customer (the repository reads the login).
+  return updateAddressFor(address, Number(address.customer_id) || undefined);
 }
 
 const styles = StyleSheet.create({

@@ -37,7 +37,7 @@ beforeEach(async () => {
   // The forms read the stored login when they send; no screen hands them the token.
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   await prefs.setString(PrefKeys.token, 'tok');
-  await prefs.setInt(PrefKeys.userId, 7);
+  await prefs.setInt(PrefKeys.customerId, 7);
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   sent = [];
   lookupReply = {};
@@ -259,6 +259,13 @@ describe('UpdateAddress', () => {
     );
     expect(snackbarQueue.pending).toEqual(['Address updated successfully']);
     expect(mockGoBack).toHaveBeenCalled();
+  });
+
+  it('saves an address whose record names no owner for the logged-in customer', async () => {
+    answer = async () => ({ status: 200, body: { success: true, message: 'Address updated successfully' } });
+    await mount(<UpdateAddress {...saved({ customerId: undefined })} />);
+    await pressAndSettle('Update');
+    expect(JSON.parse(sent[0]!.body!)).toMatchObject({ customer_id: '7' });
   });
 
   it('keeps an inside-Dhaka area it was not asked to change', async () => {

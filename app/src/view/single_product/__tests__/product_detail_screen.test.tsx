@@ -10,7 +10,6 @@ import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { AuthController } from '../../../controller/login_controller';
 import { CartController } from '../../../controller/cart_controller';
 import { HomeController } from '../../../controller/home_controller';
-import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
 import { CatalogueCache } from '../../../platform/catalogue_cache';
@@ -100,7 +99,6 @@ const messages: string[] = [];
 let prefs: SharedPreferences;
 beforeEach(async () => {
   Get.reset();
-  resetHomeControllerForTesting();
   mockDispatch.mockClear();
   calls = [];
   wishlistId = null;
@@ -145,7 +143,7 @@ async function open() {
 }
 
 async function logIn() {
-  await prefs.setInt(PrefKeys.userId, 31);
+  await prefs.setInt(PrefKeys.customerId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   Get.put(new AuthController()).isLoggedIn.value = true;
 }
