@@ -23,7 +23,7 @@ import { onLoginEnded } from './controller/login_controller';
 import { showLoginEnded } from './route/login_ended';
 import { startEarlyHomeFeeds } from './controller/home_controller';
 import { fontAssets, loadFontsAfterFirstScreen } from './helper_widgets/fonts';
-import { preloadLater } from './platform/preload_later';
+import { preloadWhenQuiet } from './platform/preload_later';
 import { Splash_Screen } from './helper_widgets/splash_screen';
 import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
@@ -137,7 +137,7 @@ export function main(): Promise<void> {
       log.debug('Package information failed:', String(error));
     }
     await new FirebaseApi(getMessaging()).initNotifications();
-    preloadLater(loadFontsAfterFirstScreen);
+    preloadWhenQuiet(loadFontsAfterFirstScreen);
     try {
       await Font.loadAsync(fontAssets);
     } catch (error) {

@@ -16,7 +16,7 @@ export function preloadLater(load: () => Promise<unknown>): void {
   waiting.push(load);
 }
 
-/** Loads before the screens: the code they share, which runs nothing by being loaded. */
+/** Loads before the screens, done before a first tap is likely: the code they share (which runs nothing by being loaded), the thin font. */
 export function preloadWhenQuiet(load: () => Promise<unknown>): void {
   firstInLine.push(load);
 }
