@@ -20,7 +20,6 @@ const storedLoginBoundary = {
 };
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
-  'app/src/view/single_product/use_product_load.ts',
   'app/src/view/shipping_address/address_form.tsx',
   'app/src/view/shipping_address/shipping_address.tsx',
   'app/src/view/order/orders_screen.tsx',

@@ -21,7 +21,7 @@ import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
 import { startEarlyHomeFeeds } from './controller/home_controller';
 import { fontAssets } from './helper_widgets/fonts';
-import { Splash_Screen } from './helper_widgets/splash_screen';
+import { SplashScreen } from './helper_widgets/splash_screen';
 import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
 import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
@@ -69,7 +69,7 @@ function MyApp(): React.JSX.Element {
       documentTitle={documentTitle}
     >
       <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
-        <RootStack.Screen name="Splash" component={Splash_Screen} />
+        <RootStack.Screen name="Splash" component={SplashScreen} />
         {AppPage.list.map((page) => (
           <RootStack.Screen key={page.name} name={page.name} component={page.component} />
         ))}

@@ -46,7 +46,7 @@ export const AttributeSchema = object({
 });
 export type Attribute = InferOutput<typeof AttributeSchema>;
 
-export const DataSchema = object({
+export const ProductDataSchema = object({
   id: anyJson(),
   wishlist_id: anyJson(),
   name: anyJson(),
@@ -76,11 +76,11 @@ export const DataSchema = object({
   meta_keywords: anyJson(),
   is_enable_point: anyJson(),
 });
-export type Data = InferOutput<typeof DataSchema>;
+export type ProductData = InferOutput<typeof ProductDataSchema>;
 
 export const ProductDetailSchema = object({
   success: envelope.success,
-  data: DataSchema,
+  data: ProductDataSchema,
   message: envelope.message,
   code: envelope.code,
 });

@@ -1,7 +1,7 @@
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
 import { HomeController, startEarlyHomeFeeds } from '../home_controller';
-import { resetHomeFeedsForTesting } from '../../service/home_feeds';
+import { resetEarlyHomeFeedsForTesting } from '../../repositories/catalogue_repository';
 import { fakeServer, flush, goodFeeds, product } from '../../../test/fake_server';
 import { offline, reportPlatform } from '../../platform/connectivity';
 
@@ -54,7 +54,7 @@ describe('HomeController', () => {
 
 describe('HomeController with the feeds sent at start-up', () => {
   // Earlier controllers in this file have closed early starts.
-  beforeEach(() => resetHomeFeedsForTesting());
+  beforeEach(() => resetEarlyHomeFeedsForTesting());
 
   const FOUR = ['/settings?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/bestseller?platform=app'];
 

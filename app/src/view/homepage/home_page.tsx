@@ -7,9 +7,8 @@ import { Get } from '../../platform/registry';
 import { Observable, useObservable } from '../../platform/observable';
 import { readStoredVersion } from '../../repositories/stored_values';
 import { useAppNavigation } from '../../platform/navigation';
-import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
-import { homeController } from '../../controller/controller';
+import { HomeController } from '../../controller/home_controller';
 import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { openGated } from '../authentication/login_gate';
@@ -26,7 +25,7 @@ import { formatNumber } from '../../i18n/format';
 import { MenuIcon } from '../../helper_widgets/menu_icon';
 import { useContentSize } from '../../helper_widgets/content_width';
 import { useT } from '../../i18n';
-import type { HomeFeed } from '../../service/home_feeds';
+import type { HomeFeed } from '../../repositories/catalogue_repository';
 import { LoadFailed } from '../category_products/load_failed';
 
 function Header({ text }: { text: string }): React.JSX.Element {
@@ -51,33 +50,33 @@ function FeedSection<T>({
 }): React.JSX.Element {
   const { t } = useT();
   const items = useObservable(list);
-  const failed = useObservable(homeController().failed[feed]);
+  const failed = useObservable(HomeController.instance.failed[feed]);
   let shown = loading;
   if (items.length > 0) shown = filled(items);
-  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => homeController().retry(feed)} />;
+  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => HomeController.instance.retry(feed)} />;
   return <View testID={`home-section-${feed}`}>{shown}</View>;
 }
 
 function BannerSection(): React.JSX.Element {
-  return <FeedSection list={homeController().banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
+  return <FeedSection list={HomeController.instance.banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
 }
 function CategorySection(): React.JSX.Element {
-  return <FeedSection list={homeController().categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
+  return <FeedSection list={HomeController.instance.categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
 }
 function PopularSection(): React.JSX.Element {
   return (
-    <FeedSection list={homeController().popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
+    <FeedSection list={HomeController.instance.popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
   );
 }
 function BestSellerSection(): React.JSX.Element {
   return (
-    <FeedSection list={homeController().bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
+    <FeedSection list={HomeController.instance.bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
   );
 }
 
 /** The cart button with the number of cart lines; rebuilds whenever the lines change. */
 export function CartBadgeButton({ onPress, color = primaryColor }: { onPress: () => void; color?: string }): React.JSX.Element {
-  const cart = Get.put(new CartController());
+  const cart = Get.find(CartController);
   const lines = useObservable(cart.cartItems);
   const { t, language } = useT();
   return (
@@ -103,7 +102,7 @@ const DRAWER_MAX = 304;
  * A component of its own, so the lists' changes rebuild only this and not the page.
  */
 function HomeFilledMark(): null {
-  const home = homeController();
+  const home = HomeController.instance;
   const counts = [
     useObservable(home.banners).length,
     useObservable(home.categories).length,
@@ -146,11 +145,6 @@ export function HomePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   // Only the open drawer shows it, so the page itself never rebuilds when it arrives.
   const [version] = useState(() => new Observable(''));
-  useState(() => {
-    // The shared instances; the first registration of each type wins.
-    Get.put(new AuthController());
-    Get.put(new CartController());
-  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useContentSize();
   const drawerWidth = Math.min(DRAWER_MAX, width - 56);

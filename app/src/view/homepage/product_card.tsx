@@ -4,7 +4,7 @@ import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { startEarlyProductDetail } from '../../repositories/catalogue_repository';
+import { startEarlyProductDetail } from '../../repositories/product_repository';
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';

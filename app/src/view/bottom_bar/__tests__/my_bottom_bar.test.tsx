@@ -4,14 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
-import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { fakeServer, goodFeeds } from '../../../../test/fake_server';
 import { MybottombarBinding } from '../mybottombar_binding';
 import { MyBottomBar } from '../my_bottom_bar';
 
 afterEach(() => {
   Get.reset();
-  resetHomeControllerForTesting();
   setFetchForTesting(null);
   jest.restoreAllMocks();
 });

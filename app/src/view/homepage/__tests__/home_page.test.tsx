@@ -6,7 +6,6 @@ import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
 import { HomepageBinding } from '../homepage_binding';
 import { HomePage } from '../home_page';
-import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { fakeServer, goodFeeds, type Route } from '../../../../test/fake_server';
 import { SharedPreferences, PrefKeys } from '../../../platform/preferences';
 
@@ -25,7 +24,6 @@ function renderHome() {
 
 afterEach(() => {
   Get.reset();
-  resetHomeControllerForTesting();
   setFetchForTesting(null);
 });
 

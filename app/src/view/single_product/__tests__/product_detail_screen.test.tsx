@@ -10,11 +10,10 @@ import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { AuthController } from '../../../controller/login_controller';
 import { CartController } from '../../../controller/cart_controller';
 import { HomeController } from '../../../controller/home_controller';
-import { resetHomeControllerForTesting } from '../../../controller/controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
 import { CatalogueCache } from '../../../platform/catalogue_cache';
-import { startEarlyProductDetail } from '../../../repositories/catalogue_repository';
+import { startEarlyProductDetail } from '../../../repositories/product_repository';
 
 // The strips' shimmers animate on timers; frozen timers keep them from re-rendering the
 // screen sixty times a second while the test waits on replies.
@@ -100,7 +99,6 @@ const messages: string[] = [];
 let prefs: SharedPreferences;
 beforeEach(async () => {
   Get.reset();
-  resetHomeControllerForTesting();
   mockDispatch.mockClear();
   calls = [];
   wishlistId = null;
