@@ -15,8 +15,7 @@ import { openGated } from '../authentication/login_gate';
 import { AppDrawer } from '../lazy_screens';
 import { CarouselLoading, CarouselSliderView } from './banner/carousel_slider_view';
 import { Category, CategoryLoading } from './categories/category';
-import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
-import { BestSellerProduct } from './best_seller_products/best_seller_product';
+import { ProductRow, ProductRowLoading } from './product_card';
 import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../platform/theme/metrics';
@@ -65,12 +64,12 @@ function CategorySection(): React.JSX.Element {
 }
 function PopularSection(): React.JSX.Element {
   return (
-    <FeedSection list={HomeController.instance.popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
+    <FeedSection list={HomeController.instance.popularProducts} feed="popular" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} />} />
   );
 }
 function BestSellerSection(): React.JSX.Element {
   return (
-    <FeedSection list={HomeController.instance.bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
+    <FeedSection list={HomeController.instance.bestSellers} feed="bestsellers" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} bestSeller />} />
   );
 }
 

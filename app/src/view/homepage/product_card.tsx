@@ -83,7 +83,7 @@ function FlatRow({ children }: { children: React.ReactNode }): React.JSX.Element
   );
 }
 
-export function PopularProductLoadingCard(): React.JSX.Element {
+function ProductCardLoading(): React.JSX.Element {
   return (
     <View style={[styles.tile, { padding: space.sm }]}>
       <Shimmer width={200}>
@@ -94,12 +94,13 @@ export function PopularProductLoadingCard(): React.JSX.Element {
   );
 }
 
-export function PopularProductLoading(): React.JSX.Element {
+/** A row's placeholder: eight loading cards. */
+export function ProductRowLoading(): React.JSX.Element {
   return (
     <View style={{ height: 200 }} testID="product-row-loading">
       <FlatRow>
         {Array.from({ length: 8 }, (_, i) => (
-          <PopularProductLoadingCard key={i} />
+          <ProductCardLoading key={i} />
         ))}
       </FlatRow>
     </View>

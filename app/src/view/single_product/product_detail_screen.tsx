@@ -14,8 +14,7 @@ import { lato } from '../../helper_widgets/fonts';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { MyTheme } from '../../platform/theme/my_theme';
 import { openGated } from '../authentication/login_gate';
-import { PopularProduct, PopularProductLoading } from '../homepage/popular_product/popular_product';
-import { BestSellerProduct } from '../homepage/best_seller_products/best_seller_product';
+import { ProductRow, ProductRowLoading } from '../homepage/product_card';
 import { LoadFailed } from '../category_products/load_failed';
 import { ProductCarousel } from './product_carousel';
 import { ProductDescription } from './lazy_description';
@@ -87,11 +86,11 @@ function HomeStrips(): React.JSX.Element {
       <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
         {withBengali(t('product.youMayLike'), 700)}
       </Text>
-      {popular.length === 0 ? <PopularProductLoading /> : <PopularProduct products={popular} />}
+      {popular.length === 0 ? <ProductRowLoading /> : <ProductRow products={popular} />}
       <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
         {withBengali(t('product.related'), 700)}
       </Text>
-      {best.length === 0 ? <PopularProductLoading /> : <BestSellerProduct products={best} />}
+      {best.length === 0 ? <ProductRowLoading /> : <ProductRow products={best} bestSeller />}
     </>
   );
 }
