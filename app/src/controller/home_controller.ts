@@ -129,14 +129,14 @@ async function loadFeed<F extends HomeFeed>(name: F, list: Observable<HomeFeedLi
       (error: unknown) => log.debug(`Kept ${name} unreadable:`, String(error)),
     );
   const early = claimEarlyHomeFeed(name);
-  if (early?.outcome) {
+  if (early?.outcome?.ok) {
     // Already answered: used in this very tick.
     mark(`feed-${name}-arrived`);
-    if (!early.outcome.ok) throw early.outcome.error;
     arrived = true;
     list.value = early.outcome.value;
     return;
   }
+  // The kept feed fills the list meanwhile, and stays when the request failed (the early one too).
   void showKept();
   // One still on its way is waited for, not repeated.
   const fresh = await (early ? early.promise : getHomeFeed(name));

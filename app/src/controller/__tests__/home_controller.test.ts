@@ -154,6 +154,20 @@ describe('HomeController with feeds kept from an earlier run', () => {
     expect(unhandled).toEqual([]);
   });
 
+  it('shows the kept feeds when the start-up requests had already failed before the shell claimed them', async () => {
+    await runOnceOnline();
+    resetEarlyHomeFeedsForTesting();
+    fakeServer(offlineFeeds());
+    startEarlyHomeFeeds();
+    await flush();
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(home.popularProducts.value.map((p) => p.name)).toEqual(['Chinigura Rice']);
+    expect(home.categories.value.map((c) => c.category_name)).toEqual(['Honey']);
+    expect(home.failed.popular.value).toBe(true);
+    expect(unhandled).toEqual([]);
+  });
+
   it('a fresh reply replaces the kept one, and a broken reply keeps what is shown without being kept', async () => {
     await runOnceOnline();
     fakeServer({

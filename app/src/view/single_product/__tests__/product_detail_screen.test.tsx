@@ -113,8 +113,10 @@ beforeEach(async () => {
   serve();
   prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
+  // What the shell's bindings create before any screen shows.
   Get.put(new HomeController());
   Get.put(new CartController());
+  Get.put(new AuthController());
   await flush();
 });
 afterEach(() => {
