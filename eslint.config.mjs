@@ -29,8 +29,6 @@ const storedLoginReaders = [
   'app/src/view/user_profile/my_profile/my_profile_screen.tsx',
   'app/src/view/user_profile/account_routes.tsx',
   'app/src/view/user_profile/wishlist/wishlist_view.tsx',
-  'app/src/view/checkout/payment_sslcommerz.tsx',
-  'app/src/view/checkout/place_order.ts',
   'app/src/view/checkout/use_shipping_details.ts',
 ];
 

@@ -315,7 +315,7 @@ describe('store release details', () => {
     // The messaging library's own manifest sets this meta-data too; ours must win the merge.
     assert.equal(colour?.['tools:replace'], 'android:resource');
 
-    const palette = readFileSync(join(appDir, 'src', 'helper_widgets', 'palette.ts'), 'utf8');
+    const palette = readFileSync(join(appDir, 'src', 'platform', 'theme', 'palette.ts'), 'utf8');
     const brandBlue = palette.match(/brandBlue: '(#[0-9A-Fa-f]{6})'/)?.[1];
     assert.ok(brandBlue, 'brandBlue not found in palette.ts');
     const colours = read(...mainDir, 'res', 'values', 'colors.xml');

@@ -1,4 +1,4 @@
-import { expect, openApp, snap, test, apiOrigin } from '../fixtures.js';
+import { expect, openApp, snap, test, apiOrigin, webUrl } from '../fixtures.js';
 import {
   addToCart,
   calmSnap,
@@ -153,5 +153,19 @@ test.describe('checkout: shipping details, payment method, coupon and a cash-on-
     await expect(page.getByRole('heading', { name: 'Select Payment Method' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Click to add' }).last().click();
     await expect(page.getByRole('heading', { name: 'Add Address' }).last()).toBeVisible();
+  });
+
+  test('the payment step opened by its address without a checkout says it could not load, with Retry', async ({ page }) => {
+    test.setTimeout(120_000);
+    const shopper = await shopperWith(apiOrigin(), ['inside']);
+    await openApp(page);
+    await openAndLogin(page, shopper);
+    await page.goto(`${webUrl()}/checkout/payment`);
+    await expect(page.getByRole('heading', { name: 'Select Payment Method' }).last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Could not load this page.').last()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await snap(page, 'payment-without-checkout');
+    await page.getByRole('button', { name: 'Retry' }).last().click();
+    await expect(page.getByText('Could not load this page.').last()).toBeVisible();
   });
 });

@@ -6,7 +6,7 @@ import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues } from '../
 import {
   gatewayPageOf,
   isTrustedPayment,
-  readSuccessAnswer,
+  readPaymentReport,
   successReportForm,
   transactionRecordFromJson,
 } from '../../app/src/model/sslcommerz_transaction';
@@ -45,7 +45,7 @@ function cartData(lines: [Variant, number][]): string {
 
 function checkoutValues(customerId: number, contact: string, data: string, zone: 14 | 15): CheckoutValues {
   return {
-    userId: customerId,
+    customerId,
     userCustomerName: 'Contract Tester',
     customerContact: contact,
     customerName: 'Contract Tester',
@@ -147,11 +147,11 @@ describe('contract: checkout replies as the app reads them', () => {
     const record = transactionRecordFromJson((await t.app.inject({ method: 'GET', url: `${VALIDATION_PATH}?${q.toString()}` })).body);
     expect(isTrustedPayment(record, String(answer.orderKey), amount)).toBe(true);
     const report = await t.app.inject({ method: 'POST', url: '/api/sslcommerz/success', headers: FORM, payload: formBody(successReportForm(record)) });
-    expect(readSuccessAnswer(report.body)).toBe(true);
+    expect(readPaymentReport(report.statusCode, report.body)).toEqual({ taken: true });
     const again = await t.app.inject({ method: 'POST', url: '/api/sslcommerz/success', headers: FORM, payload: formBody(successReportForm(record)) });
-    expect(readSuccessAnswer(again.body)).toBe(true);
+    expect(readPaymentReport(again.statusCode, again.body)).toEqual({ taken: true });
     const forged = await t.app.inject({ method: 'POST', url: '/api/sslcommerz/success', headers: FORM, payload: formBody({ ...successReportForm(record), val_id: 'forged' }) });
-    expect(readSuccessAnswer(forged.body)).toBe(false);
+    expect(readPaymentReport(forged.statusCode, forged.body)).toMatchObject({ taken: false });
   });
 
   it('a refused session start reads as a failure with the gateway\'s reason', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginVerdict } from '../../app/src/model/account';
 import { parseReply } from '../../app/src/model/json';
-import { PaymentRefused, envelopeOf, refusedReportText } from '../../app/src/model/sslcommerz_transaction';
+import { PaymentRefused, envelopeOf, readPaymentReport } from '../../app/src/model/sslcommerz_transaction';
 import { DEMO_EMAIL } from '../src/db/seed.js';
 import { SHOP_BUSY } from '../src/lib/storage_fault.js';
 import { ORDER_CANCELLED, PAYMENT_SESSION_PATH, refundText } from '../src/routes/checkout.js';
@@ -64,6 +64,6 @@ describe('refusals the app reads', () => {
     const valId = new URL(String(paid.headers.location)).searchParams.get('val_id')!;
     const validation = await t!.app.inject({ method: 'GET', url: `/api/sslcommerz/validation?val_id=${valId}`, headers: { Authorization: `Bearer ${c.token}` } });
     const report = await t!.app.inject({ method: 'POST', url: '/api/sslcommerz/success', headers: FORM, payload: formBody(validation.json() as Record<string, string>) });
-    expect(refusedReportText(report.statusCode, report.body)).toBe(refundText(ORDER_CANCELLED));
+    expect(readPaymentReport(report.statusCode, report.body)).toEqual({ taken: false, told: refundText(ORDER_CANCELLED) });
   });
 });

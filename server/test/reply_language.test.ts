@@ -28,6 +28,9 @@ describe('the Bengali form of a message', () => {
     ['Too many OTP requests. Please try again in 1 minute.', 'অনেকবার ওটিপি চাওয়া হয়েছে। ১ মিনিট পরে আবার চেষ্টা করুন।'],
     ['This coupon needs an order of at least ৳ 1,500', 'এই কুপনের জন্য কমপক্ষে ৳ ১,৫০০-এর অর্ডার লাগবে'],
     ['Only 2 left of Chinigura Rice (5 kg)', 'Chinigura Rice (5 kg) আর মাত্র ২টি আছে'],
+    ['Order #1042 is Shipped', 'অর্ডার #১০৪২: পাঠানো হয়েছে'],
+    // A status the shop added later keeps its own word.
+    ['Order #1042 is On hold', 'অর্ডার #১০৪২: On hold'],
     // No Bengali form: the message passes as it is.
     ['A message the shop added later', 'A message the shop added later'],
     ['invalid coupon code', 'invalid coupon code'],

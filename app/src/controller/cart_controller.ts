@@ -1,8 +1,8 @@
 import { Controller } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { log } from '../platform/log';
-import { PrefKeys, SharedPreferences } from '../platform/preferences';
-import { CartItem, cartItemFromJsonText, lineMapJsonText } from '../model/cart';
+import type { CartItem } from '../model/cart';
+import { cartIsKept, keepCartLines, readKeptCartLines } from '../repositories/cart_repository';
 
 /**
  * The cart on the phone: the lines in the order they were added, saved to
@@ -17,14 +17,7 @@ export class CartController extends Controller {
   }
 
   private async start(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    let loggedIn = false;
-    try {
-      loggedIn = prefs.getBool(PrefKeys.isLoggedIn) ?? false;
-    } catch {
-      loggedIn = false;
-    }
-    if (loggedIn) await this.loadCartItems();
+    if (await cartIsKept()) await this.loadCartItems();
     else this.emptyCart();
   }
 
@@ -72,25 +65,20 @@ export class CartController extends Controller {
     return total;
   }
 
-  async saveCartItems(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setStringList(PrefKeys.cartItems, this.cartItems.value.map(lineMapJsonText));
+  saveCartItems(): Promise<void> {
+    return keepCartLines(this.cartItems.value);
   }
 
   /** Replaces the lines by the stored ones; any bad element leaves the lines as they were. */
   async loadCartItems(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    let stored: string[] | null;
-    let lines: CartItem[];
+    let lines: CartItem[] | null;
     try {
-      stored = prefs.getStringList(PrefKeys.cartItems);
-      if (stored === null) return;
-      lines = stored.map(cartItemFromJsonText);
+      lines = await readKeptCartLines();
     } catch (error) {
       log.debug(`Error parsing JSON: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    this.cartItems.value = lines;
+    if (lines !== null) this.cartItems.value = lines;
   }
 
   private saveInBackground(): void {

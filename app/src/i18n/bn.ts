@@ -214,6 +214,7 @@ export const bn: Catalogue = {
     payNow: 'এখনই SSLCommerz দিয়ে পেমেন্ট করুন',
     paymentFailed: 'লেনদেন সফল হয়নি....',
     paymentClosed: 'পেমেন্ট পাতা বন্ধ করা হয়েছে',
+    paymentNotStarted: 'পেমেন্ট শুরু করা যায়নি',
     paymentResult: 'লেনদেনের অবস্থা {{status}}, টাকার পরিমাণ {{amount}}',
     noAmount: 'পরিশোধের মতো কোনো টাকা নেই',
     closePayment: 'পেমেন্ট বন্ধ করুন',

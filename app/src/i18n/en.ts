@@ -218,6 +218,7 @@ export const en = {
     payNow: 'Pay with SSLCommerz now',
     paymentFailed: 'Transaction is Failed....',
     paymentClosed: 'SDK Closed by User',
+    paymentNotStarted: 'The payment could not be started',
     paymentResult: 'Transaction is {{status}} and Amount is {{amount}}',
     noAmount: 'No amount to pay',
     closePayment: 'Close payment',

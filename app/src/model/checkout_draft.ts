@@ -63,20 +63,28 @@ export async function writeShippingStep(store: DraftStore, d: DeliveryValues, ch
   }
 }
 
-/** What the payment step needs; null when any of it is missing (the screen keeps its placeholders). */
-export function readPaymentStep(store: DraftStore): { token: string; subTotal: number; shippingFee: number; cartData: string } | null {
+/** A cart line as the checkout stored it, its members as they came. */
+export type CheckoutLine = Record<string, unknown>;
+
+/** What the payment step shows; null when any of it is missing or the stored lines are no list. */
+export function readPaymentStep(store: DraftStore): { subTotal: number; shippingFee: number; lines: CheckoutLine[] } | null {
   const subTotal = store.getDouble(PrefKeys.subTotal);
-  const token = store.getString(PrefKeys.token);
   const shippingFee = store.getInt(PrefKeys.shippingFee);
   const cartData = store.getString(PrefKeys.cartData);
-  if (subTotal === null || token === null || shippingFee === null || cartData === null) return null;
-  return { token, subTotal, shippingFee, cartData };
+  if (subTotal === null || shippingFee === null || cartData === null) return null;
+  let lines: unknown;
+  try {
+    lines = JSON.parse(cartData);
+  } catch {
+    return null;
+  }
+  return Array.isArray(lines) ? { subTotal, shippingFee, lines: lines as CheckoutLine[] } : null;
 }
 
 /** Everything the order body is built from. */
 export function readCheckoutValues(store: DraftStore): CheckoutValues {
   return {
-    userId: store.getInt(PrefKeys.userId),
+    customerId: store.getInt(PrefKeys.userId),
     userCustomerName: store.getString(PrefKeys.userCustomerName),
     customerContact: store.getString(PrefKeys.customerContact),
     customerName: store.getString(PrefKeys.customerName),

@@ -1,8 +1,9 @@
-import { ReplyParseError } from './json';
+import { literal, object, optional, unknown } from 'valibot';
+import { int, parseReply, text } from './json';
 
 /** What the order request is built from: the values the checkout left in the preference store. */
 export interface CheckoutValues {
-  userId: number | null;
+  customerId: number | null;
   userCustomerName: string | null;
   customerContact: string | null;
   customerName: string | null;
@@ -38,7 +39,7 @@ export function buildOrderRequestBody(values: CheckoutValues, paymentMethod: Pay
   if (!Array.isArray(lines) || cart === null) throw new TypeError('The stored cart is not a JSON list');
 
   const members: [string, string][] = [
-    ['customer_id', JSON.stringify(values.userId === null ? 'null' : String(values.userId))],
+    ['customer_id', JSON.stringify(values.customerId === null ? 'null' : String(values.customerId))],
     [
       'customer_details',
       JSON.stringify({
@@ -76,24 +77,18 @@ export function buildOrderRequestBody(values: CheckoutValues, paymentMethod: Pay
 
 export type OrderAnswer = { accepted: true; orderKey: number; message: string } | { accepted: false; message: string };
 
+/** Any answer to a placement: "message" must be text, whatever the outcome. */
+export const OrderReplySchema = object({ success: optional(unknown()), message: text(), data: optional(unknown()) });
+/** An accepted placement: "data" is the order's key. */
+export const PlacedOrderSchema = object({ success: literal(true), message: text(), data: int() });
+
 /**
  * Reads the order answer before anything is changed: accepted only with status 200 and
- * "success" true, and then "data" must be an integer; "message" must be text either way.
- * Throws ReplyParseError otherwise.
+ * "success" true, and then it must fit `PlacedOrderSchema`. Throws ReplyParseError otherwise.
  */
 export function readOrderAnswer(status: number, body: string): OrderAnswer {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new ReplyParseError('The reply is not JSON');
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new ReplyParseError('The reply is not a JSON object');
-  const reply = decoded as Record<string, unknown>;
-  if (typeof reply.message !== 'string') throw new ReplyParseError('Unexpected reply at message: expected text');
-  if (reply.success === true && status === 200) {
-    if (typeof reply.data !== 'number' || !Number.isInteger(reply.data)) throw new ReplyParseError('Unexpected reply at data: expected an integer');
-    return { accepted: true, orderKey: reply.data, message: reply.message };
-  }
-  return { accepted: false, message: reply.message };
+  const reply = parseReply(OrderReplySchema, body);
+  if (reply.success !== true || status !== 200) return { accepted: false, message: reply.message };
+  const placed = parseReply(PlacedOrderSchema, body);
+  return { accepted: true, orderKey: placed.data, message: placed.message };
 }

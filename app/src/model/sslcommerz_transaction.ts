@@ -1,4 +1,4 @@
-import { boolean, type GenericSchema, type InferOutput, nullish, object, record as vRecord, safeParse, string, unknown } from 'valibot';
+import { boolean, type GenericSchema, type InferOutput, nullish, object, optional, record as vRecord, safeParse, string, unknown } from 'valibot';
 import { ReplyParseError, parseReply } from './json';
 
 /** The members of the gateway's transaction-validation record that the shop is told about. */
@@ -56,42 +56,37 @@ export function isTrustedPayment(record: TransactionRecord, tranId: string, amou
   return (status === 'VALID' || status === 'VALIDATED') && record.tran_id === tranId && Number.isFinite(paid) && Math.abs(paid - amount) < 0.005;
 }
 
-/** The shop or the gateway said no, with a text the customer can read. */
+/**
+ * The shop or the gateway said no. `reason` is their text for the customer; null when
+ * they gave none, and the app words it (this module has no texts of its own).
+ */
 export class PaymentRefused extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly reason: string | null) {
+    super(reason ?? 'payment-not-started');
     this.name = 'PaymentRefused';
   }
 }
 
-/**
- * What the customer is told of a refused success report: the shop's message when it
- * says the payment will be refunded (the order was cancelled or already paid) or that
- * it is busy (503); null for any other refusal, which shows nothing as before.
- */
-export function refusedReportText(status: number, body: string): string | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null) return null;
-  const { message, data } = decoded as Record<string, unknown>;
-  if (typeof message !== 'string' || message.trim() === '') return null;
-  const refund = typeof data === 'object' && data !== null && (data as Record<string, unknown>).refund === true;
-  return refund || status === 503 ? message : null;
-}
+/** The shop's answer to a success report, in the common envelope. */
+export const PaymentReportSchema = object({
+  success: optional(unknown()),
+  message: optional(unknown()),
+  data: optional(unknown()),
+});
 
-/** The success report's answer: only "success" equal to true counts. */
-export function readSuccessAnswer(body: string): boolean {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new ReplyParseError('The reply is not JSON');
-  }
-  return typeof decoded === 'object' && decoded !== null && (decoded as Record<string, unknown>).success === true;
+/**
+ * The success report's outcome: taken only when "success" is true. A refusal is told
+ * (`told`) when the shop says the payment will be refunded (the order was cancelled or
+ * already paid) or that it is busy (503); any other refusal shows nothing, as before.
+ * Throws ReplyParseError when the answer is not a JSON object.
+ */
+export function readPaymentReport(status: number, body: string): { taken: true } | { taken: false; told: string | null } {
+  const reply = parseReply(PaymentReportSchema, body);
+  if (reply.success === true) return { taken: true };
+  const { message, data } = reply;
+  const refund = typeof data === 'object' && data !== null && (data as Record<string, unknown>).refund === true;
+  const told = typeof message === 'string' && message.trim() !== '' && (refund || status === 503) ? message : null;
+  return { taken: false, told };
 }
 
 /** The gateway's answer to a session start. */
@@ -106,7 +101,7 @@ export type GatewaySession = InferOutput<typeof GatewaySessionSchema>;
 /** The page address of a started session; throws with the gateway's reason otherwise. */
 export function gatewayPageOf(body: string): string {
   const s = parseReply(GatewaySessionSchema, body);
-  if (s.status !== 'SUCCESS' || !s.GatewayPageURL) throw new PaymentRefused(s.failedreason || 'The payment could not be started');
+  if (s.status !== 'SUCCESS' || !s.GatewayPageURL) throw new PaymentRefused(s.failedreason || null);
   return s.GatewayPageURL;
 }
 
@@ -121,7 +116,7 @@ export function transactionRecordFromJson(body: string): TransactionRecord {
  */
 export function envelopeOf<T extends GenericSchema>(schema: T, body: string): InferOutput<T> {
   const head = parseReply(object({ success: boolean(), message: nullish(string()), data: unknown() }), body);
-  if (head.success !== true) throw new PaymentRefused(head.message || 'The payment could not be started');
+  if (head.success !== true) throw new PaymentRefused(head.message || null);
   const parsed = safeParse(schema, head.data);
   if (!parsed.success) throw new ReplyParseError('The payment session reply is malformed');
   return parsed.output;

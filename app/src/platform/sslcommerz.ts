@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
 import { settings } from '../settings';
-import { gatewayPageOf, transactionRecordFromJson, type TransactionRecord } from '../model/sslcommerz_transaction';
+import { envelopeOf, gatewayPageOf, transactionRecordFromJson, type TransactionRecord } from '../model/sslcommerz_transaction';
 import { object, pipe, regex, string } from 'valibot';
-import { envelopeOf } from '../model/sslcommerz_transaction';
 import { apiUrl, bearer, http } from './http';
 import { log } from './log';
 import { Observable } from './observable';

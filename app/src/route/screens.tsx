@@ -58,9 +58,9 @@ const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
   PrivacyPolicy: () => <Lazy.PrivacyPolicy />,
   CookiePolicy: () => <Lazy.CookiePolicy />,
   Shipping: () => <Lazy.ShippingDetailsScreen />,
-  PaymentInsideDhaka: () => <Lazy.SelectPaymentMethod />,
-  PaymentOutsideDhaka: () => <Lazy.SelectPaymentMethodOutside />,
-  OnlinePayment: () => <Lazy.SSLpayment />,
+  PaymentInsideDhaka: () => <Lazy.PaymentInsideDhakaScreen />,
+  PaymentOutsideDhaka: () => <Lazy.PaymentOutsideDhakaScreen />,
+  OnlinePayment: () => <Lazy.OnlinePaymentScreen />,
   OrderPlaced: ({ params }) => <Lazy.OrderSuccess orderNumber={params.orderNumber} />,
   NotFound: () => <NotFoundScreen />,
 };

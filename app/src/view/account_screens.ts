@@ -11,9 +11,9 @@ export { ShippingDelivery } from './user_profile/policy_screens/shipping_deliver
 export { PrivacyPolicy } from './user_profile/policy_screens/privacy_policy';
 export { CookiePolicy } from './user_profile/policy_screens/cookie_policy_screen';
 export { ShippingDetailsScreen } from './checkout/shipping_detail_screen';
-export { SelectPaymentMethod } from './checkout/payment_method_select_inside_dhaka';
-export { SelectPaymentMethodOutside } from './checkout/payment_select_method_outside_dhaka';
-export { SSLpayment } from './checkout/payment_sslcommerz';
+export { PaymentInsideDhakaScreen } from './checkout/payment_method_screen';
+export { PaymentOutsideDhakaScreen } from './checkout/payment_method_screen';
+export { OnlinePaymentScreen } from './checkout/online_payment_screen';
 export { OrderSuccess } from './checkout/success_order_screen';
 export { UserProfileScreen } from './user_profile/user_profile_screen';
 export { LoginPage } from './authentication/login_screen';

@@ -63,9 +63,9 @@ export const ShippingDelivery = lazyScreen(async () => (await import('./account_
 export const PrivacyPolicy = lazyScreen(async () => (await import('./account_screens')).PrivacyPolicy);
 export const CookiePolicy = lazyScreen(async () => (await import('./account_screens')).CookiePolicy);
 export const ShippingDetailsScreen = lazyScreen(async () => (await import('./account_screens')).ShippingDetailsScreen);
-export const SelectPaymentMethod = lazyScreen(async () => (await import('./account_screens')).SelectPaymentMethod);
-export const SelectPaymentMethodOutside = lazyScreen(async () => (await import('./account_screens')).SelectPaymentMethodOutside);
-export const SSLpayment = lazyScreen(async () => (await import('./account_screens')).SSLpayment);
+export const PaymentInsideDhakaScreen = lazyScreen(async () => (await import('./account_screens')).PaymentInsideDhakaScreen);
+export const PaymentOutsideDhakaScreen = lazyScreen(async () => (await import('./account_screens')).PaymentOutsideDhakaScreen);
+export const OnlinePaymentScreen = lazyScreen(async () => (await import('./account_screens')).OnlinePaymentScreen);
 export const OrderSuccess = lazyScreen(async () => (await import('./account_screens')).OrderSuccess);
 // The login screens: a shopper browsing meets them only at a guarded page or the account tab.
 export const LoginPage = lazyScreen(async () => (await import('./account_screens')).LoginPage);

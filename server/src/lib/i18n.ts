@@ -153,6 +153,15 @@ const EXACT: Record<string, string> = {
   'Only available from this machine': 'শুধু এই কম্পিউটার থেকে পাওয়া যায়',
 };
 
+/** The order statuses the shop moves an order through; another status is shown as the shop wrote it. */
+const ORDER_STATUS: Record<string, string> = {
+  Pending: 'অপেক্ষমাণ',
+  Processing: 'প্রস্তুত হচ্ছে',
+  Shipped: 'পাঠানো হয়েছে',
+  Delivered: 'ডেলিভারি হয়েছে',
+  Cancelled: 'বাতিল হয়েছে',
+};
+
 /** Messages that carry a number or a name: an English pattern and its Bengali form. */
 const PATTERNS: [RegExp, (...groups: string[]) => string][] = [
   [/^Too many OTP requests\. Please try again in (\d+ minutes?)\.$/, (w) => `অনেকবার ওটিপি চাওয়া হয়েছে। ${wait(w)} পরে আবার চেষ্টা করুন।`],
@@ -171,6 +180,7 @@ const PATTERNS: [RegExp, (...groups: string[]) => string][] = [
   ],
   [/^This coupon needs an order of at least (৳ [\d,.]+)$/, (price) => `এই কুপনের জন্য কমপক্ষে ${bengaliDigits(price)}-এর অর্ডার লাগবে`],
   [/^No order (\S+)$/, (id) => `${bengaliDigits(id)} নম্বরের কোনো অর্ডার নেই`],
+  [/^Order #(\S+) is (.+)$/, (id, status) => `অর্ডার #${bengaliDigits(id)}: ${ORDER_STATUS[status] ?? status}`],
 ];
 
 /** The Bengali form of one English message; the message itself when there is none. */

@@ -104,11 +104,13 @@ describe('CartController start', () => {
   });
 
   it.each([
-    ['false', false as boolean | null],
+    ['false', false as boolean | string | null],
     ['absent', null],
+    ['stored as a text', 'true'],
   ])('empties the cart and stores an empty list when "isLoggedIn" is %s', async (_what, flag) => {
     const prefs = await storeWith(async (p) => {
-      if (flag !== null) await p.setBool(PrefKeys.isLoggedIn, flag);
+      if (typeof flag === 'string') await p.setString(PrefKeys.isLoggedIn, flag);
+      else if (flag !== null) await p.setBool(PrefKeys.isLoggedIn, flag);
       await p.setStringList(PrefKeys.cartItems, stored);
     });
     const cart = new CartController();

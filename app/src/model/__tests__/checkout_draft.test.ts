@@ -36,17 +36,18 @@ describe('checkout draft', () => {
       'real sub_total=1250.5',
       'real final_amount=1310.5',
     ]);
-    expect(readCheckoutValues(store)).toMatchObject({ userId: 7, customerName: 'Rina', customerCityShipping: 14, shippingArea: '', shippingCost: '60', cartData: '[]' });
+    expect(readCheckoutValues(store)).toMatchObject({ customerId: 7, customerName: 'Rina', customerCityShipping: 14, shippingArea: '', shippingCost: '60', cartData: '[]' });
   });
 
   it('gives no payment step while any of its values is missing', () => {
-    const full = { sub_total: 100, token: 't', shipping_fee: 60, cartData: '[]' };
-    expect(readPaymentStep(recordingStore(full).store)).toEqual({ token: 't', subTotal: 100, shippingFee: 60, cartData: '[]' });
+    const full = { sub_total: 100, shipping_fee: 60, cartData: '[{"qty":2}]' };
+    expect(readPaymentStep(recordingStore(full).store)).toEqual({ subTotal: 100, shippingFee: 60, lines: [{ qty: 2 }] });
     for (const key of Object.keys(full)) {
       const partial: Record<string, string | number> = { ...full };
       delete partial[key];
       expect(readPaymentStep(recordingStore(partial).store)).toBeNull();
     }
+    for (const cartData of ['not json', '{"qty":2}']) expect(readPaymentStep(recordingStore({ ...full, cartData }).store)).toBeNull();
   });
 
   it.each([

@@ -53,7 +53,7 @@ describe('coupon answer', () => {
 });
 
 const values: CheckoutValues = {
-  userId: 42,
+  customerId: 42,
   userCustomerName: 'Nusrat Jahan',
   customerContact: '01711000000',
   customerName: 'Nusrat (home)',
@@ -81,7 +81,7 @@ describe('order request body', () => {
 
   it('sends coupon 7 as the number 7, and absent preferences as the text null (the city as JSON null)', () => {
     const body = JSON.parse(
-      buildOrderRequestBody({ ...values, customerContact: null, customerZip: null, customerCityShipping: null, userId: null }, 'ssl', 7),
+      buildOrderRequestBody({ ...values, customerContact: null, customerZip: null, customerCityShipping: null, customerId: null }, 'ssl', 7),
     );
     expect(body.coupon_id).toBe(7);
     expect(body.payment_method).toBe('ssl');

@@ -1,7 +1,7 @@
 import { http, RequestTimedOut, setFetchForTesting, timedOutText } from '../http';
 import { failureOf } from '../failure';
 import { offline, PROBE_MS, reportPlatform, reportReached, reportUnreachable, whenOnline } from '../connectivity';
-import { postOrder, reportPaymentSuccess } from '../../repositories/checkout_repository';
+import { reportPayment, sendOrder } from '../../repositories/checkout_repository';
 import { settings } from '../../settings';
 
 type Transport = (url: string, init: RequestInit) => Promise<Response>;
@@ -86,8 +86,8 @@ describe('time-out and offline classification', () => {
     const outcomes: string[] = [];
     const track = (name: string, p: Promise<unknown>) => p.catch((e: unknown) => outcomes.push(`${name}:${failureOf(e).kind}`));
     const read = track('read', http.get('http://x/api/get-categories'));
-    const order = track('order', postOrder('tok', '{}', 'order-key-1'));
-    const report = track('report', reportPaymentSuccess({ tran_id: '1' }));
+    const order = track('order', sendOrder('{}', 'order-key-1'));
+    const report = track('report', reportPayment({ tran_id: '1' }));
     await jest.advanceTimersByTimeAsync(1_001);
     expect(outcomes).toEqual(['read:timed-out']);
     await jest.advanceTimersByTimeAsync(4_000);

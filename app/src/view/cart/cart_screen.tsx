@@ -10,7 +10,6 @@ import { useAction } from '../../platform/use_action';
 import { showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { CartController } from '../../controller/cart_controller';
-import { AuthController } from '../../controller/login_controller';
 import { cartDataJsonText, floatText, type CartItem } from '../../model/cart';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { NetImage } from '../../helper_widgets/net_image';
@@ -30,10 +29,7 @@ export function totalText(total: number): string {
 export function CartScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
-  const [cart] = useState(() => {
-    Get.put(new AuthController());
-    return Get.put(new CartController());
-  });
+  const [cart] = useState(() => Get.find(CartController));
   const lines = useObservable(cart.cartItems);
   // Quantities change in place and do not notify; the screen redraws itself.
   const [version, redraw] = useReducer((n: number) => n + 1, 0);

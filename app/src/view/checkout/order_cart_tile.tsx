@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { jsonText } from '../../model/json';
+import type { CheckoutLine } from '../../model/checkout_draft';
 import { MyTheme } from '../../platform/theme/my_theme';
 import { realText } from './money_text';
 import { black, inkBlack, white } from '../../platform/theme/colors';
@@ -12,13 +13,11 @@ import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 import { localDigits } from '../../i18n/format';
 
-export type CartLineJson = Record<string, unknown>;
-
 /** The stored unit price as the shop prints it (120.0). */
 const priceText = (value: unknown): string => (typeof value === 'number' ? realText(value) : jsonText(value));
 
 /** One cart line of the checkout, display only. */
-export function OrderCartTile({ lines, index }: { lines: readonly CartLineJson[]; index: number }): React.JSX.Element {
+export function OrderCartTile({ lines, index }: { lines: readonly CheckoutLine[]; index: number }): React.JSX.Element {
   const { width } = useContentSize();
   const { t, language } = useT();
   const line = lines[index] ?? {};

@@ -1,23 +1,23 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar, keyboardScroll, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, couponOrange, inkBlack, paleSurface, refusedRed, toggleBlue, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { type CouponAnswer } from '../../model/coupon_apply';
 import type { PaymentMethod } from '../../model/order_request';
 import { showDialog } from '../../platform/dialog';
-import { applyCoupon } from '../../repositories/checkout_repository';
+import { applyCoupon, usePaymentStep } from '../../repositories/checkout_repository';
 import { draftStore } from '../../repositories/stored_values';
-import { readOrderMessage, readPaymentStep } from '../../model/checkout_draft';
+import { readOrderMessage, type CheckoutLine } from '../../model/checkout_draft';
 import { log } from '../../platform/log';
 import { useAppNavigation } from '../../platform/navigation';
 import { useAction } from '../../platform/use_action';
 import { MyTheme } from '../../platform/theme/my_theme';
 import { realText, taka } from './money_text';
-import { OrderCartTile, type CartLineJson } from './order_cart_tile';
-import { openNextStep, ordereds, PlacementAttempt } from './place_order';
+import { OrderCartTile } from './order_cart_tile';
+import { openNextStep, placeOrder, PlacementAttempt } from './place_order';
+import { LoadFailed } from '../category_products/load_failed';
 import { SummaryLine } from './summary_line';
 import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
@@ -26,18 +26,6 @@ import { digits, t, useT } from '../../i18n';
 export type PaymentScreenVariant = 'inside' | 'outside';
 
 const deepOrange = couponOrange;
-
-interface Filled {
-  token: string;
-  subTotal: number;
-  shippingFee: number;
-  lines: CartLineJson[];
-}
-
-/** The coupon call: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
-export async function addCoupon(token: string, code: string, subTotalText: string): Promise<{ status: number; answer: CouponAnswer }> {
-  return applyCoupon(token, code, subTotalText);
-}
 
 /** What a placement's result shows: the inside screen a dialog, the outside one only a refusal. */
 export function placementDialogTitle(accepted: boolean): string {
@@ -60,33 +48,8 @@ function RadioChoice({ label, selected, onSelect }: { label: string; selected: b
   );
 }
 
-/** The checkout values the earlier steps stored: the cart lines, sub total, shipping fee and token. */
-function useFilledStep(): Filled | null {
-  const [filled, setFilled] = useState<Filled | null>(null);
-  useEffect(() => {
-    let live = true;
-    // getCred: every value must be there, or the screen stays on its placeholders.
-    void (async () => {
-      try {
-        const step = readPaymentStep(await draftStore());
-        if (!step) return;
-        const { subTotal, token, shippingFee, cartData } = step;
-        const lines: unknown = JSON.parse(cartData);
-        if (!Array.isArray(lines)) return;
-        if (live) setFilled({ token, subTotal, shippingFee, lines: lines as CartLineJson[] });
-      } catch (error) {
-        log.debug('Payment screen could not read the checkout:', String(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-  return filled;
-}
-
-function OrderLines({ lines, height }: { lines: CartLineJson[]; height: number }): React.JSX.Element {
-  return lines.length === 0 ? (
+function OrderLines({ lines, height }: { lines: CheckoutLine[] | null; height: number }): React.JSX.Element {
+  return lines === null ? (
     <View style={styles.placeholders} testID="order-lines-loading">
       {Array.from({ length: 5 }, (_, i) => (
         <View key={i} style={styles.placeholderRow}>
@@ -187,12 +150,23 @@ function CouponEntry({
   );
 }
 
+/** Payment step for an address inside Dhaka: cash on delivery or online. */
+export function PaymentInsideDhakaScreen(): React.JSX.Element {
+  return <PaymentMethodScreen variant="inside" />;
+}
+
+/** Payment step for an address outside Dhaka: online payment only. */
+export function PaymentOutsideDhakaScreen(): React.JSX.Element {
+  return <PaymentMethodScreen variant="outside" />;
+}
+
 /** The payment-method step; the inside-Dhaka and outside-Dhaka screens differ only as `variant` says. */
-export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant }): React.JSX.Element {
+function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   const { height } = useWindowDimensions();
-  const filled = useFilledStep();
+  const { state, reload } = usePaymentStep();
+  const filled = state.kind === 'loaded' ? state.value : null;
   const [method, setMethod] = useState<PaymentMethod | ''>('');
   const [discount, setDiscount] = useState(0);
   const [couponShown, setCouponShown] = useState(false);
@@ -204,20 +178,18 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
 
   const subTotal = filled?.subTotal ?? 0;
   const shippingFee = filled?.shippingFee ?? 0;
-  // totalSummery
+  // What the customer pays.
   const total = subTotal + shippingFee - discount;
 
   const apply = useAction({
     allowed: () => filled !== null,
     overlay: t('checkout.addingCoupon'),
-    send: () => addCoupon(filled!.token, entry, realText(filled!.subTotal)),
-    done: ({ status, answer }) => {
+    send: () => applyCoupon(entry, realText(filled!.subTotal)),
+    done: (answer) => {
       if (answer.accepted) {
         setDiscount(answer.discount);
         setAppliedCoupon(entryNow.current);
         setCouponId(answer.couponId);
-      } else {
-        log.debug(`Failed to send data. Error: ${status}`);
       }
       showSnackBarWithString(answer.message);
     },
@@ -240,9 +212,9 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
       return true;
     },
     overlay: t('checkout.placingOrder'),
-    // ordereds closes the overlay itself, before it opens the next screen.
+    // placeOrder closes the overlay itself, before it opens the next screen.
     keepOverlay: true,
-    send: () => ordereds(method as PaymentMethod, couponId, { navigation, attempt, amountDue: total }),
+    send: () => placeOrder(method as PaymentMethod, couponId, { navigation, attempt, amountDue: total }),
     done: async (accepted) => {
       if (variant === 'outside' && accepted) return;
       let message = 'null';
@@ -265,12 +237,11 @@ export function PaymentMethodScreen({ variant }: { variant: PaymentScreenVariant
     failed: (failure) => showSnackBarWithString(t('checkout.couldNotPlace', { message: failure.message })),
   });
 
-  const lines = filled?.lines ?? [];
   return (
     <View style={styles.page}>
       <AppBar title={t('checkout.selectPayment')} />
       <ScrollView {...mainRole} contentContainerStyle={styles.scroll}>
-        <OrderLines lines={lines} height={height} />
+        {state.kind === 'failed' ? <LoadFailed onRetry={reload} /> : <OrderLines lines={filled?.lines ?? null} height={height} />}
 
         <MethodChoice variant={variant} method={method} onChoose={setMethod} />
 

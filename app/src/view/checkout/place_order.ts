@@ -1,9 +1,8 @@
 import { CartController } from '../../controller/cart_controller';
-import { buildOrderRequestBody, readOrderAnswer, type CheckoutValues, type PaymentMethod } from '../../model/order_request';
-import { postOrder } from '../../repositories/checkout_repository';
-import { readStoredLogin } from '../../repositories/session_repository';
+import { buildOrderRequestBody, type PaymentMethod } from '../../model/order_request';
+import { sendOrder } from '../../repositories/checkout_repository';
 import { draftStore } from '../../repositories/stored_values';
-import { readCheckoutValues as readDraft, writeAcceptedPlacement, writePlacementBody, writeRefusedPlacement, type DraftStore } from '../../model/checkout_draft';
+import { readCheckoutValues, writeAcceptedPlacement, writePlacementBody, writeRefusedPlacement } from '../../model/checkout_draft';
 import { EasyLoading } from '../../platform/loading_overlay';
 import { log } from '../../platform/log';
 import { PageRouting, type AnyNavigation } from '../../platform/navigation';
@@ -38,15 +37,13 @@ export class PlacementAttempt {
   }
 }
 
-/** What `ordereds` needs of the payment screen that calls it. */
+/** What `placeOrder` needs of the payment screen that calls it. */
 export interface OrderingScreen {
   navigation: AnyNavigation;
   attempt: PlacementAttempt;
   /** What the customer pays: sub total + shipping − the accepted coupon's discount. */
   amountDue: number;
 }
-
-export const readCheckoutValues = (prefs: DraftStore): CheckoutValues => readDraft(prefs);
 
 /** The screen after an accepted order: the payment for "ssl", the confirmation for "cod". */
 export function openNextStep(screen: OrderingScreen): void {
@@ -61,21 +58,17 @@ export function openNextStep(screen: OrderingScreen): void {
  * open), with undefined when it refused it (the cart stays), and fails on a lost or
  * unreadable answer. The loading overlay is closed in every case.
  */
-export async function ordereds(paymentMethod: PaymentMethod, couponId: number, screen: OrderingScreen): Promise<true | undefined> {
+export async function placeOrder(paymentMethod: PaymentMethod, couponId: number, screen: OrderingScreen): Promise<true | undefined> {
   try {
     const prefs = await draftStore();
     const body = buildOrderRequestBody(readCheckoutValues(prefs), paymentMethod, couponId);
     await writePlacementBody(prefs, body);
-    const { token } = await readStoredLogin();
-    const reply = await postOrder(token, body, screen.attempt.key);
-    // Checked in full before anything changes.
-    const answer = readOrderAnswer(reply.status, reply.body);
+    // Read in full before anything changes.
+    const answer = await sendOrder(body, screen.attempt.key);
     screen.attempt.answered();
     EasyLoading.dismiss();
     if (!answer.accepted) {
       await writeRefusedPlacement(prefs, answer.message);
-      log.debug(`Response status code: ${reply.status}`);
-      log.debug(`Response body: ${reply.body}`);
       return undefined;
     }
     screen.attempt.accepted = { paymentMethod, orderKey: answer.orderKey };

@@ -15,7 +15,7 @@ import { formatNumber } from '../../i18n/format';
 
 /** The confirmation of a cash-on-delivery order. */
 export function OrderSuccess({ orderNumber }: { orderNumber: number }): React.JSX.Element {
-  const [cart] = useState(() => Get.put(new CartController()));
+  const [cart] = useState(() => Get.find(CartController));
   const { t, language } = useT();
   const continueShopping = () => {
     cart.emptyCart();

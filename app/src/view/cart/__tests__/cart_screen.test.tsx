@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CartScreen } from '../cart_screen';
 import { CartController } from '../../../controller/cart_controller';
+import { AuthController } from '../../../controller/login_controller';
 import { CartItem, cartDataJsonText, lineMapJsonText } from '../../../model/cart';
 import { Get } from '../../../platform/registry';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
@@ -38,6 +39,8 @@ beforeEach(async () => {
   prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   cart = Get.put(new CartController());
+  // The shell's binding makes these; the checkout's login gate asks the login controller.
+  Get.put(new AuthController());
   // Its start (logged out) empties the cart; the tests add their lines after it.
   await new Promise((resolve) => setTimeout(resolve, 0));
   await prefs.flush();

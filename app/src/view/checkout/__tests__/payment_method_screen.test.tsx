@@ -7,8 +7,7 @@ import { EasyLoading } from '../../../platform/loading_overlay';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { Get } from '../../../platform/registry';
 import { snackbarQueue } from '../../../platform/snackbar';
-import { SelectPaymentMethod } from '../payment_method_select_inside_dhaka';
-import { SelectPaymentMethodOutside } from '../payment_select_method_outside_dhaka';
+import { PaymentInsideDhakaScreen, PaymentOutsideDhakaScreen } from '../payment_method_screen';
 import { CART_DATA, fakeServer, freshPrefs, storeCheckout, type Answer, type Call } from './checkout_harness';
 
 const mockDispatch = jest.fn();
@@ -67,7 +66,7 @@ async function applyCoupon(code: string, answer: Answer): Promise<Call[]> {
 
 describe('payment method screens', () => {
   it('show the lines and the money summary as the real numbers\' own text', async () => {
-    await open(<SelectPaymentMethod />);
+    await open(<PaymentInsideDhakaScreen />);
     expect(summary()).toEqual(['৳1250.0', '৳60', '৳0.0', '৳0.0', '৳1310.0']);
     const tiles = screen.getAllByTestId('order-cart-tile');
     expect(tiles).toHaveLength(2);
@@ -79,23 +78,28 @@ describe('payment method screens', () => {
 
   it('give one line a list 135 high', async () => {
     await prefs.setString(PrefKeys.cartData, `${CART_DATA.slice(0, CART_DATA.indexOf('},{') + 1)}]`);
-    await open(<SelectPaymentMethod />);
+    await open(<PaymentInsideDhakaScreen />);
     expect(screen.getByTestId('order-lines').props.style).toMatchObject({ height: 135 });
   });
 
-  it('stay on placeholders when a checkout value is missing', async () => {
-    await prefs.remove(PrefKeys.shippingFee);
-    render(<SelectPaymentMethod />);
-    await act(async () => {
-      await prefs.flush();
-    });
-    expect(screen.getByTestId('order-lines-loading')).toBeTruthy();
+  it.each([
+    ['a checkout value is missing', () => prefs.remove(PrefKeys.shippingFee)],
+    ['the stored lines are no list', () => prefs.setString(PrefKeys.cartData, '{"qty":2}')],
+  ])('show the failure with Retry when %s, and the lines once Retry finds them', async (_, spoil) => {
+    await spoil();
+    render(<PaymentInsideDhakaScreen />);
+    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(screen.queryByTestId('order-lines-loading')).toBeNull();
     expect(screen.queryByTestId('order-cart-tile')).toBeNull();
+    await storeCheckout(prefs);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('order-cart-tile')).toHaveLength(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('refuse to proceed without a payment method', async () => {
     const calls = fakeServer(() => ({ body: {} }));
-    await open(<SelectPaymentMethod />);
+    await open(<PaymentInsideDhakaScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
     expect(snackbarQueue.current).toBe('Payment method is not selected');
     expect(calls).toHaveLength(0);
@@ -103,7 +107,7 @@ describe('payment method screens', () => {
 
   describe('coupon', () => {
     it('an accepted coupon lowers the total, shows its code, and its id goes with the order', async () => {
-      await open(<SelectPaymentMethod />);
+      await open(<PaymentInsideDhakaScreen />);
       const calls = await applyCoupon('ORGANIC10', { body: { success: true, message: 'Coupon applied successfully', data: { coupon_discount: '100', coupon_id: 7 } } });
       expect(calls[0].body).toBe('coupon=ORGANIC10&sub_total=1250.0');
       expect(calls[0].headers).toMatchObject({ Authorization: 'Bearer tok-abc', Accept: 'application/json' });
@@ -124,7 +128,7 @@ describe('payment method screens', () => {
       ['a discount sent as a number shows the error', { body: { success: true, message: 'ok', data: { coupon_discount: 100, coupon_id: 7 } } }, /coupon_discount/],
       ['an answer that is not JSON shows the error', { status: 500, body: 'oops' }, 'The reply is not JSON'],
     ])('%s and leaves the totals as they were', async (_, answer, shown) => {
-      await open(<SelectPaymentMethod />);
+      await open(<PaymentInsideDhakaScreen />);
       await applyCoupon('EID25', answer as Answer);
       expect(summary()).toEqual(['৳1250.0', '৳60', '৳0.0', '৳0.0', '৳1310.0']);
       expect(snackbarQueue.current).toEqual(expect.stringMatching(shown));
@@ -137,7 +141,7 @@ describe('payment method screens', () => {
     it('a second press while the placement runs is ignored; an accepted order is told under "Successful"', async () => {
       let release: (a: Answer) => void = () => undefined;
       const calls = fakeServer(() => new Promise<Answer>((r) => (release = r)));
-      await open(<SelectPaymentMethod />);
+      await open(<PaymentInsideDhakaScreen />);
       fireEvent.press(screen.getByRole('radio', { name: 'Cash On Delivery' }));
       const proceed = screen.getByRole('button', { name: 'Proceed to Checkout' });
       await act(async () => {
@@ -158,7 +162,7 @@ describe('payment method screens', () => {
 
     it('a refused order\'s message is shown under a title saying it was not placed', async () => {
       fakeServer(() => ({ status: 422, body: { success: false, data: null, message: 'Only 1 left of Sundarban Honey (1 kg)' } }));
-      await open(<SelectPaymentMethod />);
+      await open(<PaymentInsideDhakaScreen />);
       fireEvent.press(screen.getByRole('radio', { name: 'Cash On Delivery' }));
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
@@ -172,7 +176,7 @@ describe('payment method screens', () => {
 
     it('a malformed answer shows an error and no dialog', async () => {
       fakeServer(() => ({ body: { success: true, data: 'x', message: 'ok' } }));
-      await open(<SelectPaymentMethod />);
+      await open(<PaymentInsideDhakaScreen />);
       fireEvent.press(screen.getByRole('radio', { name: 'SSL Commerz' }));
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
@@ -186,7 +190,7 @@ describe('payment method screens', () => {
     it('offers online payment only, with its notice, and shows no dialog after an accepted order', async () => {
       await storeCheckout(prefs, 15);
       fakeServer(() => ({ body: { success: true, data: 1043, message: 'Order placed successfully' } }));
-      await open(<SelectPaymentMethodOutside />);
+      await open(<PaymentOutsideDhakaScreen />);
       expect(screen.queryByRole('radio', { name: 'Cash On Delivery' })).toBeNull();
       expect(screen.getByText('For outside Dhaka Only \n SSLCommerz payment available')).toBeTruthy();
       expect(summary()[1]).toBe('৳120');
@@ -202,7 +206,7 @@ describe('payment method screens', () => {
     it('back from the payment, a second press reopens it instead of ordering the same cart again', async () => {
       await storeCheckout(prefs, 15);
       const calls = fakeServer(() => ({ body: { success: true, data: 1043, message: 'Order placed successfully' } }));
-      await open(<SelectPaymentMethodOutside />);
+      await open(<PaymentOutsideDhakaScreen />);
       fireEvent.press(screen.getByRole('radio', { name: 'SSL Commerz' }));
       const proceed = screen.getByRole('button', { name: 'Proceed to Checkout' });
       await act(async () => {

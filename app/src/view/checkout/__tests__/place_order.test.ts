@@ -8,7 +8,7 @@ import { EasyLoading } from '../../../platform/loading_overlay';
 import { PageRouting, type AnyNavigation } from '../../../platform/navigation';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { Get } from '../../../platform/registry';
-import { ordereds, PlacementAttempt, type OrderingScreen } from '../place_order';
+import { placeOrder, PlacementAttempt, type OrderingScreen } from '../place_order';
 import { fakeServer, freshPrefs, storeCheckout, type Answer } from './checkout_harness';
 
 jest.mock('../../../platform/navigation', () => {
@@ -56,11 +56,11 @@ const accepted: Answer = { status: 200, body: { success: true, data: 1042, messa
 async function place(method: 'cod' | 'ssl', answer: Answer, couponId = 0) {
   const calls = fakeServer(() => answer);
   EasyLoading.show('Placing order...');
-  const result = ordereds(method, couponId, screen);
+  const result = placeOrder(method, couponId, screen);
   return { calls, result };
 }
 
-describe('ordereds', () => {
+describe('placeOrder', () => {
   it('posts the body it stores, with the bearer token, the JSON content type and an Idempotency-Key', async () => {
     const { calls, result } = await place('cod', accepted, 7);
     await result;
@@ -81,7 +81,7 @@ describe('ordereds', () => {
     expect(call.body).toContain('"product_price":600.0');
   });
 
-  it('cash on delivery, accepted: empties the cart, stores key, number and message, opens OrderSuccess', async () => {
+  it('cash on delivery, accepted: empties the cart, stores key, number and message, opens the confirmation', async () => {
     const { result } = await place('cod', accepted);
     await expect(result).resolves.toBe(true);
     await prefs.flush();
@@ -93,18 +93,18 @@ describe('ordereds', () => {
       1042,
       'Order placed successfully',
     ]);
-    // OrderSuccess, by its route, with the order's number.
+    // The confirmation, by its route, with the order's number.
     expect(pushed.mock.calls[0].slice(1)).toEqual(['OrderPlaced', { orderNumber: 1042 }]);
     expect(EasyLoading.isShown).toBe(false);
   });
 
-  it('online, accepted: stores the key and the amount due after the coupon, opens SSLpayment', async () => {
+  it('online, accepted: stores the key and the amount due after the coupon, opens the online payment', async () => {
     const { result } = await place('ssl', accepted);
     await expect(result).resolves.toBe(true);
     expect(prefs.getInt(PrefKeys.orderKey)).toBe(1042);
     expect(prefs.getInt(PrefKeys.orderNumber)).toBeNull();
     expect(prefs.getDouble(PrefKeys.finalAmount)).toBe(1210);
-    // SSLpayment, by its route.
+    // The online payment, by its route.
     expect(pushed.mock.calls[0].slice(1)).toEqual(['OnlinePayment']);
     expect(cart.cartItems.value).toEqual([]);
   });
@@ -141,10 +141,10 @@ describe('ordereds', () => {
   it('keeps the Idempotency-Key until an answer arrives, then starts a new one', async () => {
     const answers: Answer[] = [new TypeError('Network request failed'), { status: 502, body: 'Bad Gateway' }, { status: 422, body: { success: false, message: 'Out of stock' } }, accepted];
     const calls = fakeServer(() => answers.shift()!);
-    await expect(ordereds('cod', 0, screen)).rejects.toThrow('Network request failed');
-    await expect(ordereds('cod', 0, screen)).rejects.toBeInstanceOf(ReplyParseError);
-    await expect(ordereds('cod', 0, screen)).resolves.toBeUndefined();
-    await expect(ordereds('cod', 0, screen)).resolves.toBe(true);
+    await expect(placeOrder('cod', 0, screen)).rejects.toThrow('Network request failed');
+    await expect(placeOrder('cod', 0, screen)).rejects.toBeInstanceOf(ReplyParseError);
+    await expect(placeOrder('cod', 0, screen)).resolves.toBeUndefined();
+    await expect(placeOrder('cod', 0, screen)).resolves.toBe(true);
     const keys = calls.map((c) => c.headers['Idempotency-Key']);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).toBe(keys[0]);
@@ -158,7 +158,7 @@ describe('ordereds', () => {
       let stall = true;
       const calls = fakeServer(() => (stall ? new Promise<never>(() => undefined) : accepted));
       EasyLoading.show('Placing order...');
-      const failure = await ordereds('cod', 0, screen).then(
+      const failure = await placeOrder('cod', 0, screen).then(
         () => null,
         (error: unknown) => failureOf(error),
       );
@@ -168,7 +168,7 @@ describe('ordereds', () => {
       expect(prefs.getStringList(PrefKeys.cartItems)).toHaveLength(1);
       expect(pushed).not.toHaveBeenCalled();
       stall = false;
-      await expect(ordereds('cod', 0, screen)).resolves.toBe(true);
+      await expect(placeOrder('cod', 0, screen)).resolves.toBe(true);
       expect(calls).toHaveLength(2);
       expect(calls[1].headers['Idempotency-Key']).toBe(calls[0].headers['Idempotency-Key']);
       expect(cart.cartItems.value).toHaveLength(0);

@@ -5,7 +5,8 @@ import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { snackbarQueue } from '../../../platform/snackbar';
 import { paymentDialogue, queryValue, Sslcommerz, type DialogueEnd } from '../../../platform/sslcommerz';
 import { settings } from '../../../settings';
-import { paymentRequestFrom, paymentStep, sslCommerzGeneralCall } from '../payment_sslcommerz';
+import { paymentRequestFrom, paymentStep } from '../../../repositories/checkout_repository';
+import { runPayment } from '../online_payment_screen';
 import { fakeServer, freshPrefs, storeCheckout, type Answer, type Call } from './checkout_harness';
 
 jest.mock('../../../platform/navigation', () => {
@@ -76,7 +77,7 @@ describe('paymentStep', () => {
     [{ status: 'FAILED' }, 'Transaction is Failed....'],
     [{ status: 'closed' }, 'SDK Closed by User'],
   ])('%j is told as %s', (result, text) => {
-    expect(paymentStep(result, '1042', 1310)).toEqual({ kind: 'snack', text });
+    expect(paymentStep(result, '1042', 1310)).toEqual({ kind: 'ended', text });
   });
 });
 
@@ -161,12 +162,12 @@ describe('the payment port', () => {
   });
 });
 
-describe('sslCommerzGeneralCall', () => {
+describe('runPayment', () => {
   const navigation = {} as AnyNavigation;
 
   it('reports a valid payment with its record, tells it and opens the orders list', async () => {
     const calls = gateway(record({ status: 'VALIDATED' }));
-    const run = sslCommerzGeneralCall(navigation);
+    const run = runPayment(navigation);
     await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
     await run;
     const report = calls.find((c) => c.url.endsWith('/api/sslcommerz/success'))!;
@@ -183,7 +184,7 @@ describe('sslCommerzGeneralCall', () => {
     ['the shop answers with something that is not JSON', record(), { status: 500, body: 'oops' }],
   ])('shows nothing and stays when %s', async (_, validation, answer) => {
     gateway(validation, answer as Answer | undefined);
-    const run = sslCommerzGeneralCall(navigation);
+    const run = runPayment(navigation);
     await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
     await run;
     expect(snackbarQueue.current).toBeNull();
@@ -208,7 +209,7 @@ describe('sslCommerzGeneralCall', () => {
     ],
   ])('tells the shop\'s answer and stays when %s', async (_, answer, text) => {
     gateway(record(), answer as Answer);
-    const run = sslCommerzGeneralCall(navigation);
+    const run = runPayment(navigation);
     await endDialogue((p) => ({ kind: 'returned', url: `${p}?outcome=success&val_id=VAL123` }));
     await run;
     expect(snackbarQueue.current).toBe(text);
@@ -229,7 +230,7 @@ describe('sslCommerzGeneralCall', () => {
       ['a busy shop', 503, 'The shop is busy. Please try again in a moment.'],
     ])('tells why the shop refused to start a payment for %s, and opens no page', async (_, status, message) => {
       const calls = fakeServer(() => ({ status, body: { success: false, data: null, message, code: status } }));
-      await sslCommerzGeneralCall(navigation);
+      await runPayment(navigation);
       expect(calls.map((c) => c.url)).toEqual([expect.stringMatching(/\/api\/sslcommerz\/session$/)]);
       expect(snackbarQueue.current).toBe(message);
       expect(paymentDialogue.value).toBeNull();
@@ -239,7 +240,7 @@ describe('sslCommerzGeneralCall', () => {
 
   it('tells the gateway\'s reason when it refuses a session of a paid transaction', async () => {
     fakeServer(() => ({ body: { status: 'FAILED', failedreason: 'Duplicate transaction: this tran_id is already paid', GatewayPageURL: '' } }));
-    await sslCommerzGeneralCall(navigation);
+    await runPayment(navigation);
     expect(snackbarQueue.current).toBe('Duplicate transaction: this tran_id is already paid');
     expect(paymentDialogue.value).toBeNull();
   });
@@ -249,7 +250,7 @@ describe('sslCommerzGeneralCall', () => {
     ['closed', () => ({ kind: 'closed' }) as DialogueEnd, 'SDK Closed by User'],
   ])('a %s payment is told and nothing is reported', async (_, end, text) => {
     const calls = gateway(record());
-    const run = sslCommerzGeneralCall(navigation);
+    const run = runPayment(navigation);
     await endDialogue(end);
     await run;
     expect(snackbarQueue.current).toBe(text);
