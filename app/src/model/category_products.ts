@@ -3,14 +3,15 @@ import { anyJson, bool, envelope, int, parseReply, record, text } from './json';
 
 /**
  * A page of products as the category and search replies carry it. The search
- * module reuses `ProductSummary`, `Image` and `Links` from here; its page's meta
+ * module reuses `ProductSummary` and `Links` from here; its page's meta
  * and links are typed more leniently (`SearchMeta`, `SearchLink`).
  */
-export const ImageSchema = object({ large: text(), medium: text(), small: text() });
-export type Image = InferOutput<typeof ImageSchema>;
+/** A picture's three sizes, as every catalogue record names them. */
+export const PictureSizesSchema = object({ large: text(), medium: text(), small: text() });
+export type PictureSizes = InferOutput<typeof PictureSizesSchema>;
 
-/** One product of a page: every member as it arrives, except "image", which must be an `Image`. */
-export const ProductSummarySchema = record({ image: ImageSchema }, (d) => ({
+/** One product of a page: every member as it arrives, except "image", which must be `PictureSizes`. */
+export const ProductSummarySchema = record({ image: PictureSizesSchema }, (d) => ({
   id: d.id ?? null,
   name: d.name ?? null,
   slug: d.slug ?? null,
