@@ -1,4 +1,4 @@
-import { Controller, Get } from '../platform/registry';
+import { Controller } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { log } from '../platform/log';
 import { mark } from '../platform/perf';
@@ -48,10 +48,6 @@ export function startEarlyHomeFeeds(): void {
  * its section shows the failure (`failed`) with Retry instead of a placeholder.
  */
 export class HomeController extends Controller {
-  static get instance(): HomeController {
-    return Get.find(HomeController);
-  }
-
   readonly banners = new Observable<AdBanner[]>([]);
   readonly categories = new Observable<Category[]>([]);
   readonly popularProducts = new Observable<PopularProductList[]>([]);

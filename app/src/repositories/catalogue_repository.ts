@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { array, object } from 'valibot';
 import { apiUrl, http, type HttpReply } from '../platform/http';
 import { CatalogueCache } from '../platform/catalogue_cache';
 import { log } from '../platform/log';
 import { RequestFailed } from '../platform/failure';
-import { EasyLoading } from '../platform/loading_overlay';
 import { useLatestReply, useLoad } from '../platform/use_load';
 import { parseReply, record } from '../model/json';
 import { allCategoryFromJson, categoryListFromJson, type AllCategory, type Category } from '../model/all_category';
@@ -222,40 +221,36 @@ export async function searchProducts(categoryId?: number, searchTerm?: string): 
 
 /**
  * The search's results: `search` asks the server, and only the newest search
- * decides (an older reply arriving late is dropped). With an overlay text the
- * overlay shows until the newest search ends, however it ends, or the screen
- * goes away. A failed search leaves the results as they were.
+ * decides (an older reply arriving late is dropped). `busy` is true while the
+ * newest search runs, unless it was asked `quiet` (the opening search). A failed
+ * search leaves the results as they were.
  */
-export function useProductSearch(): { results: ProductSummary[]; search: (categoryId: number | undefined, term: string | undefined, overlay?: string) => void } {
+export function useProductSearch(): {
+  results: ProductSummary[];
+  busy: boolean;
+  search: (categoryId: number | undefined, term: string | undefined, quiet?: boolean) => void;
+} {
   const [results, setResults] = useState<ProductSummary[]>([]);
+  const [busy, setBusy] = useState(false);
   const newest = useLatestReply();
-  const overlayShown = useRef(false);
-  const closeOverlay = useCallback(() => {
-    if (overlayShown.current) EasyLoading.dismiss();
-    overlayShown.current = false;
-  }, []);
-  useEffect(() => closeOverlay, [closeOverlay]);
   const search = useCallback(
-    (categoryId: number | undefined, term: string | undefined, overlay?: string) => {
-      if (overlay !== undefined) {
-        EasyLoading.show(overlay);
-        overlayShown.current = true;
-      }
+    (categoryId: number | undefined, term: string | undefined, quiet = false) => {
+      setBusy(!quiet);
       newest(
         searchProducts(categoryId, term),
         (found) => {
-          closeOverlay();
+          setBusy(false);
           setResults(found);
         },
         (failure) => {
           log.debug('Search failed:', failure.message);
-          closeOverlay();
+          setBusy(false);
         },
       );
     },
-    [newest, closeOverlay],
+    [newest],
   );
-  return { results, search };
+  return { results, busy, search };
 }
 
 /** A category option as the "/get-categories" reply gives it; the drop-down checks each member. */

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { EasyLoading } from '../../platform/loading_overlay';
 import { setFetchForTesting } from '../../platform/http';
 import { RequestFailed } from '../../platform/failure';
 import { settings } from '../../settings';
@@ -33,7 +32,6 @@ function heldReplies() {
 }
 
 afterEach(() => {
-  EasyLoading.dismiss();
   setFetchForTesting(null);
 });
 
@@ -59,12 +57,12 @@ describe('useProductSearch', () => {
   it('shows the newest search\'s results even when an older reply arrives later', async () => {
     const { answer } = heldReplies();
     const { result } = renderHook(() => useProductSearch());
-    act(() => ['m', 'mu', 'mus'].forEach((term) => result.current.search(0, term, 'Searching...')));
+    act(() => ['m', 'mu', 'mus'].forEach((term) => result.current.search(0, term)));
     await act(async () => {
       answer(2, 'Mustard Oil');
       await flush();
     });
-    expect(EasyLoading.isShown).toBe(false);
+    expect(result.current.busy).toBe(false);
     expect(names(result.current.results)).toEqual(['Mustard Oil']);
     await act(async () => {
       answer(0, 'Mango', 'Mustard Oil');
@@ -79,7 +77,7 @@ describe('useProductSearch', () => {
     ['a transport error', (r: ReturnType<typeof deferred<Response>>) => r.reject(new TypeError('Network request failed')), ['Apple']],
     ['a failed status', (r: ReturnType<typeof deferred<Response>>) => r.resolve(new Response('{}', { status: 500 })), ['Apple']],
     ['a reply that fails its schema', (r: ReturnType<typeof deferred<Response>>) => r.resolve(new Response('<html>502</html>', { status: 200 })), ['Apple']],
-  ])('keeps the overlay while the newest search runs and closes it on %s', async (_what, settle, expected) => {
+  ])('is busy while the newest search runs and no longer on %s', async (_what, settle, expected) => {
     const { pending, answer } = heldReplies();
     const { result } = renderHook(() => useProductSearch());
     // What an earlier search found stays when the newest one fails.
@@ -89,36 +87,32 @@ describe('useProductSearch', () => {
       await flush();
     });
     act(() => {
-      result.current.search(0, 'a', 'Searching...');
-      result.current.search(0, 'ab', 'Searching...');
+      result.current.search(0, 'a');
+      result.current.search(0, 'ab');
     });
-    expect(EasyLoading.status).toBe('Searching...');
+    expect(result.current.busy).toBe(true);
     await act(async () => {
       answer(1, 'Avocado');
       await flush();
     });
-    expect(EasyLoading.isShown).toBe(true);
+    expect(result.current.busy).toBe(true);
     await act(async () => {
       settle(pending[2].reply);
       await flush();
     });
-    expect(EasyLoading.isShown).toBe(false);
+    expect(result.current.busy).toBe(false);
     // The older reply never shows, whatever the newest one brings.
     expect(names(result.current.results)).toEqual(expected);
   });
 
-  it('shows no overlay without its text, and drops replies and closes the overlay once the screen left', async () => {
+  it('is not busy for a quiet search, and drops replies once the screen left', async () => {
     const { answer } = heldReplies();
     const { result, unmount } = renderHook(() => useProductSearch());
-    act(() => result.current.search(undefined, undefined));
-    expect(EasyLoading.isShown).toBe(false);
-    act(() => result.current.search(0, 'h', 'Searching...'));
-    expect(EasyLoading.isShown).toBe(true);
+    act(() => result.current.search(undefined, undefined, true));
+    expect(result.current.busy).toBe(false);
     unmount();
-    expect(EasyLoading.isShown).toBe(false);
     await act(async () => {
       answer(0, 'Honey');
-      answer(1, 'Honey');
       await flush();
     });
     expect(result.current.results).toEqual([]);

@@ -49,27 +49,27 @@ function FeedSection<T>({
 }): React.JSX.Element {
   const { t } = useT();
   const items = useObservable(list);
-  const failed = useObservable(HomeController.instance.failed[feed]);
+  const failed = useObservable(Get.find(HomeController).failed[feed]);
   let shown = loading;
   if (items.length > 0) shown = filled(items);
-  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => HomeController.instance.retry(feed)} />;
+  else if (failed) shown = <LoadFailed text={t('home.feedFailed')} onRetry={() => Get.find(HomeController).retry(feed)} />;
   return <View testID={`home-section-${feed}`}>{shown}</View>;
 }
 
 function BannerSection(): React.JSX.Element {
-  return <FeedSection list={HomeController.instance.banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
+  return <FeedSection list={Get.find(HomeController).banners} feed="banners" loading={<CarouselLoading />} filled={(b) => <CarouselSliderView banners={b} />} />;
 }
 function CategorySection(): React.JSX.Element {
-  return <FeedSection list={HomeController.instance.categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
+  return <FeedSection list={Get.find(HomeController).categories} feed="categories" loading={<CategoryLoading />} filled={(c) => <Category categories={c} />} />;
 }
 function PopularSection(): React.JSX.Element {
   return (
-    <FeedSection list={HomeController.instance.popularProducts} feed="popular" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} />} />
+    <FeedSection list={Get.find(HomeController).popularProducts} feed="popular" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} />} />
   );
 }
 function BestSellerSection(): React.JSX.Element {
   return (
-    <FeedSection list={HomeController.instance.bestSellers} feed="bestsellers" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} bestSeller />} />
+    <FeedSection list={Get.find(HomeController).bestSellers} feed="bestsellers" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} bestSeller />} />
   );
 }
 
@@ -101,7 +101,7 @@ const DRAWER_MAX = 304;
  * A component of its own, so the lists' changes rebuild only this and not the page.
  */
 function HomeFilledMark(): null {
-  const home = HomeController.instance;
+  const home = Get.find(HomeController);
   const counts = [
     useObservable(home.banners).length,
     useObservable(home.categories).length,

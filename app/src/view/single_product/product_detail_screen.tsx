@@ -77,7 +77,7 @@ function VariantChip({
 }
 
 function HomeStrips(): React.JSX.Element {
-  const home = HomeController.instance;
+  const home = Get.find(HomeController);
   const { t } = useT();
   const popular = useObservable(home.popularProducts);
   const best = useObservable(home.bestSellers);

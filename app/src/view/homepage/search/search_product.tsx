@@ -7,6 +7,7 @@ import { AppBar, mainRole, searchRole } from '../../../helper_widgets/app_bar';
 import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { useAppNavigation, useIsPushed } from '../../../platform/navigation';
+import { useOverlayWhile } from '../../../platform/loading_overlay';
 import { useCategoryOptions, useProductSearch, type CategoryOption } from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
 import { MyTheme } from '../../../platform/theme/my_theme';
@@ -37,15 +38,16 @@ export function SearchProductScreen(): React.JSX.Element {
   // The search text lives in the address too (/search?q=rice), so a link or a reload searches again.
   const linked = (useRoute().params as { q?: string } | undefined)?.q ?? '';
   const [text, setText] = useState(linked);
-  const { results, search } = useProductSearch();
+  const { results, busy, search } = useProductSearch();
   const items = dropDownItems(useCategoryOptions());
   // The tab's own page has nothing to go back to.
   const pushed = useIsPushed();
   const { t } = useT();
+  useOverlayWhile(busy, t('search.searching'));
 
   useEffect(() => {
     // The opening search shows no overlay.
-    search(undefined, linked || undefined);
+    search(undefined, linked || undefined, true);
     // Runs once when the screen opens; later texts come from the field.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -53,14 +55,14 @@ export function SearchProductScreen(): React.JSX.Element {
   const onText = (next: string) => {
     setText(next);
     navigation.setParams({ q: next === '' ? undefined : next });
-    search(categoryId, next, t('search.searching'));
+    search(categoryId, next);
   };
 
   const onCategory = (_value: unknown, index: number) => {
     const chosen = items[index]?.value;
     if (chosen === null || chosen === undefined) return;
     setCategoryId(chosen);
-    search(chosen, text, t('search.searching'));
+    search(chosen, text);
   };
 
   const selectedIndex = Math.max(0, items.findIndex((i) => i.value === categoryId));
