@@ -19,7 +19,8 @@ export const descriptionStyleSheet =
   `.kp-description ul{margin:0 0 ${look.blockGap}px;padding-left:${look.listIndent}px}` +
   `.kp-description ol{margin:${look.numberedListGap}px 0;padding-left:${look.listIndent}px}` +
   `.kp-description strong,.kp-description b{font-family:${look.bold};font-weight:normal}` +
-  `.kp-description a{color:${look.link};text-decoration:underline;cursor:pointer}` +
+  // An anchor whose address was cleaned away is plain text, as on the phones.
+  `.kp-description a[href]{color:${look.link};text-decoration:underline;cursor:pointer}` +
   '.kp-description img{max-width:100%;height:auto}';
 
 function installStyleSheet(): void {
