@@ -20,8 +20,6 @@ const storedLoginBoundary = {
 };
 // Still reading the stored login in the screen, to move into their repositories.
 const storedLoginReaders = [
-  'app/src/view/shipping_address/address_form.tsx',
-  'app/src/view/shipping_address/shipping_address.tsx',
   'app/src/view/order/orders_screen.tsx',
   'app/src/view/order/track_order.tsx',
   'app/src/view/order/single_order_page.tsx',
@@ -29,7 +27,6 @@ const storedLoginReaders = [
   'app/src/view/user_profile/my_profile/my_profile_screen.tsx',
   'app/src/view/user_profile/account_routes.tsx',
   'app/src/view/user_profile/wishlist/wishlist_view.tsx',
-  'app/src/view/checkout/use_shipping_details.ts',
 ];
 
 export default tseslint.config(

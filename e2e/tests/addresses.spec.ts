@@ -103,4 +103,24 @@ test.describe('addresses: the address book and its forms', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('No address found', { exact: true })).toBeVisible();
   });
+
+  test('an area lookup answered with an HTML 500 says so under "Area *", and Retry lets the area be picked', async ({ page }) => {
+    let broken = true;
+    await page.route(/\/api\/ec\/area-by-district\/dhaka$/, (route) =>
+      broken ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }) : route.fallback(),
+    );
+    await openApp(page);
+    await freshCustomerOnProfile(page, apiOrigin(), 'Selim Reza');
+    await openAddressBook(page);
+    await page.getByRole('button', { name: 'Add address' }).click();
+    await expect(page.getByText('Could not load the areas.', { exact: true })).toBeVisible();
+    await page.getByText('Could not load the areas.', { exact: true }).scrollIntoViewIfNeeded();
+    await snackbarsGone(page);
+    await snap(page, 'add-address-areas-failed');
+    broken = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Could not load the areas.', { exact: true })).toHaveCount(0);
+    await pickFromDropDown(page, 'Select Area', 'dhan', 'Dhanmondi');
+    await expect(page.getByRole('button', { name: 'Dhanmondi', exact: true }).last()).toBeVisible();
+  });
 });

@@ -161,6 +161,44 @@ test.describe('the shop in Bengali', () => {
   });
 });
 
+test.describe('the address screens in Bengali', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the address book, its removal question and the add-address form in Bengali; the zones by their labels', async ({ page }) => {
+    test.setTimeout(120_000);
+    const shopper = await shopperWith(apiOrigin(), ['inside', 'outside']);
+
+    await openApp(page);
+    await loginInBengali(page, shopper.customer);
+    await snackbarsGone(page);
+    await page.getByRole('button', { name: 'ঠিকানা বই', exact: true }).last().click();
+    await expect(page.getByRole('heading', { name: 'আমার ঠিকানা' }).last()).toBeVisible();
+    const outside = page.getByTestId('address-card').last();
+    await expect(outside).toContainText('ঢাকার বাইরে');
+    await expect(page.getByTestId('address-card-default').last()).toContainText('ঢাকার ভেতরে');
+    await snap(page, 'bengali-address-book');
+
+    await outside.getByRole('button', { name: 'ঠিকানা মুছুন' }).click();
+    await expect(page.getByText('আপনি কি ঠিকানাটি মুছে ফেলতে চান?')).toBeVisible();
+    await page.getByRole('button', { name: 'বাতিল', exact: true }).click();
+    await expect(page.getByText('আপনি কি ঠিকানাটি মুছে ফেলতে চান?')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'ঠিকানা যোগ করুন', exact: true }).last().click();
+    await expect(page.getByRole('heading', { name: 'ঠিকানা যোগ করুন' }).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'কোথায় পাঠাব: ঢাকার ভেতরে', exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'যোগ করুন', exact: true }).last().click();
+    await expect(page.getByText('আপনার নাম লিখুন', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('একটি এলাকা বেছে নিন', { exact: true }).last()).toBeVisible();
+    await snap(page, 'bengali-add-address');
+
+    await page.getByRole('button', { name: 'এলাকা বেছে নিন', exact: true }).last().click();
+    const dialog = page.getByTestId('dropdown-dialog');
+    await expect(dialog.getByLabel('এখানে খুঁজুন...')).toBeVisible();
+    await dialog.getByRole('button', { name: 'বন্ধ করুন', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test('a browser that prefers English starts in English', async ({ page }) => {
   await openApp(page);
   const drawer = await openDrawer(page);

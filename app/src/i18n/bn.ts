@@ -306,6 +306,8 @@ export const bn: Catalogue = {
     loadFailed: 'আপনার ঠিকানাগুলো লোড করা যায়নি।',
     loadOneFailed: 'ঠিকানাটি আনা গেল না।',
     notInBook: 'এই ঠিকানাটি আপনার ঠিকানা বইতে নেই।',
+    areasFailed: 'এলাকার তালিকা আনা গেল না।',
+    citiesFailed: 'শহরের তালিকা আনা গেল না।',
   },
   profile: {
     userProfile: 'আমার প্রোফাইল',

@@ -310,6 +310,8 @@ export const en = {
     loadFailed: 'Could not load your addresses.',
     loadOneFailed: 'Could not load this address.',
     notInBook: 'This address is not in your address book.',
+    areasFailed: 'Could not load the areas.',
+    citiesFailed: 'Could not load the cities.',
   },
   profile: {
     userProfile: 'User Profile',

@@ -2,8 +2,6 @@ import { type InferOutput, array, check, object, optional, pipe, string, transfo
 import { anyJson, envelope, int, parseReply, text } from './json';
 import { parseIsoDate } from './iso_date';
 
-export { parseIsoDate };
-
 /** Required: text holding an ISO 8601 date; anything else fails the whole reply. */
 export const strictDate = () =>
   pipe(
@@ -70,18 +68,18 @@ export const ShippingStateSchema = object({
 });
 export type ShippingState = InferOutput<typeof ShippingStateSchema>;
 
-export const DatumSchema = object({
+export const AddressRecordSchema = object({
   ...addressEntries,
   customer: CustomerSchema,
   shipping_state: ShippingStateSchema,
   shipping_area: anyJson(),
 });
 /** One saved delivery address. */
-export type Datum = InferOutput<typeof DatumSchema>;
+export type AddressRecord = InferOutput<typeof AddressRecordSchema>;
 
 export const AddressListResponseSchema = object({
   success: envelope.success,
-  data: array(DatumSchema),
+  data: array(AddressRecordSchema),
   message: envelope.message,
   code: envelope.code,
 });

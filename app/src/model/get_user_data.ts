@@ -1,6 +1,7 @@
 import { type InferOutput, array, object, optional, pipe, transform, unknown } from 'valibot';
 import { anyJson, parseReply } from './json';
-import { addressEntries, parseIsoDate } from './address_list_response';
+import { addressEntries } from './address_list_response';
+import { parseIsoDate } from './iso_date';
 
 export const CustomerAddressSchema = object(addressEntries);
 /** An address inside the profile reply. */

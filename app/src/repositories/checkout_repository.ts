@@ -1,6 +1,4 @@
 import { ACCEPTS_JSON, apiUrl, bearer, SENDS_JSON, http } from '../platform/http';
-import { chargeForZone, getShippingChargesFromJson } from '../model/get_shipping_charges';
-import { dhakaAreasFromJson } from '../model/shipping_areas';
 import { readCouponAnswer, type CouponAnswer } from '../model/coupon_apply';
 import { readOrderAnswer, type OrderAnswer } from '../model/order_request';
 import { readGatewayStep, readPaymentStep, type CheckoutLine } from '../model/checkout_draft';
@@ -20,22 +18,6 @@ import { draftStore } from './stored_values';
 import { settings } from '../settings';
 import { t } from '../i18n';
 import type { DraftStore } from '../model/checkout_draft';
-
-/** GET "/get-shipping-charges": the price of the charge named like the zone; throws on any failure. */
-export async function fetchShippingCharge(zoneName: string): Promise<number> {
-  const reply = await http.get(apiUrl('/get-shipping-charges'));
-  if (reply.status !== 200) throw new RequestFailed(t('errors.shippingCharges'), reply.status);
-  const charge = chargeForZone(getShippingChargesFromJson(reply.body), zoneName);
-  if (!charge) throw new RequestFailed(`No shipping charge named ${zoneName}`, reply.status);
-  return charge.price;
-}
-
-/** The Dhaka areas the shipping step keeps (never shown); throws on any status but 200 or an odd shape. */
-export async function getShippingAreas(): Promise<unknown[]> {
-  const reply = await http.get(apiUrl('/ec/area-by-district/dhaka'));
-  if (reply.status !== 200) throw new RequestFailed(`The area list answered ${reply.status}`, reply.status);
-  return dhakaAreasFromJson(reply.body);
-}
 
 /** The coupon call, with the stored login's token: form "coupon" and "sub_total" (a real's text, 1250 gives 1250.0). */
 export async function applyCoupon(code: string, subTotalText: string): Promise<CouponAnswer> {

@@ -48,7 +48,7 @@ const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
   TrackOrder: () => <Lazy.TrackOrder />,
   MyProfile: () => <Lazy.MyProfileRoute />,
   Wishlist: () => <Lazy.WishlistProductsGrid />,
-  Addresses: () => <Lazy.Address />,
+  Addresses: () => <Lazy.AddressBook />,
   AddAddress: () => <Lazy.AddAddress />,
   EditAddress: ({ params }) => <Lazy.EditAddressRoute addressId={params.id} />,
   Points: () => <Lazy.PointsRoute />,

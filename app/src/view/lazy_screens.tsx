@@ -13,7 +13,7 @@ export { SingleOrder } from './order/single_order_page';
 export { TrackOrder } from './order/track_order';
 export { MyProfileRoute, PointsRoute, EditAddressRoute } from './user_profile/account_routes';
 export { WishlistProductsGrid } from './user_profile/wishlist/wishlist_view';
-export { Address } from './shipping_address/shipping_address';
+export { AddressBook } from './shipping_address/address_book';
 export { AddAddress } from './shipping_address/add_address';
 export { TermsConditions } from './user_profile/policy_screens/terms_conditions_screen';
 export { RefundReturn } from './user_profile/policy_screens/refund_return_screen';

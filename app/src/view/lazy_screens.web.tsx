@@ -55,7 +55,7 @@ export const MyProfileRoute = lazyScreen(async () => (await import('./account_sc
 export const PointsRoute = lazyScreen(async () => (await import('./account_screens')).PointsRoute);
 export const EditAddressRoute = lazyScreen(async () => (await import('./account_screens')).EditAddressRoute);
 export const WishlistProductsGrid = lazyScreen(async () => (await import('./account_screens')).WishlistProductsGrid);
-export const Address = lazyScreen(async () => (await import('./account_screens')).Address);
+export const AddressBook = lazyScreen(async () => (await import('./account_screens')).AddressBook);
 export const AddAddress = lazyScreen(async () => (await import('./account_screens')).AddAddress);
 export const TermsConditions = lazyScreen(async () => (await import('./account_screens')).TermsConditions);
 export const RefundReturn = lazyScreen(async () => (await import('./account_screens')).RefundReturn);

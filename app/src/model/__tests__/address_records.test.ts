@@ -1,5 +1,6 @@
 import { ReplyParseError } from '../json';
-import { addressListResponseFromJson, parseIsoDate, shownText } from '../address_list_response';
+import { addressListResponseFromJson, shownText } from '../address_list_response';
+import { parseIsoDate } from '../iso_date';
 import { addressMakeDefaultResponseFromJson } from '../address_make_default';
 import { getUserDataFromJson } from '../get_user_data';
 

@@ -3,7 +3,8 @@ import { failureOf, RequestFailed } from '../../platform/failure';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { setLanguage } from '../../i18n';
-import { applyCoupon, getShippingAreas, payForPlacedOrder, reportPayment, sendOrder } from '../checkout_repository';
+import { applyCoupon, payForPlacedOrder, reportPayment, sendOrder } from '../checkout_repository';
+import { dhakaAreas } from '../address_repository';
 import { fakeServer, freshPrefs, storeCheckout, type Answer } from '../../view/checkout/__tests__/checkout_harness';
 
 let prefs: SharedPreferences;
@@ -42,7 +43,7 @@ describe('answers that do not fit their schema take the failure path', () => {
     ['an order whose key is text', () => sendOrder('{}', 'k'), { body: { success: true, data: '1042', message: 'ok' } }],
     ['an order answer without a message', () => sendOrder('{}', 'k'), { status: 422, body: { success: false } }],
     ['a payment report that is a page', () => reportPayment({}), { status: 502, body: 'Bad Gateway' }],
-    ['an area list without its list', () => getShippingAreas(), { body: { data: { data: null } } }],
+    ['an area list without its list', () => dhakaAreas(), { body: { data: { data: null } } }],
   ])('%s', async (_, request, answer) => {
     fakeServer(() => answer as Answer);
     const error = await request().then(() => null, (e: unknown) => e);
@@ -74,9 +75,9 @@ describe('the payment report', () => {
 describe('the shipping step\'s area list', () => {
   it('is the list under data.data, and any other status fails with it', async () => {
     fakeServer(() => ({ body: { data: { data: [{ id: 1, name: 'Dhanmondi' }] } } }));
-    await expect(getShippingAreas()).resolves.toEqual([{ id: 1, name: 'Dhanmondi' }]);
+    await expect(dhakaAreas()).resolves.toEqual([{ id: 1, name: 'Dhanmondi' }]);
     fakeServer(() => ({ status: 500, body: { data: { data: [] } } }));
-    await expect(getShippingAreas()).rejects.toMatchObject({ name: 'RequestFailed', status: 500 });
+    await expect(dhakaAreas()).rejects.toMatchObject({ name: 'RequestFailed', status: 500 });
   });
 });
 

@@ -5,11 +5,11 @@ import { brandBlue, inkBlack, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { LoadFailed } from '../category_products/load_failed';
-import type { Datum } from '../../model/address_list_response';
+import { shownText, type AddressRecord } from '../../model/address_list_response';
 import { jsonText } from '../../model/json';
 import { Observable, useObservable } from '../../platform/observable';
 import { MyTheme } from '../../platform/theme/my_theme';
-import { memberText } from './shipping_decisions';
+import { zoneLabel } from '../shipping_address/zone_label';
 import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
@@ -20,7 +20,7 @@ function AddressRow({ label, value, oneLine = false }: { label: string; value: s
     <View style={styles.cardRow} pointerEvents="none">
       <Text style={[styles.cardLabel, lato(400)]}>{withBengali(label)}</Text>
       <Text numberOfLines={oneLine ? 1 : 2} style={[styles.cardValue, lato(700)]}>
-        {value}
+        {withBengali(value, 700)}
       </Text>
     </View>
   );
@@ -33,7 +33,7 @@ export function AddressCard({
   onPress,
   onEdit,
 }: {
-  address: Datum;
+  address: AddressRecord;
   highlighted: boolean;
   onPress?: () => void;
   onEdit: () => void;
@@ -43,18 +43,18 @@ export function AddressCard({
     <>
       <View style={styles.cardHead} pointerEvents="box-none">
         <Text numberOfLines={2} style={[styles.cardName, lato(700), styles.passThrough]}>
-          {memberText(address.name)}
+          {shownText(address.name)}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel={t('address.editAddress')} hitSlop={8} onPress={onEdit} style={styles.edit}>
           <MaterialIcons name="edit" size={20} color={brandBlue} />
         </Pressable>
       </View>
-      <AddressRow label={t('checkout.addresses')} value={memberText(address.address)} />
-      <AddressRow label={t('address.city')} value={address.shipping_state.name} />
+      <AddressRow label={t('checkout.addresses')} value={shownText(address.address)} />
+      <AddressRow label={t('address.city')} value={zoneLabel(address.shipping_state.name)} />
       <AddressRow label={t('address.area')} value={jsonText(address.area)} />
-      <AddressRow label={t('address.zip')} value={memberText(address.zip)} />
-      <AddressRow label={t('address.email')} value={memberText(address.email)} oneLine />
-      <AddressRow label={t('address.phone')} value={memberText(address.phone)} />
+      <AddressRow label={t('address.zip')} value={shownText(address.zip)} />
+      <AddressRow label={t('address.email')} value={shownText(address.email)} oneLine />
+      <AddressRow label={t('address.phone')} value={shownText(address.phone)} />
     </>
   );
   const style = [styles.card, highlighted ? styles.cardChosen : null];
@@ -72,7 +72,7 @@ export function AddressCard({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={t('address.card', { name: memberText(address.name), address: memberText(address.address) })}
+        accessibilityLabel={t('address.card', { name: shownText(address.name), address: shownText(address.address) })}
         accessibilityState={{ selected: highlighted }}
         aria-pressed={highlighted}
         onPress={onPress}
@@ -95,12 +95,12 @@ export function AddressListDialog({
   selection,
   onEdit,
 }: {
-  list: readonly Datum[];
+  list: readonly AddressRecord[];
   loading: boolean;
   onRetry?: (() => void) | null;
   selectedIndex: number;
   selection: Observable<number>;
-  onEdit: (a: Datum) => void;
+  onEdit: (a: AddressRecord) => void;
 }): React.JSX.Element | null {
   const chosen = useObservable(selection);
   const { t } = useT();

@@ -3,10 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, inkBlack, paleBlue, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
-import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { CartController } from '../../controller/cart_controller';
-import type { Datum } from '../../model/address_list_response';
-import { AddressRepository } from '../../repositories/address_repository';
+import type { AddressRecord } from '../../model/address_list_response';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { draftStore } from '../../repositories/stored_values';
 import { writeShippingStep } from '../../model/checkout_draft';
@@ -23,8 +21,6 @@ import { LoadFailed } from '../category_products/load_failed';
 import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
-
-export { fetchShippingCharge } from './use_shipping_details';
 
 /** The totals and the button that leads to the payment step. */
 function ShippingTotals({ total, charge, onProceed }: { total: number; charge: number; onProceed: () => void }): React.JSX.Element {
@@ -52,13 +48,13 @@ function ShippingTotals({ total, charge, onProceed }: { total: number; charge: n
 
 interface AddressListOptions {
   height: number;
-  list: readonly Datum[];
+  list: readonly AddressRecord[];
   loading: boolean;
   /** The list request failed: Retry closes the dialog and asks again. */
   onRetry: (() => void) | null;
   selectedIndex: number;
   selection: Observable<number>;
-  onEdit: (a: Datum) => void;
+  onEdit: (a: AddressRecord) => void;
   onMakeDefault: (index: number) => void;
 }
 
@@ -106,10 +102,10 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   const { height } = useWindowDimensions();
-  const [cart] = useState(() => Get.put(new CartController()));
+  const [cart] = useState(() => Get.find(CartController));
   useObservable(cart.cartItems);
 
-  const { cred, list, loading, failed, selectedIndex, delivery, charge, chargeLoaded, setChargeLoaded, reloadAll } = useShippingDetails();
+  const { list, loading, failed, selectedIndex, delivery, charge, chargeLoaded, clearCharge, makeDefault, reloadAll } = useShippingDetails();
   const [selection] = useState(() => new Observable<number>(-1));
   const dialogSelection = useObservable(selection);
   const cartTotal = cart.cartTotal;
@@ -137,37 +133,17 @@ export function ShippingDetailsScreen(): React.JSX.Element {
   );
 
   const openAddAddress = () => {
-    const c = cred.current;
-    if (!c) return;
     reloadOnReturn.current = true;
     PageRouting.goToNextPage(navigation, 'AddAddress');
   };
 
-  const openUpdateAddress = (a: Datum) => {
-    const c = cred.current;
-    if (!c) return;
+  const openUpdateAddress = (a: AddressRecord) => {
     reloadOnReturn.current = true;
     PageRouting.goToNextPage(navigation, 'EditAddress', { id: Number(a.id) });
   };
 
-  const onAddressSwitch = async (index: number) => {
-    const c = cred.current;
-    const a = list[index];
-    if (!c || !a) return;
-    try {
-      const response = await new AddressRepository().putAddressMakeDefaultResponse(c.token, c.customerId, Number(a.id));
-      showSnackBarWithString(response.message);
-      if (response.success) {
-        closeTopDialog();
-        reloadAll();
-      }
-    } catch (error) {
-      log.debug('Error:', String(error));
-    }
-  };
-
   const change = () => {
-    setChargeLoaded(false);
+    clearCharge();
     selection.value = selectedIndex;
     showAddressList({
       height,
@@ -177,7 +153,7 @@ export function ShippingDetailsScreen(): React.JSX.Element {
       selectedIndex,
       selection,
       onEdit: openUpdateAddress,
-      onMakeDefault: (index) => void onAddressSwitch(index),
+      onMakeDefault: (index) => void makeDefault(index),
     });
   };
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { AddressForm, INSIDE_DHAKA, type FormValues } from './address_form';
+import { INSIDE_DHAKA, type AddressDraft } from '../../model/address_draft';
+import { AddressForm } from './address_form';
 
-const START: FormValues = {
+const START: AddressDraft = {
   name: '',
   email: '',
   phone: '',
@@ -13,7 +14,7 @@ const START: FormValues = {
   makeDefault: 1,
 };
 
-/** A new delivery address, sent as form fields. */
-export function AddAddress({ customerId }: { customerId?: number }): React.JSX.Element {
-  return <AddressForm mode="add" customerId={customerId} initial={START} />;
+/** A new delivery address of the signed-in customer, sent as form fields. */
+export function AddAddress(): React.JSX.Element {
+  return <AddressForm mode="add" initial={START} />;
 }

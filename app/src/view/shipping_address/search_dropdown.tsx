@@ -5,6 +5,8 @@ import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { jsonText, jsonValueEquals } from '../../model/json';
 import { black, linkBlue, outlineGrey, textGrey, textGrey700, textGrey800, white } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { t, useT } from '../../i18n';
 
 /**
  * A pick-one box for long lists: shows the choice (or a hint) and opens a
@@ -93,7 +95,7 @@ export function SearchableDropDown({
           }}
         />
       ),
-      actions: [{ label: 'Close', color: linkBlue }],
+      actions: [{ label: t('common.close'), color: linkBlue }],
       label: hint,
       cardStyle: styles.dialogCard,
       testID: 'dropdown-dialog',
@@ -105,7 +107,7 @@ export function SearchableDropDown({
     <View style={decoration} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityLabel={shown === '' ? hint : shown} style={styles.box} onPress={open}>
         <Text style={[styles.boxText, shown === '' ? styles.hint : styles.chosen]} numberOfLines={1}>
-          {shown === '' ? hint : shown}
+          {withBengali(shown === '' ? hint : shown)}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={black} />
       </Pressable>
@@ -114,14 +116,15 @@ export function SearchableDropDown({
 }
 
 function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick: (index: number) => void }): React.JSX.Element {
+  const { t } = useT();
   const [search, setSearch] = useState('');
   const shown = filterEntries(labels, search);
   return (
     <View style={styles.dialogBody}>
       <View style={styles.searchBox}>
         <TextInput
-          accessibilityLabel="Search Here..."
-          placeholder="Search Here..."
+          accessibilityLabel={t('address.searchHere')}
+          placeholder={t('address.searchHere')}
           placeholderTextColor={outlineGrey}
           value={search}
           onChangeText={setSearch}
@@ -137,7 +140,7 @@ function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick
           const label = labelOfKey(entryKey(labels[i], i));
           return (
             <Pressable key={entryKey(labels[i], i)} accessibilityRole="button" accessibilityLabel={label} style={styles.row} onPress={() => onPick(i)}>
-              <Text style={styles.rowText}>{label}</Text>
+              <Text style={styles.rowText}>{withBengali(label)}</Text>
             </Pressable>
           );
         })}

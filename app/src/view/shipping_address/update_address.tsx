@@ -1,6 +1,7 @@
 import React from 'react';
-import { shownText, type Datum } from '../../model/address_list_response';
-import { AddressForm, shipToCodeOf, type FormValues } from './address_form';
+import { shownText, type AddressRecord } from '../../model/address_list_response';
+import { shipToCodeOf, type AddressDraft } from '../../model/address_draft';
+import { AddressForm } from './address_form';
 
 export interface UpdateAddressProps {
   customerId: number;
@@ -21,7 +22,7 @@ export interface UpdateAddressProps {
 }
 
 /** The form's start values from a saved address. */
-export function updateStartValues(p: UpdateAddressProps): FormValues {
+export function updateStartValues(p: UpdateAddressProps): AddressDraft {
   const label = typeof p.shippingState === 'string' ? p.shippingState : shownText(p.shippingState);
   // The ship-to code follows the address's zone, so an untouched outside-Dhaka
   // address is sent back as outside Dhaka with its own city.
@@ -51,7 +52,7 @@ export function UpdateAddress(props: UpdateAddressProps): React.JSX.Element {
 }
 
 /** The update form for one address of the list, as the address book and the checkout open it. */
-export function updateAddressFor(a: Datum, customerId: number): React.JSX.Element {
+export function updateAddressFor(a: AddressRecord, customerId: number): React.JSX.Element {
   return (
     <UpdateAddress
       customerId={customerId}

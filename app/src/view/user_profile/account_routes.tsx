@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLoad } from '../../platform/use_load';
 import { readStoredLogin } from '../../repositories/session_repository';
 import { ProfileRepository } from '../../repositories/profile_repository';
-import { AddressRepository } from '../../repositories/address_repository';
+import { addressBook } from '../../repositories/address_repository';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { primaryColor, white } from '../../platform/theme/colors';
@@ -13,7 +13,7 @@ import { space } from '../../platform/theme/metrics';
 import { LoadFailed } from '../order/load_failed';
 import { useT } from '../../i18n';
 import type { GetUserData } from '../../model/get_user_data';
-import type { Datum } from '../../model/address_list_response';
+import type { AddressRecord } from '../../model/address_list_response';
 import { MyProfile } from './my_profile/my_profile_screen';
 import { RoyalityPoints } from './roality_points/royality_points_screen';
 import { genderText } from './components/profile_body';
@@ -64,10 +64,10 @@ export function PointsRoute(): React.JSX.Element {
 }
 
 /** An address of the customer's book, by id; null when the book has no such address. */
-async function loadAddress(addressId: number): Promise<{ address: Datum | null; customerId: number }> {
+async function loadAddress(addressId: number): Promise<{ address: AddressRecord | null; customerId: number }> {
   const login = await readStoredLogin();
   const customerId = login.customerId ?? 0;
-  const book = await new AddressRepository().getAddressList(login.token ?? '', customerId);
+  const book = await addressBook();
   return { address: book.data.find((a) => Number(a.id) === addressId) ?? null, customerId };
 }
 

@@ -1,12 +1,13 @@
-import type { Datum } from '../../../model/address_list_response';
+import type { AddressRecord } from '../../../model/address_list_response';
 import { PrefKeys } from '../../../platform/preferences';
 import { realText } from '../money_text';
-import { fetchShippingCharge } from '../shipping_detail_screen';
-import { checkoutWrites, defaultAddressIndex, deliveryValuesOf, proceedTarget } from '../shipping_decisions';
+import { shippingChargeFor } from '../../../repositories/address_repository';
+import { checkoutWrites } from '../../../model/checkout_draft';
+import { defaultAddressIndex, deliveryValuesOf, proceedTarget } from '../shipping_decisions';
 import { fakeServer } from './checkout_harness';
 import { setFetchForTesting } from '../../../platform/http';
 
-const address = (over: Partial<Datum>): Datum =>
+const address = (over: Partial<AddressRecord>): AddressRecord =>
   ({
     id: 5,
     customer_id: 42,
@@ -21,7 +22,7 @@ const address = (over: Partial<Datum>): Datum =>
     is_default: 0,
     shipping_state: { id: 14, name: 'Inside Dhaka', price: 60, status: 1, created_at: new Date(), updated_at: new Date() },
     ...over,
-  }) as Datum;
+  }) as AddressRecord;
 
 afterEach(() => setFetchForTesting(null));
 
@@ -78,7 +79,7 @@ describe('the shipping screen decides', () => {
   it('takes the charge from the server list by the zone name, not the address\'s own price', async () => {
     const charges = { shipping_charges: [{ id: 14, name: 'Inside Dhaka', price: 70 }, { id: 15, name: 'Outside Dhaka', price: 130 }] };
     const calls = fakeServer(() => ({ body: charges }));
-    await expect(fetchShippingCharge('Inside Dhaka')).resolves.toBe(70);
+    await expect(shippingChargeFor('Inside Dhaka')).resolves.toBe(70);
     expect(calls[0].url).toMatch(/\/api\/get-shipping-charges$/);
     expect(calls[0].headers).toEqual({ 'Accept-Language': 'en' });
   });
@@ -89,7 +90,7 @@ describe('the shipping screen decides', () => {
     ['a text price', { body: { shipping_charges: [{ id: 14, name: 'Inside Dhaka', price: '60' }] } }, /price/],
   ])('finds no charge with %s', async (_, answer, error) => {
     fakeServer(() => answer);
-    await expect(fetchShippingCharge('Inside Dhaka')).rejects.toThrow(error);
+    await expect(shippingChargeFor('Inside Dhaka')).rejects.toThrow(error);
   });
 });
 

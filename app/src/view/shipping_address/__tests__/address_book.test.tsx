@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { Address } from '../shipping_address';
+import { AddressBook } from '../address_book';
 import { setFetchForTesting } from '../../../platform/http';
 import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { snackbarQueue } from '../../../platform/snackbar';
@@ -9,6 +9,7 @@ import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { primaryColor } from '../../../platform/theme/colors';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { settings } from '../../../settings';
+import { setLanguage } from '../../../i18n';
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
@@ -65,11 +66,15 @@ beforeEach(async () => {
       if (listReply) return listReply();
       return json(200, { success: true, data: list, message: list.length ? 'Customer addresses' : 'No address found', code: 200 });
     }
-    if (path.startsWith('/delete-customer-address/')) return json(deleteAnswer.status, deleteAnswer.body);
+    if (path.startsWith('/delete-customer-address/')) {
+      const { status, body } = deleteAnswer;
+      return typeof body === 'string' ? new Response(body, { status }) : json(status, body);
+    }
     return json(404, {});
   });
 });
-afterEach(() => {
+afterEach(async () => {
+  await setLanguage('en');
   setFetchForTesting(null);
   SharedPreferences.setInstanceForTesting(null);
   closeAllDialogs();
@@ -78,7 +83,7 @@ afterEach(() => {
 async function mount() {
   render(
     <>
-      <Address />
+      <AddressBook />
       <DialogHost />
     </>,
   );
@@ -141,6 +146,19 @@ describe('Address book', () => {
     expect(screen.getByTestId('address-card')).toBeTruthy();
   });
 
+  it.each([
+    ['an array', ['nope'], 'The reply is not a JSON object'],
+    ['HTML', '<html></html>', 'The reply is not JSON'],
+  ])('a removal answered with %s shows the error and does not reload', async (_name, body, message) => {
+    deleteAnswer = { status: 500, body };
+    await mount();
+    fireEvent.press(within(screen.getByTestId('address-card')).getByRole('button', { name: 'Remove address' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => undefined);
+    expect(snackbarQueue.pending).toEqual([message]);
+    expect(listCalls()).toBe(1);
+  });
+
   it('a pull to refresh shows the placeholders and reloads with the login read again', async () => {
     await mount();
     await act(async () => {
@@ -179,5 +197,18 @@ describe('Address book', () => {
     expect(listCalls()).toBe(before + 1);
     expect(screen.getByTestId('address-card')).toBeTruthy();
     expect(screen.queryByText('Could not load your addresses.')).toBeNull();
+  });
+
+  it('in Bengali shows its texts and the zone by its label, the address values as they came', async () => {
+    await act(() => setLanguage('bn'));
+    await mount();
+    expect(screen.getByText('আমার ঠিকানা')).toBeTruthy();
+    const other = screen.getByTestId('address-card');
+    expect(within(other).getByText('ঢাকার বাইরে')).toBeTruthy();
+    expect(within(other).getByText('Road 2')).toBeTruthy();
+    fireEvent.press(within(other).getByRole('button', { name: 'ঠিকানা মুছুন' }));
+    expect(screen.getByText('আপনি কি ঠিকানাটি মুছে ফেলতে চান?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'বাতিল' }));
+    expect(requests.some((r) => r.path.startsWith('/delete'))).toBe(false);
   });
 });

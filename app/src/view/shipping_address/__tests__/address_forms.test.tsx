@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AddAddress } from '../add_address';
 import { UpdateAddress, type UpdateAddressProps } from '../update_address';
-import { validateForm, type FormValues } from '../address_form';
+import { validateForm } from '../address_rules';
+import type { AddressDraft } from '../../../model/address_draft';
 import { setFetchForTesting } from '../../../platform/http';
 import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { snackbarQueue } from '../../../platform/snackbar';
@@ -10,11 +11,12 @@ import { EasyLoading } from '../../../platform/loading_overlay';
 import { settings } from '../../../settings';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
+import { setLanguage, t } from '../../../i18n';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useNavigation: () => ({ dispatch: jest.fn(), canGoBack: () => true, goBack: mockGoBack }) };
+  return { ...actual, useNavigation: () => ({ dispatch: jest.fn(), canGoBack: () => true, goBack: mockGoBack, isFocused: () => true }) };
 });
 
 const AREAS = { success: true, data: { district: 'dhaka', data: [{ id: 11, name: 'Dhanmondi' }, { id: 14, name: 'Gulshan 1' }] }, message: 'Areas', code: 200 };
@@ -28,6 +30,8 @@ interface Sent {
 }
 let sent: Sent[];
 let answer: () => Promise<{ status: number; body: unknown }>;
+/** Replaces the named lookup's reply while set. */
+let lookupReply: Partial<Record<'/ec/area-by-district/dhaka' | '/ec/get-cities', () => Response>>;
 
 beforeEach(async () => {
   // The forms read the stored login when they send; no screen hands them the token.
@@ -36,12 +40,15 @@ beforeEach(async () => {
   await prefs.setInt(PrefKeys.userId, 7);
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   sent = [];
+  lookupReply = {};
   mockGoBack.mockClear();
   snackbarQueue.clear();
   answer = async () => ({ status: 200, body: { success: true, data: {}, message: 'Address added successfully', code: 200 } });
   setFetchForTesting(async (url, init) => {
     const path = url.slice(settings.apiBaseUrl.length);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+    const broken = lookupReply[path as keyof typeof lookupReply];
+    if (broken) return broken();
     if (path === '/ec/area-by-district/dhaka') return json(200, AREAS);
     if (path === '/ec/get-cities') return json(200, CITIES);
     sent.push({ url: path, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined });
@@ -49,7 +56,8 @@ beforeEach(async () => {
     return json(a.status, a.body);
   });
 });
-afterEach(() => {
+afterEach(async () => {
+  await setLanguage('en');
   setFetchForTesting(null);
   SharedPreferences.setInstanceForTesting(null);
   closeAllDialogs();
@@ -88,7 +96,7 @@ function chooseShipTo(current: string, next: string) {
 const formFields = (body?: string) => [...new URLSearchParams(body ?? '').entries()];
 
 describe('validators', () => {
-  const good: FormValues = {
+  const good: AddressDraft = {
     name: 'A',
     email: 'a@b.bd',
     phone: '01711223344',
@@ -113,7 +121,8 @@ describe('validators', () => {
     ['update', { shipToCode: 'outside_dhaka' }, { area: 'Please select a city' }],
     ['add', { shipToCode: 'outside_dhaka', pickedCityName: 'Sylhet' }, {}],
   ] as const)('%s with %j gives %j', (mode, change, errors) => {
-    expect(validateForm(mode, { ...good, ...change })).toEqual(errors);
+    const found = validateForm(mode, { ...good, ...change });
+    expect(Object.fromEntries(Object.entries(found).map(([field, key]) => [field, t(key)]))).toEqual(errors);
   });
 });
 
@@ -281,5 +290,61 @@ describe('UpdateAddress', () => {
     pick('Select City', 'Chattogram');
     await pressAndSettle('Update');
     expect(JSON.parse(sent[0]!.body!)).toMatchObject({ city: 'outside_dhaka', area: 'Chattogram', shipping_id: '15' });
+  });
+});
+
+describe('the place lookups', () => {
+  const html500 = () => new Response('<html>Internal Server Error</html>', { status: 500, headers: { 'content-type': 'text/html' } });
+  const wrongShape = () => new Response(JSON.stringify({ success: true, data: 'none' }), { status: 200, headers: { 'content-type': 'application/json' } });
+
+  it.each([
+    ['an HTML 500', html500],
+    ['a reply that fails its schema', wrongShape],
+  ])('a failed area lookup (%s) says so with Retry, and Retry loads the areas', async (_name, reply) => {
+    lookupReply['/ec/area-by-district/dhaka'] = reply;
+    await mount(<AddAddress />);
+    expect(screen.getByText('Could not load the areas.')).toBeTruthy();
+    delete lookupReply['/ec/area-by-district/dhaka'];
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByText('Could not load the areas.')).toBeNull();
+    pick('Select Area', 'Gulshan 1');
+    expect(await screen.findByRole('button', { name: 'Gulshan 1' })).toBeTruthy();
+  });
+
+  it('a failed city lookup shows under "City *" once outside Dhaka is chosen', async () => {
+    lookupReply['/ec/get-cities'] = html500;
+    await mount(<AddAddress />);
+    expect(screen.queryByText('Could not load the cities.')).toBeNull();
+    chooseShipTo('Inside Dhaka', 'Outside Dhaka');
+    await act(async () => undefined);
+    expect(screen.getByText('Could not load the cities.')).toBeTruthy();
+  });
+});
+
+describe('in Bengali', () => {
+  it('switches the shown field errors with the language, keeping the entries', async () => {
+    await mount(<AddAddress />);
+    type('Enter name', 'Karim Ahmed');
+    await pressAndSettle('ADD');
+    expect(screen.getByText('Please enter your phone')).toBeTruthy();
+    await act(() => setLanguage('bn'));
+    expect(screen.getByText('আপনার ফোন নম্বর লিখুন')).toBeTruthy();
+    expect(screen.queryByText('Please enter your phone')).toBeNull();
+    expect(screen.getByLabelText('নাম লিখুন').props.value).toBe('Karim Ahmed');
+  });
+
+  it('shows the zones by their Bengali labels and still sends the zone codes and ids', async () => {
+    await act(() => setLanguage('bn'));
+    await mount(<AddAddress />);
+    expect(screen.getByText('ঠিকানা যোগ করুন')).toBeTruthy();
+    type('নাম লিখুন', 'করিম');
+    type('ফোন নম্বর লিখুন', '01711223344');
+    type('ঠিকানা', 'বাড়ি ৫');
+    press('কোথায় পাঠাব: ঢাকার ভেতরে');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'ঢাকার বাইরে' }));
+    await act(async () => undefined);
+    pick('শহর বেছে নিন', 'Sylhet');
+    await pressAndSettle('যোগ করুন');
+    expect(Object.fromEntries(formFields(sent[0]!.body))).toMatchObject({ shipping_id: '15', city: 'outside_dhaka', area: 'Sylhet', name: 'করিম' });
   });
 });

@@ -1,31 +1,24 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLoad } from '../../platform/use_load';
-import { failureText } from '../../platform/failure';
-import { readStoredLogin } from '../../repositories/session_repository';
+import { useAction } from '../../platform/use_action';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { closeTopDialog, showDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import { shownText, type Datum } from '../../model/address_list_response';
-import { AddressRepository, deleteCustomerAddress } from '../../repositories/address_repository';
+import { shownText, type AddressRecord } from '../../model/address_list_response';
+import { removeAddress, useAddressBook } from '../../repositories/address_repository';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { offWhite, primaryColor, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import { withBengali } from '../../helper_widgets/bengali_text';
 import { MyTheme } from '../../platform/theme/my_theme';
 import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
-import { useT } from '../../i18n';
+import { t, useT } from '../../i18n';
 import { LoadFailed } from '../category_products/load_failed';
-
-export const REMOVE_QUESTION = 'Are you sure to remove this address ?';
-
-interface Cred {
-  token: string;
-  customerId: number;
-}
+import { zoneLabel } from './zone_label';
 
 /** The removal question; Confirm closes it and runs `confirm`. */
 function askRemoval(confirm: () => void): void {
@@ -33,22 +26,22 @@ function askRemoval(confirm: () => void): void {
     content: (
       <View>
         <Text style={styles.question} numberOfLines={3}>
-          {REMOVE_QUESTION}
+          {withBengali(t('address.confirmRemove'))}
         </Text>
         <View style={styles.dialogActions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancle" style={styles.cancel} onPress={closeTopDialog}>
-            <Text style={styles.cancelText}>Cancle</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancelShop')} style={styles.cancel} onPress={closeTopDialog}>
+            <Text style={styles.cancelText}>{withBengali(t('common.cancelShop'))}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Confirm"
+            accessibilityLabel={t('common.confirm')}
             style={styles.confirm}
             onPress={() => {
               closeTopDialog();
               confirm();
             }}
           >
-            <Text style={styles.confirmText}>Confirm</Text>
+            <Text style={styles.confirmText}>{withBengali(t('common.confirm'), 700)}</Text>
           </Pressable>
         </View>
       </View>
@@ -58,59 +51,38 @@ function askRemoval(confirm: () => void): void {
 }
 
 /** The signed-in customer's address book. */
-export function Address(): React.JSX.Element {
+export function AddressBook(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   const { width } = useContentSize();
-  const cred = useRef<Cred>({ token: '', customerId: 0 });
   const reloadOnReturn = useRef(false);
+  const { state, reload } = useAddressBook();
 
-  // Every reload shows the placeholders again; a failure shows itself with Retry.
-  const { state, reload } = useLoad(
-    async () => {
-      const login = await readStoredLogin();
-      cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
-      return new AddressRepository().getAddressList(cred.current.token, cred.current.customerId);
-    },
-    'Address list',
-    { reload: 'restart' },
-  );
-  const afterDeletingAnAddress = reload;
-  const onPopped = reload;
-
+  // Coming back from a form reloads the list.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         if (!reloadOnReturn.current) return;
         reloadOnReturn.current = false;
-        onPopped();
+        reload();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation],
+    [navigation, reload],
   );
 
-  const onRefresh = reload;
+  // The server decides whether a removal worked: its message shows and the list reloads after every answer.
+  const remove = useAction({
+    send: (addressId: unknown) => removeAddress(shownText(addressId)),
+    done: (answer) => {
+      showSnackBarWithResponse(answer);
+      reload();
+    },
+    failed: (failure) => {
+      showSnackBarWithString(failure.message);
+      log.debug(`Failed to delete item from address. Error: ${failure.message}`);
+    },
+  });
 
-  const deleteFromAddresses = async (addressId: unknown) => {
-    try {
-      const reply = await deleteCustomerAddress(cred.current.token, shownText(addressId));
-      const body: unknown = JSON.parse(reply.body);
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The reply is not a JSON object');
-      const text = (body as { message?: unknown }).message;
-      if (typeof text === 'string') showSnackBarWithString(text);
-      else showSnackBarWithResponse(body);
-      if (reply.status !== 200) log.debug(`Failed to delete item from address. Error: ${reply.status}`);
-      afterDeletingAnAddress();
-    } catch (error) {
-      const text = failureText(error);
-      showSnackBarWithString(text);
-      log.debug(`Failed to delete item from address. Error: ${text}`);
-    }
-  };
-
-  const onPressDelete = (addressId: unknown) => askRemoval(() => void deleteFromAddresses(addressId));
-
-  const openUpdate = (a: Datum) => {
+  const openUpdate = (a: AddressRecord) => {
     reloadOnReturn.current = true;
     PageRouting.goToNextPage(navigation, 'EditAddress', { id: Number(a.id) });
   };
@@ -127,29 +99,30 @@ export function Address(): React.JSX.Element {
     if (addresses.length === 0) {
       return (
         <View style={styles.messageBox}>
-          <Text style={styles.message}>{message}</Text>
+          <Text style={styles.message}>{withBengali(message)}</Text>
         </View>
       );
     }
     return addresses.map((a, index) => (
-      <AddressCard key={`${shownText(a.id)}-${index}`} address={a} onEdit={() => openUpdate(a)} onRemove={() => onPressDelete(a.id)} />
+      <AddressCard key={`${shownText(a.id)}-${index}`} address={a} onEdit={() => openUpdate(a)} onRemove={() => askRemoval(() => void remove(a.id))} />
     ));
   };
 
   return (
     <View style={styles.page}>
-      <AppBar title="My Addresses" color={primaryColor} titleStyle={titleStyle} />
-      <ScrollView {...mainRole}
+      <AppBar title={t('address.myAddresses')} color={primaryColor} titleStyle={titleStyle} />
+      <ScrollView
+        {...mainRole}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         bounces
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor={white} />
+          <RefreshControl refreshing={false} onRefresh={reload} colors={[MyTheme.accent_color]} tintColor={MyTheme.accent_color} progressBackgroundColor={white} />
         }
       >
         {buildAddressList()}
-        <Pressable accessibilityRole="button" accessibilityLabel="Add address" style={[styles.addButton, { width: width - 16 }]} onPress={openAdd}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('address.addAddress')} style={[styles.addButton, { width: width - 16 }]} onPress={openAdd}>
           <MaterialIcons name="add" size={16} color={MyTheme.dark_grey} />
         </Pressable>
         <View style={{ height: 100 }} />
@@ -158,18 +131,20 @@ export function Address(): React.JSX.Element {
   );
 }
 
-function Row({ label, value, width }: { label: string; value: string; width: number }): React.JSX.Element {
+/** `oneLine`: a value without spaces (an e-mail address) shows what fits and an ellipsis rather than breaking inside a word. */
+function Row({ label, value, width, oneLine = false }: { label: string; value: string; width: number; oneLine?: boolean }): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, { maxWidth: width }]} numberOfLines={2}>
-        {value}
+      <Text style={styles.rowLabel}>{withBengali(label)}</Text>
+      <Text style={[styles.rowValue, { maxWidth: width }]} numberOfLines={oneLine ? 1 : 2}>
+        {withBengali(value, 700)}
       </Text>
     </View>
   );
 }
 
-function AddressCard({ address: a, onEdit, onRemove }: { address: Datum; onEdit: () => void; onRemove: () => void }): React.JSX.Element {
+function AddressCard({ address: a, onEdit, onRemove }: { address: AddressRecord; onEdit: () => void; onRemove: () => void }): React.JSX.Element {
+  const { t } = useT();
   const isDefault = a.is_default === 1;
   return (
     <View
@@ -179,19 +154,19 @@ function AddressCard({ address: a, onEdit, onRemove }: { address: Datum; onEdit:
     >
       <View style={styles.cardBody}>
         <Text style={styles.cardName} numberOfLines={2}>
-          {shownText(a.name)}
+          {withBengali(shownText(a.name), 700)}
         </Text>
-        <Row label="Address" value={shownText(a.address)} width={175} />
-        <Row label="City" value={a.shipping_state.name} width={200} />
-        <Row label="Area" value={shownText(a.area)} width={200} />
-        <Row label="Zip" value={shownText(a.zip)} width={200} />
-        <Row label="Email" value={shownText(a.email)} width={200} />
-        <Row label="Phone" value={shownText(a.phone)} width={200} />
+        <Row label={t('address.address')} value={shownText(a.address)} width={175} />
+        <Row label={t('address.city')} value={zoneLabel(a.shipping_state.name)} width={200} />
+        <Row label={t('address.area')} value={shownText(a.area)} width={200} />
+        <Row label={t('address.zip')} value={shownText(a.zip)} width={200} />
+        <Row label={t('address.email')} value={shownText(a.email)} width={200} oneLine />
+        <Row label={t('address.phone')} value={shownText(a.phone)} width={200} />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Edit address" hitSlop={8} style={[styles.icon, { top: 8 }]} onPress={onEdit}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('address.editAddress')} hitSlop={8} style={[styles.icon, { top: 8 }]} onPress={onEdit}>
         <MaterialIcons name="edit" size={16} color={MyTheme.dark_grey} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove address" hitSlop={8} style={[styles.icon, { top: 48 }]} onPress={onRemove}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('address.removeAddress')} hitSlop={8} style={[styles.icon, { top: 48 }]} onPress={onRemove}>
         <MaterialIcons name="delete" size={16} color={MyTheme.dark_grey} />
       </Pressable>
     </View>
