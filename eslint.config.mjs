@@ -23,10 +23,7 @@ const storedLoginReaders = [
   'app/src/view/order/orders_screen.tsx',
   'app/src/view/order/track_order.tsx',
   'app/src/view/order/single_order_page.tsx',
-  'app/src/view/user_profile/user_profile_screen.tsx',
-  'app/src/view/user_profile/my_profile/my_profile_screen.tsx',
   'app/src/view/user_profile/account_routes.tsx',
-  'app/src/view/user_profile/wishlist/wishlist_view.tsx',
 ];
 
 export default tseslint.config(

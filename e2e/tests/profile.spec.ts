@@ -78,7 +78,7 @@ test.describe('profile: the account home, the details form, points and policies'
     await expect(page.getByText(/^\d+$/).last()).toBeVisible();
     await assetPicturesLoaded(page, 'RoyaltyCard');
     await snackbarsGone(page);
-    await snap(page, 'royality-points');
+    await snap(page, 'loyalty-points');
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     await openMenuEntry(page, 'Cookie Policy');
@@ -92,6 +92,42 @@ test.describe('profile: the account home, the details form, points and policies'
     await expect(page.getByText('Logged out', { exact: true })).toBeVisible();
     await page.getByTestId('tab-User').click();
     await expect(page.getByRole('heading', { name: 'Login' }).last()).toBeVisible();
+  });
+
+  test('a wishlist that cannot be read says so with "Retry", which loads it', async ({ page }) => {
+    await openApp(page);
+    let failing = true;
+    await page.route(/\/api\/get-wishlist\//, (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server Error</html>' }) : route.fallback(),
+    );
+    await freshCustomerOnProfile(page, apiOrigin(), 'Wishlist Retry');
+    await openMenuEntry(page, 'My wishlist');
+    await expect(page.getByText(/^Error: /)).toBeVisible();
+    await snackbarsGone(page);
+    await snap(page, 'wishlist-failed');
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No wishlist to show', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  });
+
+  test('My Profile in Bengali: the web draws its fields in the same font families as in English', async ({ page }) => {
+    await openApp(page);
+    await freshCustomerOnProfile(page, apiOrigin(), 'Farhana Akter');
+    const fieldFonts = async (labels: string[]) =>
+      Promise.all(labels.map((label) => page.getByLabel(label, { exact: true }).last().evaluate((el) => getComputedStyle(el).fontFamily)));
+    await openMenuEntry(page, 'My Profile');
+    const english = await fieldFonts(['Name', 'Email', 'Date of Birth', 'Contact Number']);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    const bengali = page.getByRole('button', { name: 'বাংলা' });
+    await bengali.scrollIntoViewIfNeeded();
+    await bengali.click();
+    await expect(bengali).toHaveAttribute('aria-pressed', 'true');
+    await openMenuEntry(page, 'আমার প্রোফাইল');
+    await expect(page.getByLabel('নাম', { exact: true }).last()).toHaveValue('Farhana Akter');
+    expect(await fieldFonts(['নাম', 'ই-মেইল', 'জন্মতারিখ', 'মোবাইল নম্বর'])).toEqual(english);
+    await snackbarsGone(page);
+    await snap(page, 'my-profile-bengali');
   });
 
   test('the drawer\'s policy pages show their headings; the shipping page is set in a Bengali font', async ({ page }) => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addressListResponseFromJson } from '../../app/src/model/address_list_response';
 import { addressMakeDefaultResponseFromJson } from '../../app/src/model/address_make_default';
-import { getUserDataFromJson } from '../../app/src/model/get_user_data';
+import { customerProfileFromJson } from '../../app/src/model/customer_profile';
 import { ReplyParseError } from '../../app/src/model/json';
 import { testApp } from './helpers.js';
 import { addAddress, addressCustomer, insideForm, outsideForm } from './address_fixtures.js';
@@ -67,12 +67,12 @@ describe('address replies parsed by the app', () => {
 
   it('the profile record', async () => {
     const res = await t.app.inject({ method: 'GET', url: `/api/get-edit-customer/${c.id}?platform=app`, headers: headers() });
-    const user = getUserDataFromJson(res.body);
+    const user = customerProfileFromJson(res.body);
     expect(user.customer_id).toBe(c.id);
     expect(user.customer_dob).toEqual(new Date(1990, 4, 17));
     expect(user.customer_addresses.map((a) => a.id)).toEqual(ids);
     expect(typeof user.customer_contact).toBe('string');
     const refused = await t.app.inject({ method: 'GET', url: `/api/get-edit-customer/${c.id}?platform=app` });
-    expect(() => getUserDataFromJson(refused.body)).toThrow(ReplyParseError);
+    expect(() => customerProfileFromJson(refused.body)).toThrow(ReplyParseError);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { wishlistResponseFromJson } from '../../app/src/model/wishlist_response';
+import { wishlistChangeFromJson, wishlistResponseFromJson } from '../../app/src/model/wishlist_response';
+import { profileSaveReplyFromJson } from '../../app/src/model/customer_profile';
 import { ReplyParseError } from '../../app/src/model/json';
 import { run } from '../src/lib/rows.js';
 import { testApp } from './helpers.js';
@@ -27,6 +28,26 @@ describe('contract: wishlist and profile replies as the app reads them', () => {
     expect(() => wishlistResponseFromJson(body)).toThrow(ReplyParseError);
   });
 
+  it('adding and removing answer with a message text, refusals included', async () => {
+    const c = makeCustomer(t.db);
+    const other = makeCustomer(t.db, 'Rakib Hasan');
+    const product = (await t.app.inject({ method: 'GET', url: '/api/popular?platform=app' })).json() as { data: { id: number }[] };
+    const get = (url: string, token = c.token) => t.app.inject({ method: 'GET', url, headers: { ...auth(token), accept: 'application/json' } });
+    const added = await get(`/api/add-to-wishlist/${c.id}/${product.data[0]!.id}`);
+    expect(added.statusCode).toBe(200);
+    expect(typeof wishlistChangeFromJson(added.body).message).toBe('string');
+    const entry = wishlistResponseFromJson((await get(`/api/get-wishlist/${c.id}`)).body).data[0]!;
+    const foreign = await get(`/api/delete-wishlist/${entry.id}`, other.token);
+    expect(foreign.statusCode).toBe(404);
+    expect(typeof wishlistChangeFromJson(foreign.body).message).toBe('string');
+    const removed = await get(`/api/delete-wishlist/${entry.id}`);
+    expect(removed.statusCode).toBe(200);
+    expect(typeof wishlistChangeFromJson(removed.body).message).toBe('string');
+    const stranger = await t.app.inject({ method: 'GET', url: `/api/add-to-wishlist/${c.id}/${product.data[0]!.id}` });
+    expect(stranger.statusCode).toBe(401);
+    expect(typeof wishlistChangeFromJson(stranger.body).message).toBe('string');
+  });
+
   it('the save answers "success_message" on 200 and "message" otherwise, as texts', async () => {
     const c = makeCustomer(t.db);
     const send = (name: string) =>
@@ -38,10 +59,10 @@ describe('contract: wishlist and profile replies as the app reads them', () => {
       });
     const saved = await send('Farhana');
     expect(saved.statusCode).toBe(200);
-    expect(typeof (JSON.parse(saved.body) as { success_message: unknown }).success_message).toBe('string');
+    expect(typeof profileSaveReplyFromJson(saved.body).success_message).toBe('string');
     const refused = await send('');
     expect(refused.statusCode).not.toBe(200);
-    expect(typeof (JSON.parse(refused.body) as { message: unknown }).message).toBe('string');
+    expect(typeof profileSaveReplyFromJson(refused.body).message).toBe('string');
   });
 
   it('the deletion answers 200 with JSON once, then refuses the same token', async () => {

@@ -1,10 +1,11 @@
 import { type InferOutput, array, object } from 'valibot';
-import { envelope, int, parseReply, text } from './json';
+import { anyJson, envelope, int, parseReply, text } from './json';
 
 export const ProductImageSchema = object({ large: text(), medium: text(), small: text() });
 export type ProductImage = InferOutput<typeof ProductImageSchema>;
 
-export const DatumSchema = object({
+/** One product on the customer's wishlist; `id` is the entry's own id (what removing it takes). */
+export const WishlistEntrySchema = object({
   id: int(),
   product_id: int(),
   product_name: text(),
@@ -14,11 +15,11 @@ export const DatumSchema = object({
   product_stock: int(),
   product_image: ProductImageSchema,
 });
-export type Datum = InferOutput<typeof DatumSchema>;
+export type WishlistEntry = InferOutput<typeof WishlistEntrySchema>;
 
 export const WishlistResponseSchema = object({
   success: envelope.success,
-  data: array(DatumSchema),
+  data: array(WishlistEntrySchema),
   message: envelope.message,
   code: envelope.code,
 });
@@ -26,4 +27,12 @@ export type WishlistResponse = InferOutput<typeof WishlistResponseSchema>;
 
 export function wishlistResponseFromJson(body: string): WishlistResponse {
   return parseReply(WishlistResponseSchema, body);
+}
+
+/** The answer to adding or removing an entry: only its "message" is read, whatever the status. */
+export const WishlistChangeSchema = object({ message: anyJson() });
+export type WishlistChange = InferOutput<typeof WishlistChangeSchema>;
+
+export function wishlistChangeFromJson(body: string): WishlistChange {
+  return parseReply(WishlistChangeSchema, body);
 }

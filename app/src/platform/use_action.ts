@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { failureOf, type Failure } from './failure';
 import { EasyLoading } from './loading_overlay';
 
@@ -14,6 +14,8 @@ export interface ActionSpec<A extends unknown[], R> {
   failed?: (failure: Failure, ...args: A) => void;
   /** The step that follows closes the overlay itself (a login that navigates first). */
   keepOverlay?: boolean;
+  /** Told true when a press starts running (after `allowed`) and false once it has ended, `done` or `failed` included. */
+  onBusy?: (busy: boolean) => void;
 }
 
 /**
@@ -29,6 +31,7 @@ export function useAction<A extends unknown[], R>(spec: ActionSpec<A, R>): (...a
     if (busy.current) return;
     if (s.allowed && !s.allowed(...args)) return;
     busy.current = true;
+    s.onBusy?.(true);
     const overlay = typeof s.overlay === 'function' ? s.overlay(...args) : s.overlay;
     if (overlay !== undefined) EasyLoading.show(overlay);
     try {
@@ -44,6 +47,20 @@ export function useAction<A extends unknown[], R>(spec: ActionSpec<A, R>): (...a
       await s.done?.(result, ...args);
     } finally {
       busy.current = false;
+      s.onBusy?.(false);
     }
   }, []);
+}
+
+/** `useAction` for a screen that shows a press running (a spinner in the button's place): `busy` is true meanwhile. */
+export function useBusyAction<A extends unknown[], R>(spec: ActionSpec<A, R>): { run: (...args: A) => Promise<void>; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  const run = useAction({
+    ...spec,
+    onBusy: (running) => {
+      setBusy(running);
+      spec.onBusy?.(running);
+    },
+  });
+  return { run, busy };
 }

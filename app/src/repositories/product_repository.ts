@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { object } from 'valibot';
-import { apiUrl, bearer, http, type Headers, type HttpReply } from '../platform/http';
+import { apiUrl, bearer, http, type Headers } from '../platform/http';
 import { log } from '../platform/log';
 import { RequestFailed } from '../platform/failure';
 import { useLoad } from '../platform/use_load';
-import { anyJson, parseReply } from '../model/json';
 import { productDetailFromJson, type ProductDetail } from '../model/product_detail';
 import { settings } from '../settings';
 import { cacheKeys, keepReply, readKept } from './catalogue_repository';
 import { EarlyRequests } from './early_requests';
 import { readStoredLoginLeniently } from './session_repository';
-import { addToWishlist, deleteWishlistEntry } from './wishlist_repository';
 
 export interface ProductLoad {
   detail: ProductDetail;
@@ -125,28 +122,4 @@ export async function getProductNow(productId: number): Promise<ProductDetail | 
   if (reply.status === 404) return null;
   if (reply.status !== 200) throw new RequestFailed(`The shop did not answer for a product (status ${reply.status}).`, reply.status);
   return productDetailFromJson(reply.body);
-}
-
-/** What a change of the wishlist answered: whether it took, and the server's message for the snack bar. */
-export interface WishlistChange {
-  ok: boolean;
-  message: unknown;
-}
-
-const WishlistChangeSchema = object({ message: anyJson() });
-
-function wishlistChangeOf(reply: HttpReply): WishlistChange {
-  return { ok: reply.status === 200, message: parseReply(WishlistChangeSchema, reply.body).message };
-}
-
-/** The heart: puts the product on the customer's wishlist. */
-export async function addProductToWishlist(productId: number): Promise<WishlistChange> {
-  const { token, customerId } = await readStoredLoginLeniently();
-  return wishlistChangeOf(await addToWishlist(customerId ?? 0, productId, token ?? ''));
-}
-
-/** The heart of a product on the wishlist: removes its entry. */
-export async function removeProductFromWishlist(wishlistId: number): Promise<WishlistChange> {
-  const { token } = await readStoredLoginLeniently();
-  return wishlistChangeOf(await deleteWishlistEntry(wishlistId, token ?? ''));
 }

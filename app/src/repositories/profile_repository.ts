@@ -1,12 +1,23 @@
-import { ACCEPTS_JSON, apiUrl, bearer, SENDS_JSON, http, type HttpReply } from '../platform/http';
-import { getUserDataFromJson, type GetUserData } from '../model/get_user_data';
+import { ACCEPTS_JSON, apiUrl, bearer, SENDS_JSON, http } from '../platform/http';
+import { RequestFailed } from '../platform/failure';
+import { useLoad } from '../platform/use_load';
+import { jsonText } from '../model/json';
+import { customerProfileFromJson, profileSaveReplyFromJson, type CustomerProfile } from '../model/customer_profile';
+import { deleteMyAccount } from './accounts_repository';
+import { readStoredLogin } from './session_repository';
 
-export class ProfileRepository {
-  /** The customer's profile. The status is not looked at: a reply that does not parse fails the call. */
-  async getCustomerDetails(customerId: number, token: string): Promise<GetUserData> {
-    const reply = await http.get(apiUrl(`/get-edit-customer/${customerId}?platform=app`), { ...bearer(token), ...SENDS_JSON });
-    return getUserDataFromJson(reply.body);
-  }
+const profileUrl = (customerId: number) => apiUrl(`/get-edit-customer/${customerId}?platform=app`);
+
+/** The logged-in customer's profile. The status is not looked at: a reply that does not parse fails the call. */
+export async function getCustomerProfile(): Promise<CustomerProfile> {
+  const login = await readStoredLogin();
+  const reply = await http.get(profileUrl(login.customerId ?? 0), { ...bearer(login.token ?? ''), ...SENDS_JSON });
+  return customerProfileFromJson(reply.body);
+}
+
+/** The profile for a screen: every reload (Retry, back from the details form) shows the placeholders again. */
+export function useCustomerProfile(): ReturnType<typeof useLoad<CustomerProfile>> {
+  return useLoad(getCustomerProfile, 'customer details', { reload: 'restart' });
 }
 
 export interface ProfileEdit {
@@ -17,10 +28,15 @@ export interface ProfileEdit {
   gender: string;
 }
 
-/** Saves the profile form; the screen reads the raw reply's status and body. */
-export function updateCustomerDetails(customerId: number, token: string, edit: ProfileEdit): Promise<HttpReply> {
-  return http.post(apiUrl(`/get-edit-customer/${customerId}?platform=app`), {
-    headers: { ...bearer(token), ...ACCEPTS_JSON },
+/**
+ * Saves the details form. Resolves with the server's "success_message" on 200;
+ * any other status fails with the server's "message" as the text the customer reads.
+ */
+export async function saveCustomerProfile(edit: ProfileEdit): Promise<string> {
+  const login = await readStoredLogin();
+  const customerId = login.customerId ?? 0;
+  const reply = await http.post(profileUrl(customerId), {
+    headers: { ...bearer(login.token ?? ''), ...ACCEPTS_JSON },
     form: {
       id: String(customerId),
       customer_name: edit.name,
@@ -30,4 +46,13 @@ export function updateCustomerDetails(customerId: number, token: string, edit: P
       customer_gender: edit.gender,
     },
   });
+  const answer = profileSaveReplyFromJson(reply.body);
+  if (reply.status !== 200) throw new RequestFailed(jsonText(answer.message), reply.status);
+  return jsonText(answer.success_message);
+}
+
+/** Deletes the logged-in customer's account; fails on any status but 200. */
+export async function deleteCustomerAccount(): Promise<void> {
+  const login = await readStoredLogin();
+  await deleteMyAccount(login.token ?? '');
 }

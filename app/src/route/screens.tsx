@@ -47,7 +47,7 @@ const SCREENS: { [N in RouteName]: ScreenOf<N> } = {
   Order: ({ params }) => <Lazy.SingleOrder id={params.id} date={params.date} />,
   TrackOrder: () => <Lazy.TrackOrder />,
   MyProfile: () => <Lazy.MyProfileRoute />,
-  Wishlist: () => <Lazy.WishlistProductsGrid />,
+  Wishlist: () => <Lazy.WishlistScreen />,
   Addresses: () => <Lazy.AddressBook />,
   AddAddress: () => <Lazy.AddAddress />,
   EditAddress: ({ params }) => <Lazy.EditAddressRoute addressId={params.id} />,

@@ -2,13 +2,13 @@
 export { SingleOrder } from './order/single_order_page';
 export { TrackOrder } from './order/track_order';
 export { EditAddressRoute, MyProfileRoute, PointsRoute } from './user_profile/account_routes';
-export { WishlistProductsGrid } from './user_profile/wishlist/wishlist_view';
+export { WishlistScreen } from './user_profile/wishlist/wishlist_screen';
 export { AddressBook } from './shipping_address/address_book';
 export { AddAddress } from './shipping_address/add_address';
 export { TermsConditions } from './user_profile/policy_screens/terms_conditions_screen';
 export { RefundReturn } from './user_profile/policy_screens/refund_return_screen';
 export { ShippingDelivery } from './user_profile/policy_screens/shipping_delivery_screen';
-export { PrivacyPolicy } from './user_profile/policy_screens/privacy_policy';
+export { PrivacyPolicy } from './user_profile/policy_screens/privacy_policy_screen';
 export { CookiePolicy } from './user_profile/policy_screens/cookie_policy_screen';
 export { ShippingDetailsScreen } from './checkout/shipping_detail_screen';
 export { PaymentInsideDhakaScreen } from './checkout/payment_method_screen';

@@ -54,7 +54,7 @@ export const TrackOrder = lazyScreen(async () => (await import('./account_screen
 export const MyProfileRoute = lazyScreen(async () => (await import('./account_screens')).MyProfileRoute);
 export const PointsRoute = lazyScreen(async () => (await import('./account_screens')).PointsRoute);
 export const EditAddressRoute = lazyScreen(async () => (await import('./account_screens')).EditAddressRoute);
-export const WishlistProductsGrid = lazyScreen(async () => (await import('./account_screens')).WishlistProductsGrid);
+export const WishlistScreen = lazyScreen(async () => (await import('./account_screens')).WishlistScreen);
 export const AddressBook = lazyScreen(async () => (await import('./account_screens')).AddressBook);
 export const AddAddress = lazyScreen(async () => (await import('./account_screens')).AddAddress);
 export const TermsConditions = lazyScreen(async () => (await import('./account_screens')).TermsConditions);

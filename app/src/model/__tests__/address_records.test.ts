@@ -2,7 +2,7 @@ import { ReplyParseError } from '../json';
 import { addressListResponseFromJson, shownText } from '../address_list_response';
 import { parseIsoDate } from '../iso_date';
 import { addressMakeDefaultResponseFromJson } from '../address_make_default';
-import { getUserDataFromJson } from '../get_user_data';
+import { customerProfileFromJson } from '../customer_profile';
 
 const STAMP = '2025-03-01T10:20:30.000000Z';
 
@@ -156,14 +156,14 @@ describe('profile reply', () => {
     ['a number', 19940307, 19940307],
     ['unparsable text', '07-03-1994', '07-03-1994'],
   ])('keeps customer_dob given as %s', (_what, dob, expected) => {
-    expect(getUserDataFromJson(profile(dob)).customer_dob).toEqual(expected);
+    expect(customerProfileFromJson(profile(dob)).customer_dob).toEqual(expected);
   });
 
   it('requires the address list and strict dates in its addresses', () => {
-    expect(getUserDataFromJson(profile(null)).customer_addresses[0].area).toBe('Dhanmondi');
-    expect(() => getUserDataFromJson(profile(null, [address({ created_at: null })]))).toThrow(ReplyParseError);
-    expect(() => getUserDataFromJson(JSON.stringify({ customer_id: 9 }))).toThrow(ReplyParseError);
-    expect(() => getUserDataFromJson(JSON.stringify({ success: false, data: null, message: 'Unauthenticated.', code: 401 }))).toThrow(
+    expect(customerProfileFromJson(profile(null)).customer_addresses[0].area).toBe('Dhanmondi');
+    expect(() => customerProfileFromJson(profile(null, [address({ created_at: null })]))).toThrow(ReplyParseError);
+    expect(() => customerProfileFromJson(JSON.stringify({ customer_id: 9 }))).toThrow(ReplyParseError);
+    expect(() => customerProfileFromJson(JSON.stringify({ success: false, data: null, message: 'Unauthenticated.', code: 401 }))).toThrow(
       ReplyParseError,
     );
   });

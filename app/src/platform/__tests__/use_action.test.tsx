@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { EasyLoading } from '../loading_overlay';
-import { useAction } from '../use_action';
+import { useAction, useBusyAction } from '../use_action';
 import type { Failure } from '../failure';
 import { deferred } from '../../../test/deferred';
 
@@ -59,5 +59,38 @@ describe('useAction', () => {
     await act(() => result.current());
     expect(send).not.toHaveBeenCalled();
     expect(EasyLoading.isShown).toBe(false);
+  });
+});
+
+describe('useBusyAction', () => {
+  it.each([
+    ['a success', (r: ReturnType<typeof deferred<string>>) => r.resolve('ok')],
+    ['a failure', (r: ReturnType<typeof deferred<string>>) => r.reject(new TypeError('Failed to fetch'))],
+  ])('is busy from the press until %s has been handled, and not for a press that is not allowed', async (_what, settle) => {
+    const reply = deferred<string>();
+    const seen: string[] = [];
+    let allowed = false;
+    const { result } = renderHook(() =>
+      useBusyAction({
+        allowed: () => allowed,
+        send: () => reply.promise,
+        done: () => void seen.push('done'),
+        failed: () => void seen.push('failed'),
+      }),
+    );
+    await act(() => result.current.run());
+    expect(result.current.busy).toBe(false);
+    allowed = true;
+    let press!: Promise<void>;
+    act(() => {
+      press = result.current.run();
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      settle(reply);
+      await press;
+    });
+    expect(result.current.busy).toBe(false);
+    expect(seen).toHaveLength(1);
   });
 });

@@ -3,9 +3,8 @@ import { setFetchForTesting } from '../../platform/http';
 import { RequestFailed } from '../../platform/failure';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { CatalogueCache } from '../../platform/catalogue_cache';
-import { ReplyParseError } from '../../model/json';
 import { settings } from '../../settings';
-import { addProductToWishlist, getProduct, getProductNow, removeProductFromWishlist, useProduct } from '../product_repository';
+import { getProduct, getProductNow, useProduct } from '../product_repository';
 import { MemoryBackend, MemoryVault } from '../../../test/memory_backend';
 import { flush } from '../../../test/fake_server';
 
@@ -89,26 +88,6 @@ describe('useProduct', () => {
     act(() => result.current.reload());
     await act(() => flush(10));
     expect(result.current.state.kind).toBe('loaded');
-  });
-});
-
-describe('the wishlist heart', () => {
-  it.each([
-    ['adds with the customer and the product in the path', () => addProductToWishlist(7), '/add-to-wishlist/31/7'],
-    ['removes the entry by its id', () => removeProductFromWishlist(90), '/delete-wishlist/90'],
-  ])('%s, with the stored login and the server\'s message', async (_case, change, path) => {
-    await logIn();
-    answer = () => new Response('{"success":true,"data":{"id":90},"message":"Done","code":200}', { status: 200 });
-    expect(await change()).toEqual({ ok: true, message: 'Done' });
-    expect(calls).toEqual([{ path, headers: { Authorization: 'Bearer tok-31', Accept: 'application/json', 'Accept-Language': 'en' } }]);
-  });
-
-  it('tells a refusal apart by its status and fails on a reply that is not JSON', async () => {
-    await logIn();
-    answer = () => new Response('{"message":"Unauthenticated."}', { status: 401 });
-    expect(await addProductToWishlist(7)).toEqual({ ok: false, message: 'Unauthenticated.' });
-    answer = () => new Response('<html>502</html>', { status: 502 });
-    await expect(addProductToWishlist(7)).rejects.toBeInstanceOf(ReplyParseError);
   });
 });
 

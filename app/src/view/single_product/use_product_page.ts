@@ -10,9 +10,10 @@ import { CartController } from '../../controller/cart_controller';
 import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import type { Attribute, ProductDetail } from '../../model/product_detail';
-import { addProductToWishlist, removeProductFromWishlist, useProduct } from '../../repositories/product_repository';
+import { useProduct } from '../../repositories/product_repository';
+import { addToWishlist, removeFromWishlist } from '../../repositories/wishlist_repository';
 import { offlineText } from '../../helper_widgets/offline_notice';
-import { showSnackBarWithResponse, showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
+import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { errorRed } from '../../platform/theme/colors';
 import { pageTitle } from '../../route/routes';
 import { t } from '../../i18n';
@@ -112,12 +113,11 @@ export function useProductPage(productId: number) {
     },
     overlay: () => (hasWishlistEntry(product!.data) ? t('product.removingFromWishlist') : t('product.addingToWishlist')),
     send: () =>
-      hasWishlistEntry(product!.data)
-        ? removeProductFromWishlist(wishlistIdOf(product!.data.wishlist_id))
-        : addProductToWishlist(wishlistIdOf(product!.data.id)),
-    done: (change) => {
-      showSnackBarWithResponse(change);
-      if (change.ok) reload();
+      hasWishlistEntry(product!.data) ? removeFromWishlist(wishlistIdOf(product!.data.wishlist_id)) : addToWishlist(wishlistIdOf(product!.data.id)),
+    // A refusal comes as the failure, with the server's message.
+    done: (message) => {
+      showSnackBarWithString(message);
+      reload();
     },
     failed: (failure) => showSnackBarWithString(failure.message),
   });

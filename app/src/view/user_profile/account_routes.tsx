@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLoad } from '../../platform/use_load';
 import { readStoredLogin } from '../../repositories/session_repository';
-import { ProfileRepository } from '../../repositories/profile_repository';
+import { useCustomerProfile } from '../../repositories/profile_repository';
 import { addressBook } from '../../repositories/address_repository';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
@@ -12,17 +12,11 @@ import { primaryColor, white } from '../../platform/theme/colors';
 import { space } from '../../platform/theme/metrics';
 import { LoadFailed } from '../order/load_failed';
 import { useT } from '../../i18n';
-import type { GetUserData } from '../../model/get_user_data';
 import type { AddressRecord } from '../../model/address_list_response';
 import { MyProfile } from './my_profile/my_profile_screen';
-import { RoyalityPoints } from './roality_points/royality_points_screen';
-import { genderText } from './components/profile_body';
+import { LoyaltyPointsScreen } from './loyalty_points/loyalty_points_screen';
+import { genderText } from './my_profile/profile_form_rules';
 import { updateAddressFor } from '../shipping_address/update_address';
-
-async function loadCustomer(): Promise<GetUserData> {
-  const login = await readStoredLogin();
-  return new ProfileRepository().getCustomerDetails(login.customerId ?? 0, login.token ?? '');
-}
 
 /** Placeholders, the failure with its Retry, or the loaded screen. */
 function Loading({ title, failedText, retry }: { title: string; failedText?: string; retry?: () => void }): React.JSX.Element {
@@ -39,13 +33,12 @@ function Loading({ title, failedText, retry }: { title: string; failedText?: str
 
 export function MyProfileRoute(): React.JSX.Element {
   const { t } = useT();
-  const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
+  const { state, reload } = useCustomerProfile();
   if (state.kind === 'loading') return <Loading title={t('profile.myProfile')} />;
   if (state.kind === 'failed') return <Loading title={t('profile.myProfile')} failedText={t('profile.loadFailed')} retry={reload} />;
   const customer = state.value;
   return (
     <MyProfile
-      customerId={Number(customer.customer_id)}
       customerName={String(customer.customer_name)}
       customerEmail={customer.customer_email}
       customerContact={String(customer.customer_contact)}
@@ -57,10 +50,10 @@ export function MyProfileRoute(): React.JSX.Element {
 
 export function PointsRoute(): React.JSX.Element {
   const { t } = useT();
-  const { state, reload } = useLoad(loadCustomer, 'customer details', { reload: 'restart' });
+  const { state, reload } = useCustomerProfile();
   if (state.kind === 'loading') return <Loading title={t('profile.points')} />;
   if (state.kind === 'failed') return <Loading title={t('profile.points')} failedText={t('profile.pointsLoadFailed')} retry={reload} />;
-  return <RoyalityPoints points={state.value.loyalty_points} />;
+  return <LoyaltyPointsScreen points={state.value.loyalty_points} />;
 }
 
 /** An address of the customer's book, by id; null when the book has no such address. */

@@ -1,14 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Get } from '../../platform/registry';
-import { useLoad } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
-import { AuthController } from '../../controller/login_controller';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
 import { lato } from '../../helper_widgets/fonts';
 import { jsonText } from '../../model/json';
-import { ProfileRepository } from '../../repositories/profile_repository';
+import { useCustomerProfile } from '../../repositories/profile_repository';
 import { ProfileBody } from './components/profile_body';
 import { LoadFailed } from '../order/load_failed';
 import { borderGrey, textGrey, white } from '../../platform/theme/colors';
@@ -27,19 +23,9 @@ const PANEL_TOP = 140;
 
 /** The signed-in customer's account home: header, name and contact, and the account menu. */
 export function UserProfileScreen(): React.JSX.Element {
-  useState(() => Get.put(new AuthController()));
   const { height, width } = useContentSize();
   const { t } = useT();
-  // Every reload (Retry, back from the profile page) shows the placeholders again.
-  const { state: load, reload } = useLoad(
-    async () => {
-      const login = await readStoredLogin();
-      const cred = { customerId: login.customerId ?? 0, token: login.token ?? '' };
-      return { cred, customer: await new ProfileRepository().getCustomerDetails(cred.customerId, cred.token) };
-    },
-    'customer details',
-    { reload: 'restart' },
-  );
+  const { state: load, reload } = useCustomerProfile();
 
   return (
     <View style={styles.page}>
@@ -58,8 +44,8 @@ export function UserProfileScreen(): React.JSX.Element {
           </View>
         ) : (
           <ScrollView style={styles.belowAvatar} contentContainerStyle={styles.loaded}>
-            <Text style={styles.name}>{jsonText(load.value.customer.customer_name)}</Text>
-            <Text style={styles.contact}>{jsonText(load.value.customer.customer_contact)}</Text>
+            <Text style={styles.name}>{withBengali(jsonText(load.value.customer_name))}</Text>
+            <Text style={styles.contact}>{withBengali(jsonText(load.value.customer_contact))}</Text>
             <ProfileBody onProfilePagePopped={reload} />
           </ScrollView>
         )}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Get } from '../../../platform/registry';
 import { setFetchForTesting } from '../../../platform/http';
@@ -10,11 +11,12 @@ import { AuthController } from '../../../controller/login_controller';
 import { CartController } from '../../../controller/cart_controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
+import { setLanguage, t } from '../../../i18n';
 import { UserProfileScreen } from '../user_profile_screen';
-import { genderText } from '../components/profile_body';
 import { MyProfile } from '../my_profile/my_profile_screen';
-import { WishlistProductsGrid } from '../wishlist/wishlist_view';
-import { RoyalityPoints } from '../roality_points/royality_points_screen';
+import { MyProfileRoute, PointsRoute } from '../account_routes';
+import { WishlistScreen } from '../wishlist/wishlist_screen';
+import { LoyaltyPointsScreen } from '../loyalty_points/loyalty_points_screen';
 
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
@@ -91,7 +93,9 @@ beforeEach(async () => {
   await prefs.setInt(PrefKeys.userId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
+  // The shell's binding creates these; the screens only look them up.
   Get.put(new CartController());
+  Get.put(new AuthController());
 });
 afterEach(() => {
   closeAllDialogs();
@@ -133,7 +137,7 @@ describe('UserProfileScreen', () => {
     ['logged out: the login screen, then the home page', false, { name: 'Login', params: { next: { name: 'HomeRoot' } } }],
   ])('"My Profile" pushes %s, and back from it reloads the profile', async (_what, loggedIn, route) => {
     serve({ 'GET /get-edit-customer/': [{ body: customer() }, { body: customer({ customer_name: 'Farhana Rahman' }) }] });
-    Get.put(new AuthController()).isLoggedIn.value = loggedIn;
+    Get.find(AuthController).isLoggedIn.value = loggedIn;
     render(<UserProfileScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
@@ -152,20 +156,29 @@ describe('UserProfileScreen', () => {
   });
 });
 
-describe('the gender handed to the form', () => {
+describe('the linked account screens', () => {
   it.each([
-    [null, ''],
-    [undefined, ''],
-    ['Female', 'Female'],
-    [1, '1'],
-  ])('is %j as %j', (value, text) => {
-    expect(genderText(value)).toBe(text);
+    ['My Profile', () => <MyProfileRoute />, 'Could not load your profile.', () => screen.getByLabelText('Name').props.value === 'Farhana Akter'],
+    ['the points', () => <PointsRoute />, 'Could not load your points.', () => screen.getByText('120') !== null],
+  ])('%s: a reply that is not a profile shows the failure with Retry, and Retry loads it', async (_name, page, failedText, shown) => {
+    serve({ 'GET /get-edit-customer/': [{ status: 500, body: '<html>Server Error</html>' }, { body: customer() }] });
+    render(page());
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    await settle();
+    expect(screen.getByText(failedText)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(shown()).toBe(true);
+    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/get-edit-customer/31?platform=app', 'Bearer tok-31'],
+      ['/get-edit-customer/31?platform=app', 'Bearer tok-31'],
+    ]);
   });
 });
 
 describe('MyProfile', () => {
   const props = {
-    customerId: 31,
     customerName: 'Farhana Akter',
     customerEmail: null,
     customerContact: '01711000031',
@@ -228,9 +241,25 @@ describe('MyProfile', () => {
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
   });
 
+  it('in Bengali, a field showing Bengali (its placeholder while empty) is drawn in the Bengali font on a phone', async () => {
+    serve({});
+    await setLanguage('bn');
+    try {
+      await open();
+      const family = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).fontFamily;
+      // The name is Latin: the field keeps its font. The e-mail is empty: its Bengali placeholder shows.
+      expect(family(t('profile.name'))).toBeUndefined();
+      expect(family(t('profile.email'))).toBe('NotoSansBengali_400Regular');
+      fireEvent.changeText(screen.getByLabelText(t('profile.name')), 'ফারহানা');
+      expect(family(t('profile.name'))).toBe('NotoSansBengali_400Regular');
+    } finally {
+      await act(() => setLanguage('en'));
+    }
+  });
+
   it('"Cancle" sends nothing; "Delete" deletes, says "Account Deleted" and logs out', async () => {
     serve({ 'GET /delete-my-account': [{ body: '{"success":true,"data":null,"message":"Your account has been deleted","code":200}' }] });
-    const auth = Get.put(new AuthController());
+    const auth = Get.find(AuthController);
     const logout = jest.spyOn(auth, 'logout');
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -254,7 +283,7 @@ describe('MyProfile', () => {
 
   it('a refused deletion keeps the customer signed in with the dialog open', async () => {
     serve({ 'GET /delete-my-account': [{ status: 401, body: '{"message":"Unauthenticated."}' }] });
-    const logout = jest.spyOn(Get.put(new AuthController()), 'logout');
+    const logout = jest.spyOn(Get.find(AuthController), 'logout');
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     const buttons = screen.getAllByRole('button', { name: 'Delete' });
@@ -266,7 +295,7 @@ describe('MyProfile', () => {
   });
 });
 
-describe('wishlist_products_grid', () => {
+describe('WishlistScreen', () => {
   const entry = (id: number, stock: number) => ({
     id,
     product_id: id + 100,
@@ -284,7 +313,7 @@ describe('wishlist_products_grid', () => {
       'GET /get-wishlist/': [list(entry(1, 4), entry(2, 0)), list(entry(2, 0))],
       'GET /delete-wishlist/': [{ body: '{"success":true,"data":{"id":1},"message":"Product removed from your wishlist","code":200}' }],
     });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     expect(calls[0]).toMatchObject({ path: '/get-wishlist/31', headers: { Authorization: 'Bearer tok-31' } });
     expect(screen.getByText('In stock')).toBeTruthy();
@@ -302,9 +331,24 @@ describe('wishlist_products_grid', () => {
     ['a refusal that is not a wishlist', { status: 403, body: '{"success":false,"data":null,"message":"No","code":403}' }, /^Error: /],
   ])('shows %s', async (_name, answer, text) => {
     serve({ 'GET /get-wishlist/': [answer] });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal that is not a wishlist', { status: 403, body: '{"success":false,"data":null,"message":"No","code":403}' }],
+    ['a page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('after %s, Retry asks again and shows the grid', async (_name, answer) => {
+    serve({ 'GET /get-wishlist/': [answer, list(entry(1, 4))] });
+    render(<WishlistScreen />);
+    await settle();
+    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    expect(screen.getByText('Honey 1')).toBeTruthy();
+    expect(calls.map((c) => c.path)).toEqual(['/get-wishlist/31', '/get-wishlist/31']);
   });
 
   it('a refused removal keeps the grid and shows the server\'s message', async () => {
@@ -312,7 +356,7 @@ describe('wishlist_products_grid', () => {
       'GET /get-wishlist/': [list(entry(1, 4))],
       'GET /delete-wishlist/': [{ status: 403, body: '{"success":false,"data":null,"message":"This belongs to another account.","code":403}' }],
     });
-    render(<WishlistProductsGrid />);
+    render(<WishlistScreen />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Honey 1 from wishlist' }));
     await settle();
@@ -322,13 +366,13 @@ describe('wishlist_products_grid', () => {
   });
 });
 
-describe('RoyalityPoints', () => {
+describe('LoyaltyPointsScreen', () => {
   it.each([
     [250, '250'],
     ['120', '120'],
     [null, 'null'],
   ])('shows the points %j as %s', (points, text) => {
-    render(<RoyalityPoints points={points} />);
+    render(<LoyaltyPointsScreen points={points} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Points')).toBeTruthy();
   });

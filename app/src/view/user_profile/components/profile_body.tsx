@@ -5,7 +5,6 @@ import { Get } from '../../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AuthController } from '../../../controller/login_controller';
 import { brandBlue, dividerGrey, primaryColor } from '../../../platform/theme/colors';
-import { jsonText } from '../../../model/json';
 import { openGated } from '../../authentication/login_gate';
 import type { RouteRef } from '../../../route/routes';
 import { font, space } from '../../../platform/theme/metrics';
@@ -39,25 +38,16 @@ function ProfileTile({
   );
 }
 
-/** The text the form gets for a gender: none becomes "", never the word null. */
-export function genderText(value: unknown): string {
-  return value === null || value === undefined ? '' : jsonText(value);
-}
-
 /** The screens it opens read the customer's record themselves, by the stored login. */
 export interface ProfileBodyProps {
   onProfilePagePopped: () => void;
 }
 
 /** The account menu under the profile header. */
-export function profileBody(props: ProfileBodyProps): React.JSX.Element {
-  return <ProfileBody {...props} />;
-}
-
 export function ProfileBody({ onProfilePagePopped }: ProfileBodyProps): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
-  const [auth] = useState(() => Get.put(new AuthController()));
+  const [auth] = useState(() => Get.find(AuthController));
   // The login gate's next route from the account menu: the shop's home.
   const home: RouteRef = { name: 'HomeRoot' };
   const push = (route: RouteRef) => PageRouting.open(navigation, route);

@@ -1,10 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Get } from '../../../platform/registry';
-import { failureText } from '../../../platform/failure';
-import { readStoredLogin } from '../../../repositories/session_repository';
-import { updateCustomerDetails } from '../../../repositories/profile_repository';
-import { deleteMyAccount as sendAccountDeletion } from '../../../repositories/accounts_repository';
+import { deleteCustomerAccount, saveCustomerProfile } from '../../../repositories/profile_repository';
 import { log } from '../../../platform/log';
 import { closeTopDialog, showDialog } from '../../../platform/dialog';
 import { AuthController } from '../../../controller/login_controller';
@@ -13,14 +10,15 @@ import { DatePicker, localDate } from '../../../helper_widgets/date_picker';
 import { dialogText, errorRed, linkBlue, primaryColor, readOnlyGrey, textDark, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
+import { bengaliInputFont } from '../../../helper_widgets/bengali_input';
+import { withBengali } from '../../../helper_widgets/bengali_text';
 import { MyTheme } from '../../../platform/theme/my_theme';
-import { dobText, pickedDobText, sameDay, saveMessage, validateProfile, type ProfileErrors } from './profile_form_rules';
-import { useAction } from '../../../platform/use_action';
+import { dobText, pickedDobText, sameDay, validateProfile, type ProfileErrors } from './profile_form_rules';
+import { useAction, useBusyAction } from '../../../platform/use_action';
 import { font, space } from '../../../platform/theme/metrics';
 import { useT } from '../../../i18n';
 
 export interface MyProfileProps {
-  customerId: number;
   customerName: string;
   customerEmail: unknown;
   customerContact: string;
@@ -29,10 +27,6 @@ export interface MyProfileProps {
 }
 
 const FIRST_DAY = localDate(1900, 1, 1);
-const errorText = failureText;
-
-/** The account deletion request; fails on any status but 200. */
-const deleteMyAccount = (token: string): Promise<unknown> => sendAccountDeletion(token);
 
 function Field({
   label,
@@ -49,7 +43,7 @@ function Field({
 }): React.JSX.Element {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+      <Text style={styles.fieldLabel}>{withBengali(label)}</Text>
       <TextInput
         accessibilityLabel={label}
         placeholder={label}
@@ -57,9 +51,9 @@ function Field({
         value={value}
         onChangeText={onChangeText}
         editable={!readOnly}
-        style={[styles.input, readOnly ? styles.readOnly : null, error ? styles.inputError : null]}
+        style={[styles.input, bengaliInputFont(value, label), readOnly ? styles.readOnly : null, error ? styles.inputError : null]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={styles.error}>{withBengali(error)}</Text> : null}
     </View>
   );
 }
@@ -69,14 +63,14 @@ function DeleteDialogContent({ onDelete }: { onDelete: () => void }): React.JSX.
   return (
     <View>
       <Text style={styles.dialogText}>
-        {t('profile.deleteWarning')}
+        {withBengali(t('profile.deleteWarning'))}
       </Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancelShop')} onPress={closeTopDialog} style={[styles.dialogButton, styles.blue]}>
-          <Text style={styles.dialogButtonText}>{t('common.cancelShop')}</Text>
+          <Text style={styles.dialogButtonText}>{withBengali(t('common.cancelShop'), 700)}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={onDelete} style={[styles.dialogButton, styles.red]}>
-          <Text style={styles.dialogButtonText}>{t('common.delete')}</Text>
+          <Text style={styles.dialogButtonText}>{withBengali(t('common.delete'), 700)}</Text>
         </Pressable>
       </View>
     </View>
@@ -86,23 +80,12 @@ function DeleteDialogContent({ onDelete }: { onDelete: () => void }): React.JSX.
 /** The customer's details: name, e-mail and date of birth to edit; the account to delete. */
 export function MyProfile(props: MyProfileProps): React.JSX.Element {
   const { t } = useT();
-  const [auth] = useState(() => Get.put(new AuthController()));
-  const cred = useRef({ token: '', customerId: 0 });
+  const [auth] = useState(() => Get.find(AuthController));
   const [name, setName] = useState(props.customerName);
   const [email, setEmail] = useState(typeof props.customerEmail === 'string' ? props.customerEmail : '');
   const [dob, setDob] = useState(() => dobText(props.customerDob));
   const lastPicked = useRef<Date | null>(null);
   const [errors, setErrors] = useState<ProfileErrors>({});
-  const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    void readStoredLogin().then(
-      (login) => {
-        cred.current = { token: login.token ?? '', customerId: login.customerId ?? 0 };
-      },
-      () => undefined,
-    );
-  }, []);
 
   const onPicked = (date: Date) => {
     if (sameDay(lastPicked.current, date)) return;
@@ -110,33 +93,21 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
     setDob(pickedDobText(date));
   };
 
-  const updateProfile = async () => {
+  // Checked before sending: a form with a message sends nothing.
+  const save = useBusyAction({
+    send: () => saveCustomerProfile({ name, email, contact: props.customerContact, dob, gender: props.customerGender }),
+    done: (message) => showSnackBarWithString(message),
+    failed: (failure) => showSnackBarWithString(failure.message),
+  });
+  const updateProfile = () => {
     const found = validateProfile(name, dob);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    try {
-      const { token, customerId } = cred.current;
-      const reply = await updateCustomerDetails(customerId, token, {
-        name,
-        email,
-        contact: props.customerContact,
-        dob,
-        gender: props.customerGender,
-      });
-      log.debug(reply.body);
-      const message = saveMessage(reply.status, reply.body);
-      setSaving(false);
-      showSnackBarWithString(message);
-    } catch (e) {
-      setSaving(false);
-      showSnackBarWithString(errorText(e));
-    }
+    if (Object.keys(found).length === 0) void save.run();
   };
 
   const confirmDeletion = useAction({
     overlay: t('profile.deleting'),
-    send: () => deleteMyAccount(cred.current.token),
+    send: deleteCustomerAccount,
     done: async () => {
       closeTopDialog();
       showSnackBarWithString(t('profile.deleted'));
@@ -158,7 +129,7 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
       <AppBar title={t('profile.myProfile')} color={primaryColor} titleStyle={{ fontSize: font.title }} />
       <ScrollView {...mainRole} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
-          {t('profile.updateProfile')}
+          {withBengali(t('profile.updateProfile'), 700)}
         </Text>
         <Field label={t('profile.name')} value={name} onChangeText={setName} error={errors.name} />
         <Field label={t('profile.email')} value={email} onChangeText={setEmail} />
@@ -175,20 +146,20 @@ export function MyProfile(props: MyProfileProps): React.JSX.Element {
           </View>
         </DatePicker>
         <Field label={t('profile.contactNumber')} value={props.customerContact} readOnly />
-        {saving ? (
+        {save.busy ? (
           <ActivityIndicator color={primaryColor} style={styles.spinner} accessibilityLabel={t('profile.saving')} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('profile.saveChanges')} onPress={() => void updateProfile()} style={styles.save}>
-            <Text style={styles.saveText}>{t('profile.saveChanges')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('profile.saveChanges')} onPress={updateProfile} style={styles.save}>
+            <Text style={styles.saveText}>{withBengali(t('profile.saveChanges'), 700)}</Text>
           </Pressable>
         )}
         <Text accessibilityRole="header" style={styles.deletionHeading}>
-          {t('profile.accountDeletion')}
+          {withBengali(t('profile.accountDeletion'), 700)}
         </Text>
         <View style={styles.deleteBox}>
-          <Text style={styles.deleteLabel}>{t('profile.deleteAccount')}</Text>
+          <Text style={styles.deleteLabel}>{withBengali(t('profile.deleteAccount'), 700)}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={askDeletion} style={[styles.deleteButton, styles.red]}>
-            <Text style={styles.dialogButtonText}>{t('common.delete')}</Text>
+            <Text style={styles.dialogButtonText}>{withBengali(t('common.delete'), 700)}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -40,9 +40,7 @@ export function validateProfile(name: string, dob: string): ProfileErrors {
   return errors;
 }
 
-/** What the snack bar says after a save: the server's text, or the error's. */
-export function saveMessage(status: number, body: string): string {
-  const decoded = JSON.parse(body) as Record<string, unknown> | null;
-  const key = status === 200 ? 'success_message' : 'message';
-  return jsonText(decoded && typeof decoded === 'object' ? decoded[key] : undefined);
+/** The text the form gets for a gender: none becomes "", never the word null. */
+export function genderText(value: unknown): string {
+  return value === null || value === undefined ? '' : jsonText(value);
 }

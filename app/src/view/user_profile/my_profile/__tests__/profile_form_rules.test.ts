@@ -1,4 +1,4 @@
-import { dobText, pickedDobText, sameDay, saveMessage, validateProfile } from '../profile_form_rules';
+import { dobText, genderText, pickedDobText, sameDay, validateProfile } from '../profile_form_rules';
 
 describe('the date-of-birth text', () => {
   it.each<[string, unknown, string]>([
@@ -38,17 +38,15 @@ describe('the form rules', () => {
   ])('name %j and date %j give %j', (name, dob, errors) => {
     expect(validateProfile(name, dob)).toEqual(errors);
   });
+});
 
+describe('the gender handed to the form', () => {
   it.each([
-    [200, '{"success_message":"Profile updated successfully"}', 'Profile updated successfully'],
-    [422, '{"message":"Please enter your name"}', 'Please enter your name'],
-    [200, '{"message":"no success text"}', 'null'],
-    [500, '{"message":42}', '42'],
-  ])('a save answered %d with %s shows %j', (status, body, text) => {
-    expect(saveMessage(status, body)).toBe(text);
-  });
-
-  it('a save answer that is not JSON fails, so the error text shows', () => {
-    expect(() => saveMessage(502, '<html>Bad gateway</html>')).toThrow();
+    [null, ''],
+    [undefined, ''],
+    ['Female', 'Female'],
+    [1, '1'],
+  ])('is %j as %j', (value, text) => {
+    expect(genderText(value)).toBe(text);
   });
 });

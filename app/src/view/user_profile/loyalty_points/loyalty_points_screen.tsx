@@ -13,7 +13,7 @@ const card = require('../../../../assets/RoyaltyCard.png');
 const CARD_RATIO = 1012 / 638;
 
 /** The customer's loyalty points on the shop's member card. */
-export function RoyalityPoints({ points }: { points: unknown }): React.JSX.Element {
+export function LoyaltyPointsScreen({ points }: { points: unknown }): React.JSX.Element {
   const { t } = useT();
   const { width } = useContentSize();
   const cardWidth = Math.min(width - 32, 480);

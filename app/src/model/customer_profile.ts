@@ -7,7 +7,7 @@ export const CustomerAddressSchema = object(addressEntries);
 /** An address inside the profile reply. */
 export type CustomerAddress = InferOutput<typeof CustomerAddressSchema>;
 
-export const GetUserDataSchema = object({
+export const CustomerProfileSchema = object({
   customer_id: anyJson(),
   customer_name: anyJson(),
   customer_email: anyJson(),
@@ -19,8 +19,16 @@ export const GetUserDataSchema = object({
   loyalty_points: anyJson(),
 });
 /** One customer: the whole body of the profile reply. */
-export type GetUserData = InferOutput<typeof GetUserDataSchema>;
+export type CustomerProfile = InferOutput<typeof CustomerProfileSchema>;
 
-export function getUserDataFromJson(body: string): GetUserData {
-  return parseReply(GetUserDataSchema, body);
+export function customerProfileFromJson(body: string): CustomerProfile {
+  return parseReply(CustomerProfileSchema, body);
+}
+
+/** The answer to a profile save: "success_message" on 200, "message" otherwise, each taken as it comes. */
+export const ProfileSaveReplySchema = object({ success_message: anyJson(), message: anyJson() });
+export type ProfileSaveReply = InferOutput<typeof ProfileSaveReplySchema>;
+
+export function profileSaveReplyFromJson(body: string): ProfileSaveReply {
+  return parseReply(ProfileSaveReplySchema, body);
 }

@@ -2,16 +2,15 @@ import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useLoad } from '../../../platform/use_load';
-import { getAllWishlist, removeWishlistEntry } from '../../../repositories/wishlist_repository';
+import { removeFromWishlist, useWishlist } from '../../../repositories/wishlist_repository';
 import { useAction } from '../../../platform/use_action';
 import { PageRouting, useAppNavigation } from '../../../platform/navigation';
 import { AppBar, mainRole } from '../../../helper_widgets/app_bar';
 import { NetImage } from '../../../helper_widgets/net_image';
 import { outlineGrey, primaryColor, shadowGrey, stockOutRed, textDark, textGrey700, white } from '../../../platform/theme/colors';
 import { showSnackBarWithString } from '../../../helper_widgets/snackbar_withmessage';
-import { type Datum } from '../../../model/wishlist_response';
-import { readStoredLogin } from '../../../repositories/session_repository';
+import { type WishlistEntry } from '../../../model/wishlist_response';
+import { LoadFailed } from '../../order/load_failed';
 import { CategoryProductLoadingGrid } from '../../category_products/category_product_loading';
 import { stockLabel, wishlistView, type WishlistState } from './wishlist_rules';
 import { font, space } from '../../../platform/theme/metrics';
@@ -21,18 +20,13 @@ import { useT } from '../../../i18n';
 
 const RED = stockOutRed;
 
-export const getAllWishlistApi = (userId: number, token: string) => getAllWishlist(userId, token);
-
-/** Removes one entry; the reply's "message" is what the customer reads either way. */
-export const removeFromWishlist = (wishlistId: number, token: string) => removeWishlistEntry(wishlistId, token);
-
 function WishlistCard({
   item,
   width,
   onOpen,
   onRemove,
 }: {
-  item: Datum;
+  item: WishlistEntry;
   width: number;
   onOpen: () => void;
   onRemove: () => void;
@@ -44,7 +38,7 @@ function WishlistCard({
       <Pressable accessibilityRole="button" accessibilityLabel={item.product_name} onPress={onOpen} style={styles.cardMain}>
         <NetImage uri={item.product_image.small} style={{ width: width - 16, height: width - 16 }} borderRadius={8} contentFit="contain" />
         <Text numberOfLines={2} style={styles.name}>
-          {item.product_name}
+          {withBengali(item.product_name)}
         </Text>
       </Pressable>
       <View style={styles.cardFooter}>
@@ -68,22 +62,13 @@ function WishlistCard({
 }
 
 /** The customer's wishlist as a two-column grid. */
-export function WishlistProductsGrid(): React.JSX.Element {
+export function WishlistScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   const { width } = useContentSize();
   const cell = (Math.min(width, 600) - 16 * 2 - 10) / 2;
   // The latest request decides: a reload keeps the grid (or the error) until it answers.
-  const { state: loaded, reload: load, cancel } = useLoad(
-    async () => {
-      const login = await readStoredLogin();
-      return getAllWishlistApi(login.customerId ?? 0, login.token ?? '');
-    },
-    'wishlist',
-    {
-    reload: 'refresh',
-    onOpen: false,
-  });
+  const { state: loaded, reload: load, cancel } = useWishlist();
   const state: WishlistState = {
     reply: loaded.kind === 'loaded' ? loaded.value : null,
     error: loaded.kind === 'failed' ? loaded.error : null,
@@ -99,10 +84,10 @@ export function WishlistProductsGrid(): React.JSX.Element {
 
   const remove = useAction({
     overlay: t('product.removingFromWishlist'),
-    send: async (item: Datum) => removeFromWishlist(item.id, (await readStoredLogin()).token ?? ''),
-    done: (result) => {
-      showSnackBarWithString(result.message);
-      if (result.ok) load();
+    send: (item: WishlistEntry) => removeFromWishlist(item.id),
+    done: (message) => {
+      showSnackBarWithString(message);
+      load();
     },
     failed: (failure) => showSnackBarWithString(failure.message),
   });
@@ -117,7 +102,7 @@ export function WishlistProductsGrid(): React.JSX.Element {
             <CategoryProductLoadingGrid />
           </View>
         ) : null}
-        {view === 'error' ? <Text style={styles.error}>{withBengali(t('common.error', { message: state.error ?? '' }))}</Text> : null}
+        {view === 'error' ? <LoadFailed text={t('common.error', { message: state.error ?? '' })} onRetry={load} /> : null}
         {view === 'empty' ? <Text style={styles.empty}>{withBengali(t('profile.noWishlist'))}</Text> : null}
         {view === 'grid' ? (
           <View style={styles.grid}>
@@ -136,7 +121,6 @@ export function WishlistProductsGrid(): React.JSX.Element {
     </View>
   );
 }
-export { WishlistProductsGrid as wishlist_products_grid };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
@@ -160,6 +144,5 @@ const styles = StyleSheet.create({
   stockText: { fontSize: 12, fontWeight: '600' },
   trash: { padding: space.xs },
   loadingBox: { height: 100, width: '100%', maxWidth: 600 },
-  error: { color: RED, fontSize: font.label, textAlign: 'center', marginTop: 40 },
   empty: { fontSize: font.large, color: textGrey700, textAlign: 'center', marginTop: 40 },
 });
