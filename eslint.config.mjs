@@ -74,6 +74,10 @@ export default tseslint.config(
               regex: '(^|/)view/',
               message: 'Repositories and controllers import nothing from view/: move what both need to model/ (records, rules) or platform/ (services).',
             },
+            {
+              regex: '(^|/)(platform/(navigation|dialog|loading_overlay|snackbar)|helper_widgets/snackbar_withmessage)$',
+              message: 'Repositories and controllers report outcomes (a result, a thrown RequestFailed, onLoginEnded); the screen or the route layer shows them and navigates.',
+            },
           ],
         },
       ],

@@ -19,6 +19,8 @@ import { ROUTE_NAMES } from './route/routes';
 import { RouteScreen } from './route/screens';
 import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
+import { onLoginEnded } from './controller/login_controller';
+import { showLoginEnded } from './route/login_ended';
 import { startEarlyHomeFeeds } from './controller/home_controller';
 import { fontAssets } from './helper_widgets/fonts';
 import { SplashScreen } from './helper_widgets/splash_screen';
@@ -58,6 +60,8 @@ function MyApp(): React.JSX.Element {
   useEffect(() => {
     void startVersionCheck(updateDialogGuard);
   }, [updateDialogGuard]);
+  // The shell's controllers report an ended login; the new shell and the message are shown from here.
+  useEffect(() => onLoginEnded(showLoginEnded), []);
 
   return (
     <NavigationContainer

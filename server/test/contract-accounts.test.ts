@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
+  AccountDeleted,
   ForgetPasswordResponse,
   LoginVerdict,
   OtpRefusal,
@@ -16,6 +17,7 @@ import {
 import { ReplyParseError, parseReply } from '../../app/src/model/json.js';
 import { DEMO_CONTACT, DEMO_EMAIL } from '../src/db/seed.js';
 import { DEMO_PASSWORD, testApp } from './helpers.js';
+import { auth, makeCustomer } from './order_fixtures.js';
 
 let t: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
@@ -122,5 +124,12 @@ describe('contract: the account replies as the app reads them', () => {
     const right = parseReply(ResetPasswordResponse, (await form(t.app, url, { password: 'Papaya#2026', otp: await outboxCode(id) })).body);
     expect(right.success).toBe(true);
     expect(loginResponseFromJson((await login(DEMO_CONTACT, 'Papaya#2026')).body).status).toBe(true);
+  });
+
+  it('the account deletion reply parses with the schema the app reads it by', async () => {
+    const c = makeCustomer(t.db);
+    const r = await t.app.inject({ method: 'GET', url: '/api/delete-my-account', headers: { ...auth(c.token), 'content-type': 'application/json' } });
+    expect(r.statusCode).toBe(200);
+    expect(parseReply(AccountDeleted, r.body)).toMatchObject({ success: true, message: expect.any(String) });
   });
 });

@@ -3,7 +3,7 @@ import { anyJson, int, parseReply, text } from './json';
 
 /**
  * Replies of the account calls: login, registration, the sign-up code, the reset
- * code request and the reset itself. Pure TS so the server's contract tests can
+ * code request, the reset itself and the account deletion. Pure TS so the server's contract tests can
  * parse real replies with these schemas.
  */
 
@@ -57,6 +57,10 @@ export const ResetPasswordResponse = looseObject({
   message: text(),
 });
 export type ResetPasswordResponse = InferOutput<typeof ResetPasswordResponse>;
+
+/** The account deletion's reply: the envelope's members as they come (the screen shows its own text). */
+export const AccountDeleted = looseObject({ success: anyJson(), message: anyJson() });
+export type AccountDeleted = InferOutput<typeof AccountDeleted>;
 
 /**
  * A JSON value written out as the shop's old client printed it: objects as

@@ -84,7 +84,7 @@ export function readPaymentStep(store: DraftStore): { subTotal: number; shipping
 /** Everything the order body is built from. */
 export function readCheckoutValues(store: DraftStore): CheckoutValues {
   return {
-    customerId: store.getInt(PrefKeys.userId),
+    customerId: store.getInt(PrefKeys.customerId),
     userCustomerName: store.getString(PrefKeys.userCustomerName),
     customerContact: store.getString(PrefKeys.customerContact),
     customerName: store.getString(PrefKeys.customerName),

@@ -1,7 +1,8 @@
 /** Every key the app stores, so callers never spell one twice. */
 export const PrefKeys = {
   token: 'token',
-  userId: 'userId',
+  /** The logged-in customer's id, under the key the shop's app always used. */
+  customerId: 'userId',
   userCustomerName: 'user_customer_name',
   isLoggedIn: 'isLoggedIn',
   cartItems: 'cartItems',

@@ -1,4 +1,3 @@
-import { HttpException } from '../model/http_exception';
 import { ReplyParseError } from '../model/json';
 
 /**
@@ -33,7 +32,6 @@ export function failureOf(error: unknown): Failure {
     if (error.status === 401) return { kind: 'unauthorised', status: 401, message };
     return { kind: 'refused', status: error.status, message };
   }
-  if (error instanceof HttpException) return { kind: 'refused', status: null, message };
   if (error instanceof ReplyParseError || error instanceof SyntaxError) return { kind: 'bad-reply', message };
   if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) return { kind: 'timed-out', message };
   // fetch rejects with a TypeError when no connection could be made.

@@ -3,6 +3,8 @@
  * The first registration of a type wins; later registrations get the existing
  * instance. Controllers registered while a navigation shell is current belong
  * to that shell's scope and leave the registry when the shell is replaced.
+ * `put` belongs where a controller is created (main.tsx, the shell's binding);
+ * everything else looks it up with `find`, which fails loudly on a missing binding.
  */
 export abstract class Controller {
   /** Runs right after registration. */

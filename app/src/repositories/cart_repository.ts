@@ -1,17 +1,11 @@
 import { PrefKeys, SharedPreferences } from '../platform/preferences';
+import { isLoginStored } from './session_repository';
 import { type CartItem, cartItemFromJsonText, lineMapJsonText } from '../model/cart';
 
 // The cart's lines kept on the phone ("cartItems"), one JSON text per line.
 
-/** Whether the start should bring the kept lines back: the store's "isLoggedIn" flag (another type reads as no). */
-export async function cartIsKept(): Promise<boolean> {
-  const prefs = await SharedPreferences.getInstance();
-  try {
-    return prefs.getBool(PrefKeys.isLoggedIn) ?? false;
-  } catch {
-    return false;
-  }
-}
+/** Whether the start should bring the kept lines back: only while a login is kept (the session's flag). */
+export const cartIsKept = (): Promise<boolean> => isLoginStored();
 
 /** The kept lines, in cart order; null when none are kept. Throws when an element is no valid line. */
 export async function readKeptCartLines(): Promise<CartItem[] | null> {

@@ -7,7 +7,7 @@ import { productDetailFromJson, type ProductDetail } from '../model/product_deta
 import { settings } from '../settings';
 import { cacheKeys, keepReply, readKept } from './catalogue_repository';
 import { EarlyRequests } from './early_requests';
-import { readStoredLoginLeniently } from './session_repository';
+import { readStoredLogin } from './session_repository';
 
 export interface ProductLoad {
   detail: ProductDetail;
@@ -48,7 +48,7 @@ async function requestProduct(productId: number, token: string): Promise<Product
 
 /** The product as the customer sees it: with the stored login, when there is one. */
 export async function getProduct(productId: number): Promise<ProductLoad> {
-  const { token } = await readStoredLoginLeniently();
+  const { token } = await readStoredLogin();
   return requestProduct(productId, token ?? '');
 }
 
@@ -92,7 +92,7 @@ export function useProduct(productId: number) {
 
   useEffect(() => {
     let live = true;
-    readStoredLoginLeniently().then(
+    readStoredLogin().then(
       () => {
         loginRead.current = true;
         if (live) reload();

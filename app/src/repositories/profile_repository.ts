@@ -3,8 +3,7 @@ import { RequestFailed } from '../platform/failure';
 import { useLoad } from '../platform/use_load';
 import { jsonText } from '../model/json';
 import { customerProfileFromJson, profileSaveReplyFromJson, type CustomerProfile } from '../model/customer_profile';
-import { deleteMyAccount } from './accounts_repository';
-import { readStoredLogin } from './session_repository';
+import { deleteAccount, readStoredLogin } from './session_repository';
 
 const profileUrl = (customerId: number) => apiUrl(`/get-edit-customer/${customerId}?platform=app`);
 
@@ -53,6 +52,5 @@ export async function saveCustomerProfile(edit: ProfileEdit): Promise<string> {
 
 /** Deletes the logged-in customer's account; fails on any status but 200. */
 export async function deleteCustomerAccount(): Promise<void> {
-  const login = await readStoredLogin();
-  await deleteMyAccount(login.token ?? '');
+  await deleteAccount();
 }

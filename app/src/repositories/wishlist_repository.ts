@@ -3,7 +3,7 @@ import { RequestFailed } from '../platform/failure';
 import { useLoad } from '../platform/use_load';
 import { t } from '../i18n';
 import { wishlistChangeFromJson, wishlistResponseFromJson, type WishlistResponse } from '../model/wishlist_response';
-import { readStoredLogin, readStoredLoginLeniently } from './session_repository';
+import { readStoredLogin } from './session_repository';
 
 const changeHeaders = (token: string): Headers => ({ ...bearer(token), ...ACCEPTS_JSON });
 
@@ -24,13 +24,13 @@ async function change(path: string, token: string): Promise<string> {
 
 /** The heart on the product screen: puts the product on the logged-in customer's wishlist. */
 export async function addToWishlist(productId: number): Promise<string> {
-  const login = await readStoredLoginLeniently();
+  const login = await readStoredLogin();
   return change(`/add-to-wishlist/${login.customerId ?? 0}/${productId}`, login.token ?? '');
 }
 
 /** Removes one entry (the entry's id, not the product's). */
 export async function removeFromWishlist(wishlistId: number): Promise<string> {
-  const login = await readStoredLoginLeniently();
+  const login = await readStoredLogin();
   return change(`/delete-wishlist/${wishlistId}`, login.token ?? '');
 }
 

@@ -3,7 +3,6 @@ import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { Get } from '../platform/registry';
 import { enterShellScope, leaveShellScope, newShellScope, SHELL_ROUTE } from '../platform/navigation';
 import { MyBottomBar } from '../view/bottom_bar/my_bottom_bar';
-import { MybottombarBinding } from '../view/bottom_bar/mybottombar_binding';
 import { HomepageBinding } from '../view/homepage/homepage_binding';
 import { HomePage } from '../view/homepage/home_page';
 import { CartScreen, UserProfileScreen } from '../view/lazy_screens';
@@ -30,7 +29,7 @@ function ShellRoute({ route }: { route: RouteProp<ParamListBase, string> }): Rea
   const [scope] = useState(() => {
     const s = (route.params as { shellScope?: string } | undefined)?.shellScope ?? newShellScope();
     enterShellScope(s);
-    Get.inScope(s, () => MybottombarBinding.dependencies());
+    Get.inScope(s, () => HomepageBinding.dependencies());
     return s;
   });
   React.useEffect(() => () => leaveShellScope(scope), [scope]);

@@ -15,7 +15,7 @@ import { checkParams, ROUTES, type RouteName, type RouteParams, type RouteRef } 
 type ScreenOf<N extends RouteName> = React.ComponentType<{ params: RouteParams[N] }>;
 
 function useLoggedIn(): boolean {
-  const [auth] = useState(() => Get.put(new AuthController()));
+  const [auth] = useState(() => Get.find(AuthController));
   return useObservable(auth.isLoggedIn);
 }
 

@@ -1,8 +1,9 @@
-import { RegistrationRefused, SignUpController, type SignUpForm } from '../sign_up_controller';
+import { SignUpController } from '../sign_up_controller';
+import type { SignUpForm } from '../../repositories/session_repository';
 import { ForgetPasswordController } from '../forget_password_controller';
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
-import { HttpException } from '../../model/http_exception';
+import { RequestFailed } from '../../platform/failure';
 import { ReplyParseError } from '../../model/json';
 
 type Sent = { url: string; method?: string; headers: unknown; body: string };
@@ -37,7 +38,7 @@ describe('SignUpController', () => {
   it('posts the six fields as a form, in order, with no other headers, and keeps the new id', async () => {
     const sent = serverReplies({ success: true, customer: { id: 77 } });
     const controller = new SignUpController();
-    await controller.signup(form);
+    await controller.register(form);
     expect(sent[0].url).toMatch(/\/api\/register-customer\?platform=app$/);
     expect(sent[0].body).toBe(
       'customer_name=Sadia+Rahman&customer_email=sadia%40example.com&customer_password=Guava%232025' +
@@ -48,21 +49,21 @@ describe('SignUpController', () => {
   });
 
   it.each([
-    [{ customer_email: ['Email already exists'], customer_contact: ['The customer contact has already been taken.'] }, HttpException,
-      '{customer_email: [Email already exists], customer_contact: [The customer contact has already been taken.]}'],
-    [{ customer_email: ['Email already exists'] }, HttpException, '[Email already exists]'],
-    [{ customer_contact: ['The customer contact has already been taken.'] }, HttpException, '[The customer contact has already been taken.]'],
-    [{ customer_email: ['The customer email must be a valid email address.'] }, HttpException, '[The customer email must be a valid email address.]'],
+    // A refusal that names the e-mail or the contact: the form's own words for it.
+    [{ customer_email: ['Email already exists'], customer_contact: ['The customer contact has already been taken.'] }, 'This Email & Contact is already in use'],
+    [{ customer_email: ['Email already exists'] }, 'this email address is already in use'],
+    [{ customer_contact: ['The customer contact has already been taken.'] }, 'this contact address is already in use'],
+    [{ customer_email: ['The customer email must be a valid email address.'] }, 'Authentication failed'],
     // Neither field named: the server's own words, never a parse failure.
-    [{ customer_name: ['The customer name field is required.'] }, RegistrationRefused, 'The customer name field is required.'],
-    ['Registration is closed', RegistrationRefused, 'Registration is closed'],
-  ])('a refusal with "message" %j fails with %p %j and keeps the earlier id', async (message, type, text) => {
+    [{ customer_name: ['The customer name field is required.'] }, 'The customer name field is required.'],
+    ['Registration is closed', 'Registration is closed'],
+  ])('a refusal with "message" %j fails with the status and the text %j, and keeps the earlier id', async (message, text) => {
     const controller = new SignUpController();
     controller.customerId = 5;
     serverReplies({ success: false, message });
-    const error = await failure(controller.signup(form));
-    expect(error).toBeInstanceOf(type);
-    expect(error?.message).toBe(text);
+    const error = await failure(controller.register(form));
+    expect(error).toBeInstanceOf(RequestFailed);
+    expect([error?.message, (error as RequestFailed).status]).toEqual([text, 422]);
     expect(controller.customerId).toBe(5);
   });
 
@@ -70,23 +71,23 @@ describe('SignUpController', () => {
     ['a body that is not JSON', '<html>', ReplyParseError],
     ['a success without "customer"."id"', { success: true, customer: {} }, ReplyParseError],
     ['no network', new TypeError('Failed to fetch'), TypeError],
-  ])('fails on %s with an error other than HttpException', async (_what, reply, type) => {
+  ])('fails on %s with an error other than a refusal', async (_what, reply, type) => {
     serverReplies(reply);
-    const error = await failure(new SignUpController().signup(form));
+    const error = await failure(new SignUpController().register(form));
     expect(error).toBeInstanceOf(type);
-    expect(error).not.toBeInstanceOf(HttpException);
+    expect(error).not.toBeInstanceOf(RequestFailed);
   });
 
   it('sends the code for the stored id and reads a refusal from "message"."otp"', async () => {
     const controller = new SignUpController();
     controller.customerId = 77;
     const sent = serverReplies({ success: false, message: { otp: ['The OTP is invalid.', 'x'] } }, { success: true }, { message: 'no flag' });
-    const error = await failure(controller.otp_verification('123456'));
-    expect(error).toBeInstanceOf(HttpException);
+    const error = await failure(controller.verifyCode('123456'));
+    expect(error).toBeInstanceOf(RequestFailed);
     expect(error?.message).toBe('The OTP is invalid.');
-    await controller.otp_verification('654321');
+    await controller.verifyCode('654321');
     // A reply without "success" counts as accepted.
-    await controller.otp_verification('654321');
+    await controller.verifyCode('654321');
     expect(sent.map((s) => [s.url.replace(/^.*\/api/, ''), s.body])).toEqual([
       ['/otp-verification/77?platform=app', 'otp=123456'],
       ['/otp-verification/77?platform=app', 'otp=654321'],
@@ -96,13 +97,13 @@ describe('SignUpController', () => {
 
   it('a refusal without an "otp" list fails as a malformed reply', async () => {
     serverReplies({ success: false, message: 'Invalid' });
-    expect(await failure(new SignUpController().otp_verification('1'))).toBeInstanceOf(ReplyParseError);
+    expect(await failure(new SignUpController().verifyCode('1'))).toBeInstanceOf(ReplyParseError);
   });
 
   it('the first registration wins, so the code request sees the id the registration stored', async () => {
     const first = Get.put(new SignUpController());
     serverReplies({ success: true, customer: { id: 9 } });
-    await first.signup(form);
+    await first.register(form);
     const second = Get.put(new SignUpController());
     expect(second).toBe(first);
     expect(second.customerId).toBe(9);
@@ -113,29 +114,29 @@ describe('ForgetPasswordController', () => {
   it('asks for a code without the platform marker and keeps "data"."customer_id" as sent', async () => {
     const sent = serverReplies({ success: true, message: 'sent', data: { customer_id: 12 } });
     const controller = new ForgetPasswordController();
-    await controller.forgetPassword('01711000000');
+    await controller.requestCode('01711000000');
     expect(sent[0].url).toMatch(/\/api\/forget-customer-password$/);
     expect(sent[0].body).toBe('user_input=01711000000');
     expect(controller.customerId).toBe(12);
   });
 
   it.each([
-    ['a refusal with "data"', { success: false, message: 'No account was found', data: {} }, HttpException, 'No account was found'],
+    ['a refusal with "data"', { success: false, message: 'No account was found', data: {} }, RequestFailed, 'No account was found'],
     ['a refusal without "data"', { success: false, message: 'No account was found' }, ReplyParseError, undefined],
     ['a body that is not JSON', 'oops', ReplyParseError, undefined],
     ['no network', new TypeError('Failed to fetch'), TypeError, 'Failed to fetch'],
   ])('fails on %s', async (_what, reply, type, text) => {
     serverReplies(reply);
-    const error = await failure(new ForgetPasswordController().forgetPassword('x'));
+    const error = await failure(new ForgetPasswordController().requestCode('x'));
     expect(error).toBeInstanceOf(type);
     if (text !== undefined) expect(error?.message).toBe(text);
   });
 
-  it('stores the id before looking at "success", so a refusal replaces it too', async () => {
+  it('a refusal forgets the earlier id, so no code is sent for another account', async () => {
     const controller = new ForgetPasswordController();
     controller.customerId = 12;
     serverReplies({ success: false, message: 'No account', data: { customer_id: null } });
-    await failure(controller.forgetPassword('x'));
+    await failure(controller.requestCode('x'));
     expect(controller.customerId).toBeNull();
   });
 
@@ -143,18 +144,18 @@ describe('ForgetPasswordController', () => {
     const controller = new ForgetPasswordController();
     controller.customerId = 12;
     const sent = serverReplies({ success: true, message: 'changed' });
-    await controller.otp_verification('123456', 'Papaya#2026');
+    await controller.resetPassword('123456', 'Papaya#2026');
     expect(sent[0].url).toMatch(/\/api\/verify-reset-customer-password\/12$/);
     expect(sent[0].body).toBe('password=Papaya%232026&otp=123456');
   });
 
   it.each([
-    ['success false', { success: false, message: 'The OTP is invalid.' }, HttpException, 'The OTP is invalid.'],
-    ['no success flag', { message: 'Something odd' }, HttpException, 'Something odd'],
+    ['success false', { success: false, message: 'The OTP is invalid.' }, RequestFailed, 'The OTP is invalid.'],
+    ['no success flag', { message: 'Something odd' }, RequestFailed, 'Something odd'],
     ['a message that is not text', { success: false, message: { otp: ['x'] } }, ReplyParseError, undefined],
   ])('the reset fails on %s', async (_what, reply, type, text) => {
     serverReplies(reply);
-    const error = await failure(new ForgetPasswordController().otp_verification('1', 'p'));
+    const error = await failure(new ForgetPasswordController().resetPassword('1', 'p'));
     expect(error).toBeInstanceOf(type);
     if (text !== undefined) expect(error?.message).toBe(text);
   });
@@ -167,14 +168,30 @@ describe('ForgetPasswordController', () => {
   });
 });
 
+describe('ids the server sent', () => {
+  it('go into the code addresses as one path segment each', async () => {
+    const sent = serverReplies({ success: true }, { success: true, message: 'changed' });
+    const signUp = new SignUpController();
+    signUp.customerId = '7/../../delete-my-account';
+    await signUp.verifyCode('1');
+    const reset = new ForgetPasswordController();
+    reset.customerId = '12?x=1';
+    await reset.resetPassword('1', 'p');
+    expect(sent.map((s) => s.url.replace(/^.*\/api/, ''))).toEqual([
+      '/otp-verification/7%2F..%2F..%2Fdelete-my-account?platform=app',
+      '/verify-reset-customer-password/12%3Fx%3D1',
+    ]);
+  });
+});
+
 describe('limit replies', () => {
   const wait = 'Please try again in 15 minutes.';
   // The replies the shop server sends when a limit is hit (status 429).
   it.each([
-    ['a refused registration', { success: false, message: `Too many OTP requests. ${wait}`, code: 429 }, (c: Calls) => c.signUp.signup(form), RegistrationRefused, `Too many OTP requests. ${wait}`],
-    ['a refused sign-up code', { success: false, message: { otp: [`Too many wrong OTPs today. ${wait}`] }, code: 429 }, (c: Calls) => c.signUp.otp_verification('123456'), HttpException, `Too many wrong OTPs today. ${wait}`],
-    ['a refused reset code request', { success: false, message: `Too many OTP requests. ${wait}`, data: {}, code: 429 }, (c: Calls) => c.reset.forgetPassword('a@b.co'), HttpException, `Too many OTP requests. ${wait}`],
-    ['a refused reset', { success: false, message: `Too many wrong OTPs today. ${wait}`, code: 429 }, (c: Calls) => c.reset.otp_verification('123456', 'New#Pass1'), HttpException, `Too many wrong OTPs today. ${wait}`],
+    ['a refused registration', { success: false, message: `Too many OTP requests. ${wait}`, code: 429 }, (c: Calls) => c.signUp.register(form), RequestFailed, `Too many OTP requests. ${wait}`],
+    ['a refused sign-up code', { success: false, message: { otp: [`Too many wrong OTPs today. ${wait}`] }, code: 429 }, (c: Calls) => c.signUp.verifyCode('123456'), RequestFailed, `Too many wrong OTPs today. ${wait}`],
+    ['a refused reset code request', { success: false, message: `Too many OTP requests. ${wait}`, data: {}, code: 429 }, (c: Calls) => c.reset.requestCode('a@b.co'), RequestFailed, `Too many OTP requests. ${wait}`],
+    ['a refused reset', { success: false, message: `Too many wrong OTPs today. ${wait}`, code: 429 }, (c: Calls) => c.reset.resetPassword('123456', 'New#Pass1'), RequestFailed, `Too many wrong OTPs today. ${wait}`],
   ])('%s fails with the server message word for word', async (_name, reply, call, kind, text) => {
     serverReplies(reply);
     const error = await failure(call({ signUp: new SignUpController(), reset: new ForgetPasswordController() }));

@@ -58,7 +58,7 @@ beforeEach(async () => {
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   await prefs.setString(PrefKeys.token, 'tok-1');
-  await prefs.setInt(PrefKeys.userId, 5);
+  await prefs.setInt(PrefKeys.customerId, 5);
   await prefs.setBool(PrefKeys.isLoggedIn, true);
   cart = Get.put(new CartController());
   await flush();

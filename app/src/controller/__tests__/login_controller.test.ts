@@ -1,15 +1,15 @@
-import { AuthController, LOGIN_CHECK_DELAY_MS, sessionEndedText, sessionEndedTitle } from '../login_controller';
+import { AuthController, LOGIN_CHECK_DELAY_MS, onLoginEnded, type LoginEnd } from '../login_controller';
+import { sessionEndedText, sessionEndedTitle, showLoginEnded } from '../../route/login_ended';
 import { CartItem } from '../../model/cart';
 import { http, bearer } from '../../platform/http';
 import { CartController } from '../cart_controller';
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
-import { EasyLoading } from '../../platform/loading_overlay';
-import type { AnyNavigation } from '../../platform/navigation';
+import { RequestFailed } from '../../platform/failure';
 import { PrefKeys, SharedPreferences } from '../../platform/preferences';
 import { ReplyParseError } from '../../model/json';
 import { MemoryBackend, MemoryVault } from '../../../test/memory_backend';
-import { LOGOUT_TIMEOUT_MS } from '../../repositories/accounts_repository';
+import { LOGOUT_TIMEOUT_MS, readStoredLogin } from '../../repositories/session_repository';
 
 jest.mock('../../platform/navigation', () => {
   const actual = jest.requireActual('../../platform/navigation');
@@ -40,18 +40,20 @@ const good = {
   data: { id: 42, customer_name: 'Nusrat Jahan', customer_contact: '01711000000' },
 };
 
-/** A navigator whose current route is `routeName`. */
-function navigator(routeName: string) {
-  const dispatch = jest.fn();
-  const nav = { dispatch, getState: () => ({ index: 0, routes: [{ name: routeName }] }) } as unknown as AnyNavigation;
-  return { nav, dispatch };
-}
-
 let prefs: SharedPreferences;
 let auth: AuthController;
 
+let ends: LoginEnd[];
+let stopShowing: () => void;
+
 beforeEach(async () => {
   Get.reset();
+  // What the app registers at its root: the ended login shown by the route layer.
+  ends = [];
+  stopShowing = onLoginEnded((end) => {
+    ends.push(end);
+    showLoginEnded(end);
+  });
   jest.clearAllMocks();
   prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
@@ -60,14 +62,15 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
 });
 afterEach(() => {
+  stopShowing();
   jest.useRealTimers();
   setFetchForTesting(null);
   SharedPreferences.setInstanceForTesting(null);
 });
 
 /** Runs a login to its end, past the one-second wait. */
-async function login(navigation: AnyNavigation, identifier = 'demo@kestrelpantry.com.bd', password = 'pw') {
-  const done = auth.login(identifier, password, { name: 'Cart' }, navigation);
+async function login(identifier = 'demo@kestrelpantry.com.bd', password = 'pw') {
+  const done = auth.login(identifier, password);
   const outcome = done.then(
     () => ({ ok: true as const }),
     (error: unknown) => ({ ok: false as const, error }),
@@ -79,13 +82,11 @@ async function login(navigation: AnyNavigation, identifier = 'demo@kestrelpantry
 describe('AuthController.login', () => {
   it('posts the identifier and password as JSON with the exact headers, waits a second, then stores the login', async () => {
     const sent = serverReplies(200, JSON.stringify(good));
-    const { nav, dispatch } = navigator('Login');
-    EasyLoading.show('Logging in...');
-    const done = auth.login('01711000000', 'Mango#1', { name: 'Order', params: { id: 1042 } }, nav);
+    const done = auth.login('01711000000', 'Mango#1');
     await jest.advanceTimersByTimeAsync(LOGIN_CHECK_DELAY_MS - 10);
     // Nothing is examined before the wait is over.
     expect(auth.isLoggedIn.value).toBe(false);
-    expect(EasyLoading.isShown).toBe(true);
+    expect(prefs.getKeys()).toEqual([]);
     await jest.advanceTimersByTimeAsync(10);
     await done;
 
@@ -93,28 +94,18 @@ describe('AuthController.login', () => {
     expect(sent[0].url).toMatch(/\/api\/customer\/login\?platform=app$/);
     expect(sent[0].init.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json', 'Accept-Language': 'en' });
     expect(JSON.parse(sent[0].init.body as string)).toEqual({ user_input: '01711000000', password: 'Mango#1' });
-    expect(EasyLoading.isShown).toBe(false);
-    expect(showSnackBarWithString).toHaveBeenCalledWith('Logged in');
-    expect(Object.fromEntries(prefs.getKeys().map((k) => [k, k === PrefKeys.userId ? prefs.getInt(k) : k === PrefKeys.isLoggedIn ? prefs.getBool(k) : prefs.getString(k)]))).toEqual({
+    expect(Object.fromEntries(prefs.getKeys().map((k) => [k, k === PrefKeys.customerId ? prefs.getInt(k) : k === PrefKeys.isLoggedIn ? prefs.getBool(k) : prefs.getString(k)]))).toEqual({
       token: 'tok-abc',
       userId: 42,
       user_customer_name: 'Nusrat Jahan',
       isLoggedIn: true,
       customer_contact: '01711000000',
     });
-    expect([auth.isLoggedIn.value, auth.token.value]).toEqual([true, 'tok-abc']);
-    // A pushed login screen is replaced by the next route, name and parameters.
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: 'Order', params: { id: 1042 } } }));
-  });
-
-  it.each([
-    ['a tab-root login screen to the tab', 'UserRoot'],
-    ['a login shown in place of a guarded screen to that screen', 'Order'],
-  ])('leaves %s, which swaps itself when the flag changes', async (_what, routeName) => {
-    serverReplies(200, JSON.stringify(good));
-    const { nav, dispatch } = navigator(routeName);
-    expect(await login(nav)).toEqual({ ok: true });
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(await readStoredLogin()).toEqual({ token: 'tok-abc', customerId: 42 });
+    // The screen says "Logged in" and moves on; the controller only reports.
+    expect(showSnackBarWithString).not.toHaveBeenCalled();
+    expect(resetToNewShell).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -122,7 +113,7 @@ describe('AuthController.login', () => {
     ['no contact at all', { ...good, data: { id: 42, customer_name: 'Nusrat Jahan' } }],
   ])('stores no "customer_contact" for %s', async (_what, reply) => {
     serverReplies(200, JSON.stringify(reply));
-    expect(await login(navigator('Login').nav)).toEqual({ ok: true });
+    expect(await login()).toEqual({ ok: true });
     expect(prefs.containsKey(PrefKeys.customerContact)).toBe(false);
     expect(prefs.getBool(PrefKeys.isLoggedIn)).toBe(true);
   });
@@ -134,11 +125,10 @@ describe('AuthController.login', () => {
     ['a missing status flag', 200, { ...good, status: undefined }, `Exception: ${good.message}`],
   ])('fails on %s and stores nothing', async (_what, status, body, text) => {
     serverReplies(status, JSON.stringify(body));
-    EasyLoading.show('Logging in...');
-    const outcome = await login(navigator('Login').nav);
+    const outcome = await login();
     expect(outcome.ok).toBe(false);
-    expect((outcome as { error: Error }).error.message).toBe(text);
-    expect(EasyLoading.isShown).toBe(false);
+    expect((outcome as { error: Error }).error).toBeInstanceOf(RequestFailed);
+    expect([(outcome as { error: RequestFailed }).error.message, (outcome as { error: RequestFailed }).error.status]).toEqual([text, status]);
     expect(prefs.getKeys()).toEqual([]);
     expect(auth.isLoggedIn.value).toBe(false);
     expect(showSnackBarWithString).not.toHaveBeenCalled();
@@ -150,7 +140,7 @@ describe('AuthController.login', () => {
     ['a name that is not text', { ...good, data: { ...good.data, customer_name: null } }],
   ])('refuses %s before anything is stored', async (_what, body) => {
     serverReplies(200, JSON.stringify(body));
-    const outcome = await login(navigator('Login').nav);
+    const outcome = await login();
     expect((outcome as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
     expect(prefs.getKeys()).toEqual([]);
     expect(auth.isLoggedIn.value).toBe(false);
@@ -158,11 +148,11 @@ describe('AuthController.login', () => {
 
   it('fails with the parse error on a body that is not JSON, and with the transport error on no network', async () => {
     serverReplies(502, '<html>Bad gateway</html>');
-    expect(((await login(navigator('Login').nav)) as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
+    expect(((await login()) as { error: unknown }).error).toBeInstanceOf(ReplyParseError);
     serverReplies(0, () => {
       throw new TypeError('Failed to fetch');
     });
-    const outcome = await login(navigator('Login').nav);
+    const outcome = await login();
     expect((outcome as { error: Error }).error.message).toBe('Failed to fetch');
     expect(prefs.getKeys()).toEqual([]);
   });
@@ -200,17 +190,17 @@ describe('AuthController start and logout', () => {
     for (const [k, v] of Object.entries({ token: 't', user_customer_name: 'N', customer_contact: '017', cartData: '[]', customer_zip: '1209' })) {
       await prefs.setString(k, v);
     }
-    await prefs.setInt(PrefKeys.userId, 42);
+    await prefs.setInt(PrefKeys.customerId, 42);
     await prefs.setBool(PrefKeys.isLoggedIn, true);
     auth.isLoggedIn.value = true;
-    auth.token.value = 't';
     serverReplies(200, '{"success":true,"data":null,"message":"Logged out","code":200}');
     await auth.logout();
     await prefs.flush();
     expect(prefs.getKeys().sort()).toEqual([PrefKeys.cartItems, PrefKeys.isLoggedIn]);
     expect([prefs.getBool(PrefKeys.isLoggedIn), prefs.getStringList(PrefKeys.cartItems)]).toEqual([false, []]);
     expect(cart.cartItems.value).toEqual([]);
-    expect([auth.isLoggedIn.value, auth.token.value]).toEqual([false, '']);
+    expect([auth.isLoggedIn.value, (await readStoredLogin()).token]).toEqual([false, null]);
+    expect(ends).toEqual(['logged-out']);
     expect(resetToNewShell).toHaveBeenCalledTimes(1);
     expect(showSnackBarWithString).toHaveBeenCalledWith('Logged out');
   });
@@ -224,10 +214,9 @@ describe('logout and the shop\'s session', () => {
     Get.put(auth);
     await jest.advanceTimersByTimeAsync(0);
     await prefs.setString(PrefKeys.token, 'tok-live');
-    await prefs.setInt(PrefKeys.userId, 42);
+    await prefs.setInt(PrefKeys.customerId, 42);
     await prefs.setBool(PrefKeys.isLoggedIn, true);
     auth.isLoggedIn.value = true;
-    auth.token.value = 'tok-live';
   }
 
   /** The transport: records each request and the stored token at that moment, then answers with `answer`. */
@@ -260,7 +249,8 @@ describe('logout and the shop\'s session', () => {
     expect(sent).toEqual([{ url: expect.stringMatching(/\/customer\/logout$/), method: 'POST', authorization: 'Bearer tok-live', storedToken: 'tok-live' }]);
     // Logged out without waiting for the shop's answer.
     expect(prefs.getKeys().sort()).toEqual([PrefKeys.cartItems, PrefKeys.isLoggedIn]);
-    expect([auth.isLoggedIn.value, auth.token.value]).toEqual([false, '']);
+    expect([auth.isLoggedIn.value, (await readStoredLogin()).token]).toEqual([false, null]);
+    expect(ends).toEqual(['logged-out']);
     expect(resetToNewShell).toHaveBeenCalledTimes(1);
     expect(showSnackBarWithString).toHaveBeenCalledWith('Logged out');
     // Whatever the shop answers, or its time-out, ends nothing more and asks nothing of the customer.
@@ -306,12 +296,11 @@ describe('a 401 to a logged-in request', () => {
     await new Promise((r) => setTimeout(r, 0));
     cart.addItemToCart(item);
     await prefs.setString(PrefKeys.token, 'old-token');
-    await prefs.setInt(PrefKeys.userId, 42);
+    await prefs.setInt(PrefKeys.customerId, 42);
     await prefs.setString(PrefKeys.userCustomerName, 'Nusrat');
     await prefs.setBool(PrefKeys.isLoggedIn, true);
     const registered = Get.put(auth);
     registered.isLoggedIn.value = true;
-    registered.token.value = 'old-token';
     return { cart, registered };
   }
 
@@ -326,7 +315,8 @@ describe('a 401 to a logged-in request', () => {
     expect(prefs.getString(PrefKeys.token)).toBeNull();
     expect(prefs.getStringList(PrefKeys.cartItems)).toHaveLength(1);
     expect(cart.cartItems.value.map((l) => l.productId)).toEqual(['12']);
-    expect([registered.isLoggedIn.value, registered.token.value]).toEqual([false, '']);
+    expect([registered.isLoggedIn.value, (await readStoredLogin()).token]).toEqual([false, null]);
+    expect(ends).toEqual(['session-ended']);
     expect(resetToNewShell).toHaveBeenCalledTimes(1);
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect(showDialog.mock.calls[0][0]).toMatchObject({ title: sessionEndedTitle(), content: sessionEndedText() });
@@ -349,15 +339,14 @@ describe('a 401 to a logged-in request', () => {
 
   it('shows the server message of a shop that cannot write (503)', async () => {
     serverReplies(503, JSON.stringify({ success: false, data: null, message: 'The shop is busy. Please try again in a moment.', code: 503, status: false }));
-    const outcome = await login(navigator('Login').nav);
+    const outcome = await login();
     expect((outcome as { error: Error }).error.message).toBe('Exception: The shop is busy. Please try again in a moment.');
     expect(prefs.getKeys()).toEqual([]);
   });
 
   it('shows the server message of a throttled login', async () => {
     serverReplies(429, JSON.stringify({ status: false, message: 'Too many failed logins. Please try again in 15 minutes.', code: 429 }));
-    const { nav } = navigator('Login');
-    const outcome = await login(nav);
+    const outcome = await login();
     expect(outcome.ok).toBe(false);
     expect((outcome as { error: Error }).error.message).toBe('Exception: Too many failed logins. Please try again in 15 minutes.');
   });

@@ -1,5 +1,4 @@
 import { failureOf, RequestFailed, type Failure } from '../failure';
-import { HttpException } from '../../model/http_exception';
 import { ReplyParseError } from '../../model/json';
 
 describe('failureOf', () => {
@@ -10,7 +9,7 @@ describe('failureOf', () => {
     ['a time-out', timeout, { kind: 'timed-out', message: 'The operation timed out' }],
     ['status 401', new RequestFailed('Unauthenticated', 401), { kind: 'unauthorised', status: 401, message: 'Unauthenticated' }],
     ['another status', new RequestFailed('Failed to load orders. Status code: 500', 500), { kind: 'refused', status: 500, message: 'Failed to load orders. Status code: 500' }],
-    ['the server message', new HttpException('Invalid credentials'), { kind: 'refused', status: null, message: 'Invalid credentials' }],
+    ['the server message', new RequestFailed('Invalid credentials'), { kind: 'refused', status: null, message: 'Invalid credentials' }],
     ['a reply that does not parse', new ReplyParseError('The reply is not JSON'), { kind: 'bad-reply', message: 'The reply is not JSON' }],
     ['a body that is not JSON', (() => { try { JSON.parse('<html>'); } catch (e) { return e; } })(), expect.objectContaining({ kind: 'bad-reply' }) as Failure],
     ['a thrown text', 'boom', { kind: 'unexpected', message: 'boom' }],

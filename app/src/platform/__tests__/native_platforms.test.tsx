@@ -214,7 +214,7 @@ describe('token storage', () => {
     const backend = new MemoryBackend();
     const prefs = await SharedPreferences.load(backend, vault);
     await prefs.setString(PrefKeys.token, 'bearer-on-phone');
-    await prefs.setInt(PrefKeys.userId, 5);
+    await prefs.setInt(PrefKeys.customerId, 5);
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith(expect.any(String), 'bearer-on-phone');
     expect([...backend.data.values()].join()).not.toContain('bearer-on-phone');
     // A restart reads it back from the keystore.

@@ -60,7 +60,7 @@ describe('preference store', () => {
   it.each([false, true])('logout leaves only isLoggedIn false and no token (vault %s)', async (vaultAvailable) => {
     const { backend, vault, prefs } = await fresh(vaultAvailable);
     await prefs.setString(PrefKeys.token, 'tok');
-    await prefs.setInt(PrefKeys.userId, 3);
+    await prefs.setInt(PrefKeys.customerId, 3);
     await prefs.setBool(PrefKeys.isLoggedIn, true);
     await prefs.setStringList(PrefKeys.cartItems, ['x']);
     await prefs.setString(PrefKeys.cartData, '[]');

@@ -21,7 +21,7 @@ function fakeFetch(status: number, body: string) {
 async function storeLogin(token: string | null, customerId: number | null) {
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   if (token !== null) await prefs.setString(PrefKeys.token, token);
-  if (customerId !== null) await prefs.setInt(PrefKeys.userId, customerId);
+  if (customerId !== null) await prefs.setInt(PrefKeys.customerId, customerId);
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
 }
 

@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 async function logIn() {
-  await prefs.setInt(PrefKeys.userId, 31);
+  await prefs.setInt(PrefKeys.customerId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
 }
 

@@ -6,6 +6,7 @@ import { lato } from '../../helper_widgets/fonts';
 import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
+import type { Failure } from '../../platform/failure';
 
 /**
  * The account screens' text field: either a label above the line ("Your Name")
@@ -123,9 +124,9 @@ export function Spinner(): React.JSX.Element {
   );
 }
 
-/** The text of an error as the account screens show it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** True when the server refused with words of its own (the account screens show them; anything else reads as a failed check). */
+export function saidByServer(failure: Failure): boolean {
+  return failure.kind === 'refused' || failure.kind === 'unauthorised';
 }
 
 // The underline shows focus; the browser's box outline would double it.

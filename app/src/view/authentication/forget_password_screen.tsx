@@ -6,7 +6,7 @@ import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { ForgetPasswordController } from '../../controller/forget_password_controller';
-import { AuthTextField, WideButton } from './auth_fields';
+import { AuthTextField, saidByServer, WideButton } from './auth_fields';
 import { ResetLogo } from './auth_logo';
 import { couldNotAuthenticate } from '../texts';
 import { white } from '../../platform/theme/colors';
@@ -16,13 +16,13 @@ import { useT } from '../../i18n';
 export function ForgetPassword(): React.JSX.Element {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const [controller] = useState(() => Get.put(new ForgetPasswordController()));
+  const [controller] = useState(() => Get.find(ForgetPasswordController));
   const [identifier, setIdentifier] = useState('');
   const send = useAction({
-    send: () => controller.forgetPassword(identifier),
+    send: () => controller.requestCode(identifier),
     done: () => PageRouting.goToNextPage(navigation, 'PasswordChange'),
     // A refusal carries the server's words; anything else reads as a failed check.
-    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : couldNotAuthenticate()),
+    failed: (failure) => void showErrorDialog(saidByServer(failure) ? failure.message : couldNotAuthenticate()),
   });
 
   return (

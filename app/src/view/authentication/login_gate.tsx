@@ -5,7 +5,7 @@ import type { RouteRef } from '../../route/routes';
 
 /** True when the shared login state says a customer is logged in right now. */
 export function isLoggedInNow(): boolean {
-  return Get.put(new AuthController()).isLoggedIn.value;
+  return Get.find(AuthController).isLoggedIn.value;
 }
 
 /**

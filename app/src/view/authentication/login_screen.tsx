@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Get } from '../../platform/registry';
-import { PageRouting, useAppNavigation } from '../../platform/navigation';
+import { PageRouting, useAppNavigation, type AnyNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
+import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { AuthController } from '../../controller/login_controller';
 import { AuthTextField, FlatButton, PasswordEye, WideButton } from './auth_fields';
@@ -13,17 +14,26 @@ import { white } from '../../platform/theme/colors';
 import { space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
 
-/** The screen that replaces the login screen after a successful login: a route's name and parameters. */
-export type NextRoute = RouteRef;
+/**
+ * Puts the next route in the login screen's place. A login screen shown in place of
+ * a tab's first screen or of a guarded screen needs nothing: that screen watches the
+ * flag and shows itself.
+ */
+function replaceLoginScreen(navigation: AnyNavigation, next: RouteRef | undefined): void {
+  const state = navigation.getState?.();
+  const current = state ? state.routes[state.index ?? state.routes.length - 1] : undefined;
+  if (!next || (current && current.name !== 'Login')) return;
+  PageRouting.replaceWith(navigation, next);
+}
 
 /**
- * The login screen; after a successful login `next` takes its place. Without one (at a
+ * The login screen; after a successful login `next` (a route's name and parameters) takes its place. Without one (at a
  * tab's root, or in place of a guarded screen) the screen around it follows the login flag.
  */
-export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
+export function LoginPage({ next }: { next?: RouteRef }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
-  const [auth] = useState(() => Get.put(new AuthController()));
+  const [auth] = useState(() => Get.find(AuthController));
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -36,10 +46,12 @@ export function LoginPage({ next }: { next?: NextRoute }): React.JSX.Element {
       return !invalid;
     },
     overlay: t('auth.loggingIn'),
-    // The login closes the overlay itself once it has moved on.
-    keepOverlay: true,
-    send: () => auth.login(identifier, password, next, navigation),
-    done: () => Keyboard.dismiss(),
+    send: () => auth.login(identifier, password),
+    done: () => {
+      showSnackBarWithString(t('session.loggedIn'));
+      replaceLoginScreen(navigation, next);
+      Keyboard.dismiss();
+    },
     failed: (failure) => {
       log.debug('login failed', failure.message);
       void showErrorDialog(failure.message);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAction } from '../../platform/use_action';
+import { useBusyAction } from '../../platform/use_action';
 import { Get } from '../../platform/registry';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { showErrorDialog } from '../../platform/dialog';
@@ -9,10 +9,9 @@ import { black, primaryColor, white } from '../../platform/theme/colors';
 import { lato } from '../../helper_widgets/fonts';
 import { NetImage } from '../../helper_widgets/net_image';
 import { SignUpController } from '../../controller/sign_up_controller';
-import { AuthTextField, Spinner, WideButton } from './auth_fields';
+import { AuthTextField, saidByServer, Spinner, WideButton } from './auth_fields';
 import { useContentSize } from '../../helper_widgets/content_width';
 
-export { couldNotAuthenticate } from '../texts';
 import { couldNotAuthenticate } from '../texts';
 import { mainRole } from '../../helper_widgets/app_bar';
 import { space } from '../../platform/theme/metrics';
@@ -34,27 +33,19 @@ export function OtpCard(): React.JSX.Element {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { width } = useContentSize();
-  const [controller] = useState(() => Get.put(new SignUpController()));
+  const [controller] = useState(() => Get.find(SignUpController));
   const [otp, setOtp] = useState('');
-  const [busy, setBusy] = useState(false);
-  const verify = useAction({
-    send: async () => {
-      setBusy(true);
-      try {
-        await controller.otp_verification(otp);
-      } finally {
-        setBusy(false);
-      }
-    },
+  const verify = useBusyAction({
+    send: () => controller.verifyCode(otp),
     done: () => PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'UserRoot' } }),
     // A refusal carries the server's words; anything else reads as a failed check.
-    failed: (failure) => void showErrorDialog(failure.kind === 'refused' ? failure.message : couldNotAuthenticate()),
+    failed: (failure) => void showErrorDialog(saidByServer(failure) ? failure.message : couldNotAuthenticate()),
   });
 
   return (
     <View style={[styles.card, { width: width * 0.85 }]} testID="otp-card">
       <AuthTextField label={t('auth.yourOtp')} value={otp} onChangeText={setOtp} keyboardType="number-pad" autoComplete="one-time-code" />
-      {busy ? <Spinner /> : <WideButton title={t('auth.verifyOtp')} onPress={() => void verify()} />}
+      {verify.busy ? <Spinner /> : <WideButton title={t('auth.verifyOtp')} onPress={() => void verify.run()} />}
     </View>
   );
 }

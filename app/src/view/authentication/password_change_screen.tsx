@@ -16,7 +16,7 @@ import { useT } from '../../i18n';
 export function PasswordChange(): React.JSX.Element {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const [controller] = useState(() => Get.put(new ForgetPasswordController()));
+  const [controller] = useState(() => Get.find(ForgetPasswordController));
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -27,7 +27,7 @@ export function PasswordChange(): React.JSX.Element {
       setConfirmError(invalid);
       return !invalid;
     },
-    send: () => controller.otp_verification(otp, password),
+    send: () => controller.resetPassword(otp, password),
     done: () => PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'UserRoot' } }),
     failed: (failure) => void showErrorDialog(failure.message),
   });

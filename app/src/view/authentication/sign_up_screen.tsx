@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Get } from '../../platform/registry';
@@ -7,13 +7,11 @@ import { showErrorDialog } from '../../platform/dialog';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { DatePicker, localDate } from '../../helper_widgets/date_picker';
 import { lato } from '../../helper_widgets/fonts';
-import { HttpException } from '../../model/http_exception';
-import { signUpRefusalText } from '../../model/account';
+import { useBusyAction } from '../../platform/use_action';
 import { SignUpController } from '../../controller/sign_up_controller';
-import { AuthTextField, errorText, Spinner, WideButton } from './auth_fields';
+import { AuthTextField, Spinner, WideButton } from './auth_fields';
 import { brandBlue, shadowGrey, textDark, textGrey700, textGrey800, white } from '../../platform/theme/colors';
 
-export { passwordsDiffer } from '../texts';
 import { passwordsDiffer } from '../texts';
 import { font, space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
@@ -39,7 +37,7 @@ type Gender = 'Male' | 'Female';
 export function SignUpScreen(): React.JSX.Element {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const [controller] = useState(() => Get.put(new SignUpController()));
+  const [controller] = useState(() => Get.find(SignUpController));
   const [name, setName] = useState('');
   const [contact, setContact] = useState('');
   const [password, setPassword] = useState('');
@@ -48,27 +46,18 @@ export function SignUpScreen(): React.JSX.Element {
   const [gender, setGender] = useState<Gender>('Male');
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [confirmError, setConfirmError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const submit = async (): Promise<void> => {
-    if (running.current) return;
+  const submit = useBusyAction({
     // Only the confirmation has a validator, and it runs only here.
-    const invalid = confirm !== password ? passwordsDiffer() : undefined;
-    setConfirmError(invalid);
-    if (invalid) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await controller.signup({ name, email, password, contact, gender, dob: dobText(birthDate) });
-      PageRouting.goToNextPage(navigation, 'Otp');
-    } catch (e) {
-      void showErrorDialog(e instanceof HttpException ? signUpRefusalText(e.message) : errorText(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    allowed: () => {
+      const invalid = confirm !== password ? passwordsDiffer() : undefined;
+      setConfirmError(invalid);
+      return !invalid;
+    },
+    send: () => controller.register({ name, email, password, contact, gender, dob: dobText(birthDate) }),
+    done: () => PageRouting.goToNextPage(navigation, 'Otp'),
+    // The registration's failure already carries the text this form shows.
+    failed: (failure) => void showErrorDialog(failure.message),
+  });
 
   return (
     <View style={styles.page}>
@@ -114,7 +103,7 @@ export function SignUpScreen(): React.JSX.Element {
             {birthDate ? t('auth.selectedDate', { date: displayDate(birthDate) }) : t('auth.noDate')}
           </Text>
         </View>
-        {busy ? <Spinner /> : <WideButton title={t('auth.signUpButton')} onPress={() => void submit()} />}
+        {submit.busy ? <Spinner /> : <WideButton title={t('auth.signUpButton')} onPress={() => void submit.run()} />}
       </ScrollView>
     </View>
   );

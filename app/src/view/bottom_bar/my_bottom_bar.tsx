@@ -3,9 +3,6 @@ import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Get } from '../../platform/registry';
-import { AuthController } from '../../controller/login_controller';
-import { CartController } from '../../controller/cart_controller';
 import { black, borderGrey, inactiveTint, primaryColor, white } from '../../platform/theme/colors';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { RouteScreen } from '../../route/screens';
@@ -42,7 +39,7 @@ function tabStack(tab: TabName) {
   return TabStack;
 }
 
-export const _buildScreens = () => [
+const tabScreens = () => [
   { name: 'Home', label: 'nav.home' as const, icon: 'home' as Icon, component: tabStack('Home') },
   { name: 'Categories', label: 'nav.categories' as const, icon: 'grid-view' as Icon, component: tabStack('Categories') },
   { name: 'Search', label: 'nav.search' as const, icon: 'search' as Icon, component: tabStack('Search') },
@@ -51,7 +48,7 @@ export const _buildScreens = () => [
 ];
 
 // Built once: re-creating navigator components would remount every tab.
-const SCREENS = _buildScreens();
+const TABS = tabScreens();
 
 // On the web the tab bar is the page's navigation landmark; phones keep the navigator's own bar.
 const webTabBar =
@@ -87,10 +84,6 @@ function SearchTabButton(props: BottomTabBarButtonProps): React.JSX.Element {
 }
 
 export function MyBottomBar(): React.JSX.Element {
-  useState(() => {
-    Get.put(new AuthController());
-    Get.put(new CartController());
-  });
   const { t, language } = useT();
   // At mount the navigator also "switches" to the first tab: a fade of the tab to where it
   // already is, frame after frame while the home page paints. So the fade starts at 0 ms and
@@ -123,7 +116,7 @@ export function MyBottomBar(): React.JSX.Element {
         ...(Platform.OS === 'web' ? { tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } } } : {}),
       }}
     >
-      {SCREENS.map((tab) => (
+      {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}

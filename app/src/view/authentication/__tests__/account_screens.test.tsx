@@ -17,6 +17,8 @@ import { SharedPreferences } from '../../../platform/preferences';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 
 const mockDispatch = jest.fn();
+/** The route the mocked navigator is on. */
+let mockRouteName = 'Page';
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   return {
@@ -25,10 +27,12 @@ jest.mock('@react-navigation/native', () => {
       dispatch: mockDispatch,
       canGoBack: () => true,
       goBack: jest.fn(),
-      getState: () => ({ index: 0, routes: [{ name: 'Page' }] }),
+      getState: () => ({ index: 0, routes: [{ name: mockRouteName }] }),
     }),
   };
 });
+jest.mock('../../../helper_widgets/snackbar_withmessage', () => ({ showSnackBarWithString: jest.fn() }));
+const { showSnackBarWithString } = jest.requireMock('../../../helper_widgets/snackbar_withmessage') as { showSnackBarWithString: jest.Mock };
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null, DateTimePickerAndroid: { open: jest.fn() } }));
 
 /** Server stand-in: each request gets the next reply; a request can be held until released. */
@@ -83,9 +87,17 @@ async function expectDialog(text: string) {
 beforeEach(async () => {
   Get.reset();
   mockDispatch.mockClear();
+  showSnackBarWithString.mockClear();
+  mockRouteName = 'Page';
   SharedPreferences.setInstanceForTesting(SharedPreferences.load(new MemoryBackend(), new MemoryVault(false)));
+  // What the shell's binding creates before these screens show.
+  Get.put(new AuthController());
+  Get.put(new SignUpController());
+  Get.put(new ForgetPasswordController());
 });
 afterEach(() => {
+  // Closed controllers leave no timer (the login check's second) to hold the worker.
+  Get.reset();
   closeAllDialogs();
   EasyLoading.dismiss();
   setFetchForTesting(null);
@@ -109,7 +121,6 @@ describe('LoginPage', () => {
   it('shows the overlay, ignores a second press while the login runs, and shows the error dialog on a refusal', async () => {
     const s = server({ status: false, message: 'Invalid credentials' });
     s.holdNext();
-    Get.put(new AuthController());
     renderWithDialogs(<LoginPage />);
     fireEvent.changeText(screen.getByLabelText('E-mail or Contact number'), '01711000000');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
@@ -125,6 +136,54 @@ describe('LoginPage', () => {
     await expectDialog('Exception: Invalid credentials');
     expect(s.bodies).toEqual([JSON.stringify({ user_input: '01711000000', password: 'wrong' })]);
     expect(EasyLoading.isShown).toBe(false);
+  });
+
+  /** Logs in from a login screen on route `routeName` with `next`, past the login's one-second wait. */
+  async function logIn(routeName: string, next?: React.ComponentProps<typeof LoginPage>['next']) {
+    mockRouteName = routeName;
+    renderWithDialogs(<LoginPage next={next} />);
+    fireEvent.changeText(screen.getByLabelText('E-mail or Contact number'), '01711000000');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Mango#1');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(EasyLoading.status).toBe('Logging in...');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    await settle();
+  }
+
+  const loggedIn = { status: true, message: 'Logged in successfully', token: 'tok-abc', data: { id: 42, customer_name: 'Nusrat Jahan' } };
+
+  it('after a login closes the overlay, says "Logged in" and puts the next route, name and parameters, in a pushed login screen\'s place', async () => {
+    server(loggedIn);
+    await logIn('Login', { name: 'Order', params: { id: 1042 } });
+    expect(EasyLoading.isShown).toBe(false);
+    expect(showSnackBarWithString.mock.calls).toEqual([['Logged in']]);
+    expect(Get.find(AuthController).isLoggedIn.value).toBe(true);
+    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: 'Order', params: { id: 1042 } } }));
+  });
+
+  it.each([
+    ['a tab-root login screen to the tab', 'UserRoot'],
+    ['a login shown in place of a guarded screen to that screen', 'Order'],
+  ])('leaves %s, which swaps itself when the flag changes', async (_what, routeName) => {
+    server(loggedIn);
+    await logIn(routeName, { name: 'Cart' });
+    expect(showSnackBarWithString).toHaveBeenCalledWith('Logged in');
+    expect(mockDispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'Too many failed logins. Please try again in 15 minutes.' }, 'Exception: Too many failed logins. Please try again in 15 minutes.'],
+    ['no network', new TypeError('Failed to fetch'), 'Failed to fetch'],
+  ])('after %s closes the overlay, shows the dialog and stays logged out', async (_what, reply, text) => {
+    server(reply);
+    await logIn('Login', { name: 'Cart' });
+    await expectDialog(text);
+    expect(EasyLoading.isShown).toBe(false);
+    expect(showSnackBarWithString).not.toHaveBeenCalled();
+    expect(Get.find(AuthController).isLoggedIn.value).toBe(false);
+    expect(mockDispatch).not.toHaveBeenCalled();
   });
 
   it('opens sign-up and the password reset', () => {
@@ -176,6 +235,21 @@ describe('SignUpScreen', () => {
     await expectDialog(text);
     expect(screen.getByRole('button', { name: 'SIGN UP' })).toBeTruthy();
     expect(pushed()).toEqual([]);
+  });
+
+  it('swaps its button for the spinner while the registration runs, so a second press sends nothing', async () => {
+    const s = server({ success: true, customer: { id: 31 } });
+    s.holdNext();
+    renderWithDialogs(<SignUpScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SIGN UP' })).toBeNull();
+    await settle();
+    s.release();
+    await settle();
+    expect(s.bodies).toHaveLength(1);
+    expect(pushed()).toEqual(['PUSH:Otp']);
+    expect(screen.getByRole('button', { name: 'SIGN UP' })).toBeTruthy();
   });
 
   it('maps refusal texts and writes birth dates as the registration and the screen need them', () => {
@@ -231,7 +305,7 @@ describe('password reset screens', () => {
 
   it('PasswordChange: mismatch sends nothing; a refusal shows its message; a network error its text; success opens the login screen', async () => {
     const s = server({ success: false, message: 'The OTP is invalid.' }, new TypeError('Failed to fetch'), { success: true, message: 'changed' });
-    Get.put(new ForgetPasswordController()).customerId = 4;
+    Get.find(ForgetPasswordController).customerId = 4;
     renderWithDialogs(<PasswordChange />);
     fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Papaya#2026');

@@ -38,7 +38,7 @@ export const CART_DATA =
 /** What login, the cart screen and the shipping screen leave behind for the payment step. */
 export async function storeCheckout(prefs: SharedPreferences, zone: 14 | 15 = 14): Promise<void> {
   await prefs.setString(PrefKeys.token, 'tok-abc');
-  await prefs.setInt(PrefKeys.userId, 42);
+  await prefs.setInt(PrefKeys.customerId, 42);
   await prefs.setString(PrefKeys.userCustomerName, 'Nusrat Jahan');
   await prefs.setString(PrefKeys.customerContact, '01711000000');
   await prefs.setBool(PrefKeys.isLoggedIn, true);

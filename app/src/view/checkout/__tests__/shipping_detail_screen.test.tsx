@@ -76,7 +76,7 @@ beforeEach(async () => {
   mockDispatch.mockClear();
   snackbarQueue.clear();
   prefs = await freshPrefs();
-  await prefs.setInt(PrefKeys.userId, 42);
+  await prefs.setInt(PrefKeys.customerId, 42);
   await prefs.setString(PrefKeys.token, 'tok-abc');
   await prefs.setBool(PrefKeys.isLoggedIn, true);
   const cart = Get.put(new CartController());

@@ -65,7 +65,7 @@ beforeEach(async () => {
   calls = [];
   mockDispatch.mockClear();
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
-  await prefs.setInt(PrefKeys.userId, 31);
+  await prefs.setInt(PrefKeys.customerId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
 });

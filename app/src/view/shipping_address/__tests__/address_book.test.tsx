@@ -55,7 +55,7 @@ beforeEach(async () => {
   list = [entry(1, { is_default: 1 }), entry(2, { area: null, phone: null, zip: null, shipping_id: '15', shipping_state: zone(15, 'Outside Dhaka') })];
   deleteAnswer = { status: 200, body: { success: true, data: null, message: 'Address deleted successfully', code: 200 } };
   prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
-  await prefs.setInt(PrefKeys.userId, 7);
+  await prefs.setInt(PrefKeys.customerId, 7);
   await prefs.setString(PrefKeys.token, 'tok');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   setFetchForTesting(async (url, init) => {

@@ -37,7 +37,7 @@ beforeEach(async () => {
   // The forms read the stored login when they send; no screen hands them the token.
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   await prefs.setString(PrefKeys.token, 'tok');
-  await prefs.setInt(PrefKeys.userId, 7);
+  await prefs.setInt(PrefKeys.customerId, 7);
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   sent = [];
   lookupReply = {};

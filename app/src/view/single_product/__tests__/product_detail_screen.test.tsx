@@ -148,7 +148,7 @@ async function open() {
 }
 
 async function logIn() {
-  await prefs.setInt(PrefKeys.userId, 31);
+  await prefs.setInt(PrefKeys.customerId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   Get.put(new AuthController()).isLoggedIn.value = true;
 }

@@ -7,7 +7,8 @@ import { closeAllDialogs, DialogHost } from '../../../platform/dialog';
 import { EasyLoading } from '../../../platform/loading_overlay';
 import { snackbarQueue } from '../../../platform/snackbar';
 import { PrefKeys, SharedPreferences } from '../../../platform/preferences';
-import { AuthController } from '../../../controller/login_controller';
+import { AuthController, onLoginEnded } from '../../../controller/login_controller';
+import { showLoginEnded } from '../../../route/login_ended';
 import { CartController } from '../../../controller/cart_controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
@@ -84,20 +85,24 @@ const messages = (): string[] => {
   return out;
 };
 
+let stopShowingLoginEnd: () => void = () => undefined;
 beforeEach(async () => {
   calls = [];
   Get.reset();
   mockDispatch.mockClear();
   mockFocusListeners.length = 0;
   const prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
-  await prefs.setInt(PrefKeys.userId, 31);
+  await prefs.setInt(PrefKeys.customerId, 31);
   await prefs.setString(PrefKeys.token, 'tok-31');
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   // The shell's binding creates these; the screens only look them up.
   Get.put(new CartController());
   Get.put(new AuthController());
+  // The app's root shows an ended login (main.tsx).
+  stopShowingLoginEnd = onLoginEnded(showLoginEnded);
 });
 afterEach(() => {
+  stopShowingLoginEnd();
   closeAllDialogs();
   snackbarQueue.clear();
   EasyLoading.dismiss();
