@@ -92,6 +92,7 @@ export function useProduct(productId: number) {
 
   useEffect(() => {
     let live = true;
+    // Read here only to know the store is ready: the first request never waits for it.
     readStoredLogin().then(
       () => {
         loginRead.current = true;
