@@ -89,6 +89,31 @@ test.describe('orders: the list, one order and its timeline', () => {
     await snackbarsGone(page);
     await snap(page, 'orders-empty');
   });
+
+  test('a tracking search the server fails ends in a failure line with "Retry", which searches the same number again', async ({ page }) => {
+    await openApp(page);
+    const customer = await freshCustomerOnProfile(page, apiOrigin(), 'Tracking Customer');
+    const order = await placeOrderViaApi(apiOrigin(), customer, 1, 1);
+    const asked: string[] = [];
+    let failing = true;
+    await page.route(/\/api\/order-track/, (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('order_number') ?? '');
+      return failing ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Server Error</body></html>' }) : route.fallback();
+    });
+    await openMenuEntry(page, 'Track Order');
+    const search = page.getByLabel('Enter text', { exact: true });
+    await search.fill(order.orderNumber);
+    await page.getByRole('button', { name: 'Track Order', exact: true }).last().click();
+    await expect(page.getByText('Could not load the order timeline. Please try again.')).toBeVisible();
+    await snackbarsGone(page);
+    await snap(page, 'track-order-failed');
+
+    failing = false;
+    await search.fill('typed since');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText(`Order #${order.orderNumber} is Pending`)).toBeVisible();
+    expect(asked).toEqual([order.orderNumber, order.orderNumber]);
+  });
 });
 
 test.describe('wishlist: from the product screen to the grid and back', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { orderListFromReply } from '../../app/src/model/get_customer_order';
-import { getCustomerSingleOrderFromJson } from '../../app/src/model/get_customer_single_order';
+import { orderListFromReply } from '../../app/src/model/order_list';
+import { singleOrderResponseFromJson } from '../../app/src/model/single_order';
 import { trackOrderResponseFromJson } from '../../app/src/model/track_order_response';
 import { ReplyParseError } from '../../app/src/model/json';
 import { setOrderStatus } from '../src/routes/orders.js';
@@ -40,7 +40,7 @@ describe('contract: orders as the app reads them', () => {
   });
 
   it('one order parses, with the lines the product list shows', async () => {
-    const reply = getCustomerSingleOrderFromJson((await get(`/api/get-order/${order.id}`, owner.token)).body);
+    const reply = singleOrderResponseFromJson((await get(`/api/get-order/${order.id}`, owner.token)).body);
     expect(reply.success).toBe(true);
     expect(reply.data.order_number).toBe(order.orderNumber);
     expect(reply.data.order_details[0]!.product_quantity).toBe(2);
@@ -49,7 +49,7 @@ describe('contract: orders as the app reads them', () => {
   it('refusals of the order page fail the parse, so the screen takes its failure path', async () => {
     for (const url of [`/api/get-order/${order.id}`, '/api/get-order/999999']) {
       const body = (await get(url, stranger.token)).body;
-      expect(() => getCustomerSingleOrderFromJson(body)).toThrow(ReplyParseError);
+      expect(() => singleOrderResponseFromJson(body)).toThrow(ReplyParseError);
     }
   });
 

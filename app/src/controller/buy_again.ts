@@ -4,14 +4,14 @@ import { useAction } from '../platform/use_action';
 import type { Failure } from '../platform/failure';
 import { jsonText } from '../model/json';
 import { CartItem } from '../model/cart';
-import type { OrderDetail } from '../model/get_customer_single_order';
+import type { OrderLine } from '../model/single_order';
 import type { Attribute, ProductData, ProductDetail } from '../model/product_detail';
 import { getProductNow } from '../repositories/product_repository';
 import { t } from '../i18n';
 import { CartController } from './cart_controller';
 
 /** One line of a past order, as far as ordering it again needs. */
-export interface OrderedLine {
+export interface BuyAgainLine {
   name: string;
   productId: number;
   variantId: number | null;
@@ -35,15 +35,15 @@ const positiveInt = (value: unknown): number | null =>
  * The order's lines, or null when they cannot be ordered again: a server that does
  * not name each line's product (then there is no button), or an order without lines.
  */
-export function orderedLines(details: readonly OrderDetail[]): OrderedLine[] | null {
+export function buyAgainLines(details: readonly OrderLine[]): BuyAgainLine[] | null {
   if (details.length === 0) return null;
-  const lines: OrderedLine[] = [];
+  const lines: BuyAgainLine[] = [];
   for (const d of details) {
     const productId = positiveInt(d.product_id);
     const qty = positiveInt(d.product_quantity);
     if (productId === null || qty === null) return null;
     lines.push({
-      name: typeof d.product_name === 'string' ? d.product_name : jsonText(d.product_name),
+      name: jsonText(d.product_name),
       productId,
       variantId: positiveInt(d.product_attribute_id),
       qty,
@@ -56,7 +56,7 @@ function cartLine(product: ProductData, variant: Attribute, qty: number): CartIt
   // The same line "+ Add to Cart" makes for this variant, at today's price.
   return new CartItem({
     productId: jsonText(product.id),
-    productName: typeof product.name === 'string' ? product.name : jsonText(product.name),
+    productName: jsonText(product.name),
     qty,
     productPrice: variant.attribute_final_price,
     image: product.image.small,
@@ -75,7 +75,7 @@ function cartLine(product: ProductData, variant: Attribute, qty: number): CartIt
  * cart, up to the variant's stock.
  */
 export async function buyAgain(
-  lines: readonly OrderedLine[],
+  lines: readonly BuyAgainLine[],
   cart: CartController,
   fetchProduct: (productId: number) => Promise<ProductDetail | null> = getProductNow,
 ): Promise<BuyAgainOutcome> {
@@ -124,8 +124,8 @@ export interface BuyAgain {
 }
 
 /** "Buy again" for one order's lines: one press at a time, under the loading overlay. */
-export function useBuyAgain(details: readonly OrderDetail[]): BuyAgain {
-  const lines = useMemo(() => orderedLines(details), [details]);
+export function useBuyAgain(details: readonly OrderLine[]): BuyAgain {
+  const lines = useMemo(() => buyAgainLines(details), [details]);
   const [result, setResult] = useState<{ outcome: BuyAgainOutcome | null; failure: Failure | null }>({ outcome: null, failure: null });
   const press = useAction({
     allowed: () => lines !== null,

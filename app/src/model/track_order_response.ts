@@ -1,24 +1,25 @@
 import { type InferOutput, array, nullish, object } from 'valibot';
 import { envelope, parseReply, text } from './json';
-import { strictDate } from './get_customer_order';
+import { dateTimeValue } from './date_time_value';
 
-export const StatusSchema = object({
+/** One entry of an order's timeline: a status change. */
+export const TimelineEntrySchema = object({
   status: text(),
-  date: strictDate(),
+  date: dateTimeValue(),
   time: text(),
   comment: text(),
 });
-export type Status = InferOutput<typeof StatusSchema>;
+export type TimelineEntry = InferOutput<typeof TimelineEntrySchema>;
 
-export const DataSchema = object({
+export const OrderTimelineSchema = object({
   receiving_timing: text(),
-  status: array(StatusSchema),
+  status: array(TimelineEntrySchema),
 });
-export type Data = InferOutput<typeof DataSchema>;
+export type OrderTimeline = InferOutput<typeof OrderTimelineSchema>;
 
 export const TrackOrderResponseSchema = object({
   success: envelope.success,
-  data: nullish(DataSchema),
+  data: nullish(OrderTimelineSchema),
   message: envelope.message,
   code: envelope.code,
 });
@@ -28,7 +29,7 @@ export function trackOrderResponseFromJson(body: string): TrackOrderResponse {
   return parseReply(TrackOrderResponseSchema, body);
 }
 
-/** A status entry written back, its date as year-month-day. */
-export function statusToJson(s: Status): Record<string, unknown> {
-  return { status: s.status, date: s.date.ymd(), time: s.time, comment: s.comment };
+/** A timeline entry written back, its date as year-month-day. */
+export function timelineEntryToJson(entry: TimelineEntry): Record<string, unknown> {
+  return { status: entry.status, date: entry.date.ymd(), time: entry.time, comment: entry.comment };
 }

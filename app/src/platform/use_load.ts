@@ -28,6 +28,11 @@ export interface LoadOptions<T = unknown> {
    * fresh request runs, and kept when that request fails, whatever the mode.
    */
   cached?: () => Promise<T | null>;
+  /**
+   * Shown as loaded until the first load starts (with `onOpen: false`, a search
+   * before its first press); absent: the placeholders.
+   */
+  initial?: { value: T };
 }
 
 /**
@@ -65,7 +70,7 @@ export function useLoad<T>(
   what: string,
   options: LoadOptions<T> = {},
 ): { state: LoadState<T>; reload: () => void; cancel: () => void; show: (value: T) => void } {
-  const [state, setState] = useState<LoadState<T>>({ kind: 'loading' });
+  const [state, setState] = useState<LoadState<T>>(() => (options.initial ? { kind: 'loaded', value: options.initial.value } : { kind: 'loading' }));
   const latest = useRef(new LatestOnly()).current;
   const loadRef = useRef(load);
   loadRef.current = load;

@@ -8,8 +8,8 @@ import { CatalogueCache } from '../../platform/catalogue_cache';
 import { cacheKeys } from '../../repositories/catalogue_repository';
 import { CartItem } from '../../model/cart';
 import { CartController } from '../cart_controller';
-import { buyAgain, orderedLines } from '../buy_again';
-import { getCustomerSingleOrderFromJson } from '../../model/get_customer_single_order';
+import { buyAgain, buyAgainLines } from '../buy_again';
+import { singleOrderResponseFromJson } from '../../model/single_order';
 import { SingleOrder } from '../../view/order/single_order_page';
 
 jest.mock('@react-navigation/native', () => {
@@ -45,7 +45,7 @@ const orderReply = (details: ReturnType<typeof line>[]) =>
     data: { order_number: 1042, status: 'Delivered', pay_amount: 400, shipping_address: 'Road 2', shipping_phone: '019', order_details: details },
     message: 'Order details', code: 200,
   });
-const linesOf = (details: ReturnType<typeof line>[]) => orderedLines(getCustomerSingleOrderFromJson(orderReply(details)).data.order_details)!;
+const linesOf = (details: ReturnType<typeof line>[]) => buyAgainLines(singleOrderResponseFromJson(orderReply(details)).data.order_details)!;
 
 const inCart = (productId: number, variantId: number, qty: number, price: number) =>
   new CartItem({ productId: String(productId), productName: `Product ${productId}`, qty, productPrice: price, image: '', variationId: variantId, variationValue: 'old', variationStock: 9, variationFinalPrice: String(price), isEnablePoint: 1 });
@@ -108,13 +108,13 @@ describe('buyAgain', () => {
   });
 });
 
-describe('orderedLines', () => {
+describe('buyAgainLines', () => {
   it.each([
     ['every line names its product', [line(7, 71, 2), line(8, 81, 1)], 2],
     ['one line without a product id', [line(7, 71, 2), line(undefined, 81, 1)], null],
     ['no lines at all', [], null],
   ] as const)('%s', (_case, details, expected) => {
-    const lines = orderedLines(getCustomerSingleOrderFromJson(orderReply([...details])).data.order_details);
+    const lines = buyAgainLines(singleOrderResponseFromJson(orderReply([...details])).data.order_details);
     expect(lines === null ? null : lines.length).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
-import { getCustomerOrdersToJson, orderListFromReply, parseDateTime } from '../get_customer_order';
-import { getCustomerSingleOrderFromJson } from '../get_customer_single_order';
-import { statusToJson, trackOrderResponseFromJson } from '../track_order_response';
+import { parseDateTimeValue } from '../date_time_value';
+import { listedOrderToJson, orderListFromReply } from '../order_list';
+import { singleOrderResponseFromJson } from '../single_order';
+import { timelineEntryToJson, trackOrderResponseFromJson } from '../track_order_response';
 import { wishlistResponseFromJson } from '../wishlist_response';
 import { ReplyParseError } from '../json';
 
@@ -58,13 +59,13 @@ describe('dates in order records', () => {
     ['2024-03-05T23:30:00Z', '2024-03-05', '2024-03-05 23:30:00.000Z'],
     ['2024-03-05T01:30:00+06:00', '2024-03-04', '2024-03-04 19:30:00.000Z'],
   ])('reads %j as the day %s', (text, day, standard) => {
-    const d = parseDateTime(text)!;
+    const d = parseDateTimeValue(text)!;
     expect(d.ymd()).toBe(day);
     expect(d.standardText()).toBe(standard);
   });
 
   it.each(['', '05-03-2024', '2024-02-30', '2024-13-01', '2024-03-05T25:00:00', 'yesterday'])('refuses %j', (text) => {
-    expect(parseDateTime(text)).toBeNull();
+    expect(parseDateTimeValue(text)).toBeNull();
   });
 });
 
@@ -79,7 +80,7 @@ describe('orders list', () => {
 
   it('writes the record back under the same keys, dates as ISO text', () => {
     const [o] = orderListFromReply(JSON.stringify([order()]));
-    const back = getCustomerOrdersToJson(o!);
+    const back = listedOrderToJson(o!);
     expect(Object.keys(back)).toEqual(Object.keys(order()));
     expect((back.order_details as Record<string, unknown>[])[0]!.updated_at).toBe('2026-03-05T10:15:00.000');
   });
@@ -109,7 +110,7 @@ describe('single order', () => {
   const data = { order_number: 1042, status: 'Pending', pay_amount: 1310, shipping_address: 'Road 2', order_details: [{ product_name: 'Rice', created_at: 'not a date' }] };
 
   it('takes its details raw, without reading their dates', () => {
-    const reply = getCustomerSingleOrderFromJson(envelope(data));
+    const reply = singleOrderResponseFromJson(envelope(data));
     expect(reply.data.order_details[0]!.created_at).toBe('not a date');
     expect(reply.data.shipping_phone ?? null).toBeNull();
   });
@@ -120,7 +121,7 @@ describe('single order', () => {
     ['a missing "code"', JSON.stringify({ success: true, data, message: 'x' })],
     ['"order_details" that is not a list', envelope({ ...data, order_details: 'none' })],
   ])('fails on %s', (_name, body) => {
-    expect(() => getCustomerSingleOrderFromJson(body)).toThrow(ReplyParseError);
+    expect(() => singleOrderResponseFromJson(body)).toThrow(ReplyParseError);
   });
 });
 
@@ -131,7 +132,7 @@ describe('tracking answer', () => {
   it('reads the entries in order and writes a date back as year-month-day', () => {
     const reply = trackOrderResponseFromJson(answer({ receiving_timing: '2-3 days', status: [status(), status({ status: 'Shipped' })] }));
     expect(reply.data!.status.map((s) => s.status)).toEqual(['Pending', 'Shipped']);
-    expect(statusToJson(reply.data!.status[0]!)).toEqual({ status: 'Pending', date: '2024-03-05', time: '10:15 AM', comment: 'Order placed' });
+    expect(timelineEntryToJson(reply.data!.status[0]!)).toEqual({ status: 'Pending', date: '2024-03-05', time: '10:15 AM', comment: 'Order placed' });
   });
 
   it.each([

@@ -64,6 +64,17 @@ describe('useLoad', () => {
     await act(async () => result.current.reload());
     expect(result.current.state).toEqual({ kind: 'loaded', value: 'second' });
   });
+
+  it('shows the initial value until the first reload, which then restarts and fails like any other', async () => {
+    const { calls, load } = scripted();
+    const { result } = renderHook(() => useLoad(load, 'test', { onOpen: false, reload: 'restart', initial: { value: 'none yet' } }));
+    await act(async () => undefined);
+    expect([calls.length, result.current.state]).toEqual([0, { kind: 'loaded', value: 'none yet' }]);
+    act(() => result.current.reload());
+    expect(result.current.state.kind).toBe('loading');
+    await act(async () => calls[0]!.reject(new RequestFailed('Refused', 500)));
+    expect(result.current.state).toMatchObject({ kind: 'failed', failure: { kind: 'refused', status: 500 } });
+  });
 });
 
 describe('useLatestReply', () => {

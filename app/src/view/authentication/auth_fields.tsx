@@ -7,6 +7,7 @@ import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
 import type { Failure } from '../../platform/failure';
+import { bengaliInputFont } from '../../helper_widgets/bengali_input';
 
 /**
  * The account screens' text field: either a label above the line ("Your Name")
@@ -55,7 +56,7 @@ export function AuthTextField({
           autoComplete={autoComplete}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, lato(400), webNoOutline]}
+          style={[styles.input, lato(400), bengaliInputFont(value, hint), webNoOutline]}
           {...ownFocusRing}
           testID={testID}
         />

@@ -22,6 +22,7 @@ import { SummaryLine } from './summary_line';
 import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
+import { bengaliInputFont } from '../../helper_widgets/bengali_input';
 
 export type PaymentScreenVariant = 'inside' | 'outside';
 
@@ -132,7 +133,7 @@ function CouponEntry({
       {shown ? (
         <View style={styles.couponBox}>
           <TextInput
-            style={[styles.couponInput, lato(400)]}
+            style={[styles.couponInput, lato(400), bengaliInputFont(entry, t('common.enterText'))]}
             placeholder={t('common.enterText')}
             accessibilityLabel={t('common.enterText')}
             placeholderTextColor={MyTheme.grey_153}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandBlue, errorRed, textDark, white } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
 import { useBuyAgain, type BuyAgainOutcome, type NotAddedReason } from '../../controller/buy_again';
-import type { OrderDetail } from '../../model/get_customer_single_order';
+import type { OrderLine } from '../../model/single_order';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, t, useT } from '../../i18n';
 
@@ -24,7 +24,7 @@ export function outcomeLines(outcome: BuyAgainOutcome): string[] {
 }
 
 /** "Buy again": the order's lines back into the cart, and what could not go in. Hidden when the lines name no product. */
-export function BuyAgainButton({ lines }: { lines: readonly OrderDetail[] }): React.JSX.Element | null {
+export function BuyAgainButton({ lines }: { lines: readonly OrderLine[] }): React.JSX.Element | null {
   const { available, press, outcome, failure } = useBuyAgain(lines);
   const { t } = useT();
   if (!available) return null;

@@ -1,14 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { STAY_LOADING, useLoad } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
 import { black, borderGrey, brandBlue, textDark, white } from '../../platform/theme/colors';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
-import type { GetCustomerOrders } from '../../model/get_customer_order';
-import { OrderRepository } from '../../repositories/order_repositories';
+import type { ListedOrder } from '../../model/order_list';
+import { useOrderList } from '../../repositories/order_repository';
 import { LoadFailed } from './load_failed';
 import { MyTheme } from '../../platform/theme/my_theme';
 import { font, space } from '../../platform/theme/metrics';
@@ -24,7 +22,7 @@ function Row({ label, value }: { label: string; value: string }): React.JSX.Elem
   );
 }
 
-function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
+function OrderCard({ order }: { order: ListedOrder }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
   return (
@@ -56,16 +54,7 @@ function OrderCard({ order }: { order: GetCustomerOrders }): React.JSX.Element {
 
 /** The signed-in customer's orders, newest as the server sends them. */
 export function OrdersScreen(): React.JSX.Element {
-  const { state: load, reload } = useLoad(
-    async () => {
-      const { token, customerId } = await readStoredLogin();
-      // Without a login there is nothing to ask for; the placeholders stay.
-      if (token === null || customerId === null) return STAY_LOADING;
-      return new OrderRepository().getOrderList(token, customerId);
-    },
-    'orders',
-    { reload: 'restart' },
-  );
+  const { state: load, reload } = useOrderList();
   const { t } = useT();
 
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { DateTimeValue } from '../../model/get_customer_order';
+import type { DateTimeValue } from '../../model/date_time_value';
 import { timelineText } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';

@@ -1,13 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLoad } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
 import { borderGrey, brandBlue, textDark, white } from '../../platform/theme/colors';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
-import type { Data, OrderDetail } from '../../model/get_customer_single_order';
-import { getCustomerSingleOrdersApi } from '../../repositories/order_repositories';
+import { jsonText } from '../../model/json';
+import type { OrderLine, OrderRecord } from '../../model/single_order';
+import { useOrder } from '../../repositories/order_repository';
 import { LoadFailed } from './load_failed';
 import { BuyAgainButton } from './buy_again_button';
 import { MyTheme } from '../../platform/theme/my_theme';
@@ -15,23 +14,17 @@ import { font, space, tabButtonOverhang } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { digits, useT } from '../../i18n';
 
-/** A value as string interpolation writes it: absent and null both read "null". */
-export function shown(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function ProductCard({ item }: { item: OrderDetail }): React.JSX.Element {
+function ProductCard({ item }: { item: OrderLine }): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={styles.product}>
       <View style={styles.productText}>
-        <Text style={styles.productName}>{withBengali(`${shown(item.product_name)} `)}</Text>
-        <Text style={styles.productName}>{withBengali(t('order.price', { amount: digits(shown(item.product_price)) }))}</Text>
+        <Text style={styles.productName}>{withBengali(`${jsonText(item.product_name)} `)}</Text>
+        <Text style={styles.productName}>{withBengali(t('order.price', { amount: digits(jsonText(item.product_price)) }))}</Text>
       </View>
       <View style={styles.quantity}>
         <Text style={styles.quantityText}>{withBengali(t('order.quantity'))}</Text>
-        <Text style={styles.quantityText}>{withBengali(digits(shown(item.product_quantity)))}</Text>
+        <Text style={styles.quantityText}>{withBengali(digits(jsonText(item.product_quantity)))}</Text>
       </View>
     </View>
   );
@@ -46,25 +39,25 @@ function DetailRow({ icon, value, bold }: { icon: React.ComponentProps<typeof Ma
   );
 }
 
-function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Element {
+function OrderView({ data, date }: { data: OrderRecord; date: string }): React.JSX.Element {
   const { t } = useT();
   return (
     <View>
       <View style={styles.headerBox}>
-        <Text style={styles.headerText}>{withBengali(t('order.orderIdValue', { number: digits(shown(data.order_number)) }), 700)}</Text>
+        <Text style={styles.headerText}>{withBengali(t('order.orderIdValue', { number: digits(jsonText(data.order_number)) }), 700)}</Text>
         <Text style={styles.headerText}>{withBengali(`#${digits(date)}`, 700)}</Text>
       </View>
       <View style={styles.greyBox}>
         <Text style={styles.bold}>{withBengali(t('order.statusHeading'), 700)}</Text>
-        <Text style={styles.status}>{withBengali(shown(data.status))}</Text>
+        <Text style={styles.status}>{withBengali(jsonText(data.status))}</Text>
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
         {withBengali(t('order.details'), 700)}
       </Text>
       <View style={styles.greyBox}>
-        <DetailRow icon="location-on" value={shown(data.shipping_address)} />
-        <DetailRow icon="phone" value={shown(data.shipping_phone)} />
-        <DetailRow icon="payments" value={digits(shown(data.pay_amount))} bold />
+        <DetailRow icon="location-on" value={jsonText(data.shipping_address)} />
+        <DetailRow icon="phone" value={jsonText(data.shipping_phone)} />
+        <DetailRow icon="payments" value={digits(jsonText(data.pay_amount))} bold />
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
         {withBengali(t('order.productDetails'), 700)}
@@ -81,11 +74,7 @@ function OrderView({ data, date }: { data: Data; date: string }): React.JSX.Elem
 
 /** One order: number, status, delivery details and the ordered products. */
 export function SingleOrder({ id, date = '' }: { id: number; date?: string }): React.JSX.Element {
-  const { state: load, reload } = useLoad(
-    async () => (await getCustomerSingleOrdersApi((await readStoredLogin()).token ?? '', id)).data,
-    'order',
-    { reload: 'restart' },
-  );
+  const { state: load, reload } = useOrder(id);
   const { t } = useT();
 
   return (

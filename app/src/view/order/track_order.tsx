@@ -1,23 +1,24 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useLatestReply } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
+import type { LoadState } from '../../platform/use_load';
 import { brandBlue, errorRed, outlineGrey, textDark, textGrey, textGrey800, white } from '../../platform/theme/colors';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
-import type { Status } from '../../model/track_order_response';
-import { OrderTrackRepository } from '../../repositories/track_order_repository';
+import type { TimelineEntry, TrackOrderResponse } from '../../model/track_order_response';
+import { useOrderTracking } from '../../repositories/order_repository';
 import { RightChild } from './right_child';
-import { finishSearch, initialTrackState, startSearch, timelineView, type TrackState } from './track_state';
+import { timelineView } from './timeline_view';
+import { LoadFailed } from './load_failed';
 import { MyTheme } from '../../platform/theme/my_theme';
 import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { useT } from '../../i18n';
+import { bengaliInputFont } from '../../helper_widgets/bengali_input';
 
 const MARKER = 20;
 
 /** A vertical timeline tile: the line at 10 % of the width, the marker centred on the entry. */
-function TimelineTile({ status, isFirst, isLast }: { status: Status; isFirst: boolean; isLast: boolean }) {
+function TimelineTile({ status, isFirst, isLast }: { status: TimelineEntry; isFirst: boolean; isLast: boolean }) {
   return (
     <View style={styles.tile}>
       <View style={styles.indicator}>
@@ -32,9 +33,10 @@ function TimelineTile({ status, isFirst, isLast }: { status: Status; isFirst: bo
   );
 }
 
-function Timeline({ state }: { state: TrackState }): React.JSX.Element {
+function Timeline({ search, onRetry }: { search: LoadState<TrackOrderResponse | null>; onRetry: () => void }): React.JSX.Element {
   const { t } = useT();
-  switch (timelineView(state)) {
+  const entries = search.kind === 'loaded' ? (search.value?.data?.status ?? []) : [];
+  switch (timelineView(search)) {
     case 'placeholders':
       return (
         <View>
@@ -44,9 +46,9 @@ function Timeline({ state }: { state: TrackState }): React.JSX.Element {
         </View>
       );
     case 'notFound':
-      return <Text style={styles.notFound}>{state.notFound}</Text>;
+      return <Text style={styles.notFound}>{withBengali(t('order.notFound'))}</Text>;
     case 'error':
-      return <Text style={styles.notFound}>{state.error}</Text>;
+      return <LoadFailed text={t('order.timelineFailed')} onRetry={onRetry} />;
     case 'empty':
       return (
         <View style={styles.emptyBox}>
@@ -56,8 +58,8 @@ function Timeline({ state }: { state: TrackState }): React.JSX.Element {
     case 'entries':
       return (
         <View>
-          {state.statuses.map((s, i) => (
-            <TimelineTile key={i} status={s} isFirst={i === 0} isLast={i === state.statuses.length - 1} />
+          {entries.map((s, i) => (
+            <TimelineTile key={i} status={s} isFirst={i === 0} isLast={i === entries.length - 1} />
           ))}
         </View>
       );
@@ -68,23 +70,9 @@ function Timeline({ state }: { state: TrackState }): React.JSX.Element {
 export function TrackOrder(): React.JSX.Element {
   const { t } = useT();
   const [query, setQuery] = useState('');
-  const [state, setState] = useState<TrackState>(initialTrackState);
-  const token = useRef('');
-  const latest = useLatestReply();
-
-  useEffect(() => {
-    void readStoredLogin().then(
-      (login) => {
-        token.current = login.token ?? '';
-      },
-      () => undefined,
-    );
-  }, []);
-
-  const newSearch = () => {
-    setState(startSearch);
-    latest(new OrderTrackRepository().getTrack(token.current, query), (answer) => setState((s) => finishSearch(s, answer)));
-  };
+  const { state: search, search: find, retry } = useOrderTracking();
+  const newSearch = () => find(query);
+  const shown = search.kind === 'loaded' ? search.value : null;
 
   return (
     <View style={styles.page}>
@@ -98,7 +86,7 @@ export function TrackOrder(): React.JSX.Element {
             value={query}
             onChangeText={setQuery}
             onSubmitEditing={newSearch}
-            style={styles.input}
+            style={[styles.input, bengaliInputFont(query, t('common.enterText'))]}
             autoCapitalize="none"
           />
           <Pressable accessibilityRole="button" accessibilityLabel={t('order.track')} onPress={newSearch} style={styles.button}>
@@ -106,12 +94,12 @@ export function TrackOrder(): React.JSX.Element {
           </Pressable>
         </View>
         <Text style={styles.message} numberOfLines={2}>
-          {state.statuses.length > 0 ? state.message : ''}
+          {shown?.data && shown.data.status.length > 0 ? shown.message : ''}
         </Text>
       </View>
       <View style={styles.lower}>
         <ScrollView bounces style={styles.fill} contentContainerStyle={styles.lowerContent}>
-          <Timeline state={state} />
+          <Timeline search={search} onRetry={retry} />
         </ScrollView>
       </View>
     </View>

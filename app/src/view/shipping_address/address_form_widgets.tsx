@@ -14,6 +14,7 @@ import { SearchableDropDown } from './search_dropdown';
 import { zoneLabel } from './zone_label';
 import type { PlaceList } from './use_address_form';
 import type { FieldError } from './address_rules';
+import { bengaliInputFont } from '../../helper_widgets/bengali_input';
 
 /** The pieces of the add and update forms. */
 
@@ -54,7 +55,7 @@ export function Input({
       autoCapitalize={autoCapitalize}
       autoCorrect={false}
       returnKeyType={returnKeyType}
-      style={[styles.box, styles.input]}
+      style={[styles.box, styles.input, bengaliInputFont(value, hint)]}
     />
   );
 }

@@ -7,6 +7,7 @@ import { black, linkBlue, outlineGrey, textGrey, textGrey700, textGrey800, white
 import { font, space } from '../../platform/theme/metrics';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { t, useT } from '../../i18n';
+import { bengaliInputFont } from '../../helper_widgets/bengali_input';
 
 /**
  * A pick-one box for long lists: shows the choice (or a hint) and opens a
@@ -131,7 +132,7 @@ function DropDownDialog({ labels, onPick }: { labels: readonly unknown[]; onPick
           autoCorrect={false}
           autoCapitalize="none"
           keyboardType="default"
-          style={styles.searchInput}
+          style={[styles.searchInput, bengaliInputFont(search, t('address.searchHere'))]}
         />
         <MaterialIcons name="search" size={22} color={black} />
       </View>

@@ -4,7 +4,8 @@ import { shipToCodeOf, type AddressDraft } from '../../model/address_draft';
 import { AddressForm } from './address_form';
 
 export interface UpdateAddressProps {
-  customerId: number;
+  /** The address's owner; the stored login's customer when the record names none. */
+  customerId?: number;
   addressId: number;
   name: unknown;
   email: unknown;
@@ -52,7 +53,7 @@ export function UpdateAddress(props: UpdateAddressProps): React.JSX.Element {
 }
 
 /** The update form for one address of the list, as the address book and the checkout open it. */
-export function updateAddressFor(a: AddressRecord, customerId: number): React.JSX.Element {
+export function updateAddressFor(a: AddressRecord, customerId?: number): React.JSX.Element {
   return (
     <UpdateAddress
       customerId={customerId}

@@ -3,7 +3,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLoad } from '../../platform/use_load';
-import { readStoredLogin } from '../../repositories/session_repository';
 import { useCustomerProfile } from '../../repositories/profile_repository';
 import { addressBook } from '../../repositories/address_repository';
 import { ShimmerHelper } from '../../helper_widgets/shimmer_helper';
@@ -57,11 +56,9 @@ export function PointsRoute(): React.JSX.Element {
 }
 
 /** An address of the customer's book, by id; null when the book has no such address. */
-async function loadAddress(addressId: number): Promise<{ address: AddressRecord | null; customerId: number }> {
-  const login = await readStoredLogin();
-  const customerId = login.customerId ?? 0;
+async function loadAddress(addressId: number): Promise<AddressRecord | null> {
   const book = await addressBook();
-  return { address: book.data.find((a) => Number(a.id) === addressId) ?? null, customerId };
+  return book.data.find((a) => Number(a.id) === addressId) ?? null;
 }
 
 export function EditAddressRoute({ addressId }: { addressId: number }): React.JSX.Element {
@@ -69,9 +66,10 @@ export function EditAddressRoute({ addressId }: { addressId: number }): React.JS
   const { state, reload } = useLoad(() => loadAddress(addressId), 'address', { reload: 'restart' });
   if (state.kind === 'loading') return <Loading title={t('address.updateTitle')} />;
   if (state.kind === 'failed') return <Loading title={t('address.updateTitle')} failedText={t('address.loadOneFailed')} retry={reload} />;
-  const { address, customerId } = state.value;
+  const address = state.value;
   if (!address) return <Loading title={t('address.updateTitle')} failedText={t('address.notInBook')} retry={reload} />;
-  return updateAddressFor(address, Number(address.customer_id) || customerId);
+  // A record that names no owner is saved for the logged-in customer (the repository reads the login).
+  return updateAddressFor(address, Number(address.customer_id) || undefined);
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { flush } from '../../../../test/fake_server';
 import { OrdersScreen } from '../orders_screen';
 import { SingleOrder } from '../single_order_page';
 import { TrackOrder } from '../track_order';
+import { setLanguage } from '../../../i18n';
 
 // Shimmers animate on timers; frozen timers keep them from re-rendering while the test waits.
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -107,6 +108,20 @@ describe('OrdersScreen', () => {
     expect(screen.getByText('No orders to show')).toBeTruthy();
     expect(calls).toHaveLength(2);
   });
+
+  it.each([
+    ['an HTML page with status 200', { body: '<html>Server Error</html>' }],
+    ['a list whose order lacks its date', { body: JSON.stringify([{ ...order, order_date_time: undefined }]) }],
+  ])('takes the failure path with "Retry" for %s', async (_name, reply) => {
+    serve({ '/get-customer-orders/': [reply, { body: JSON.stringify([order]) }] });
+    render(<OrdersScreen />);
+    await settle();
+    expect(screen.getByText('Could not load your orders.')).toBeTruthy();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('#1042')).toBeTruthy();
+  });
 });
 
 describe('SingleOrder', () => {
@@ -132,6 +147,14 @@ describe('SingleOrder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByText('ORDER ID :  #1042')).toBeTruthy();
+  });
+
+  it('takes the failure path for a 200 whose "order_details" is not a list', async () => {
+    serve({ '/get-order/': [{ body: JSON.stringify({ success: true, data: { order_number: 1042, order_details: 'none' }, message: 'x', code: 200 }) }] });
+    render(<SingleOrder id={1001} />);
+    await settle();
+    expect(screen.getByText('Could not load this order.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });
 
@@ -173,5 +196,37 @@ describe('TrackOrder', () => {
     await search('1042');
     expect(screen.getByText('Could not load the order timeline. Please try again.')).toBeTruthy();
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+  });
+
+  it('reads the login at the search, and "Retry" after a reply that is not a timeline asks again for the same number', async () => {
+    serve({ '/order-track': [{ body: '<html>Server Error</html>' }, { body: track(['Pending']) }] });
+    render(<TrackOrder />);
+    await search('1042');
+    expect(screen.getByText('Could not load the order timeline. Please try again.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Enter text'), 'typed since');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Pending comment')).toBeTruthy();
+    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/order-track?order_number=1042', 'Bearer tok-31'],
+      ['/order-track?order_number=1042', 'Bearer tok-31'],
+    ]);
+  });
+
+  it('shows its outcomes in the shopper\'s language', async () => {
+    serve({ '/order-track': [{ body: track(null) }, new TypeError('Network request failed')] });
+    await setLanguage('bn');
+    try {
+      render(<TrackOrder />);
+      const track = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'অর্ডার ট্র্যাক করুন' })));
+      await track();
+      await settle();
+      expect(screen.getByText('কোনো অর্ডার পাওয়া যায়নি')).toBeTruthy();
+      await track();
+      await settle();
+      expect(screen.getByText('অর্ডারের অগ্রগতি আনা গেল না। আবার চেষ্টা করুন।')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 });

@@ -261,6 +261,13 @@ describe('UpdateAddress', () => {
     expect(mockGoBack).toHaveBeenCalled();
   });
 
+  it('saves an address whose record names no owner for the logged-in customer', async () => {
+    answer = async () => ({ status: 200, body: { success: true, message: 'Address updated successfully' } });
+    await mount(<UpdateAddress {...saved({ customerId: undefined })} />);
+    await pressAndSettle('Update');
+    expect(JSON.parse(sent[0]!.body!)).toMatchObject({ customer_id: '7' });
+  });
+
   it('keeps an inside-Dhaka area it was not asked to change', async () => {
     await mount(<UpdateAddress {...saved({ shippingState: 'Inside Dhaka', area: 'Dhanmondi', city: 'Dhanmondi', shippingId: '14', isDefault: 1 })} />);
     expect(screen.getByRole('button', { name: 'Dhanmondi' })).toBeTruthy();

@@ -1,7 +1,8 @@
 import { type InferOutput, array, object } from 'valibot';
 import { anyJson, envelope, parseReply } from './json';
 
-export const OrderDetailSchema = object({
+/** One line of a single order's reply: every member raw, dates unread (unlike the orders list's lines). */
+export const OrderLineSchema = object({
   id: anyJson(),
   order_id: anyJson(),
   // Newer servers name the product of each line (the order can then be bought again).
@@ -18,9 +19,10 @@ export const OrderDetailSchema = object({
   vat_percentage: anyJson(),
   product_discount: anyJson(),
 });
-export type OrderDetail = InferOutput<typeof OrderDetailSchema>;
+export type OrderLine = InferOutput<typeof OrderLineSchema>;
 
-export const DataSchema = object({
+/** One order as its page shows it. */
+export const OrderRecordSchema = object({
   order_number: anyJson(),
   time: anyJson(),
   status: anyJson(),
@@ -35,18 +37,18 @@ export const DataSchema = object({
   shipping_phone: anyJson(),
   shipping_email: anyJson(),
   shipping_address: anyJson(),
-  order_details: array(OrderDetailSchema),
+  order_details: array(OrderLineSchema),
 });
-export type Data = InferOutput<typeof DataSchema>;
+export type OrderRecord = InferOutput<typeof OrderRecordSchema>;
 
-export const GetCustomerSingleOrderSchema = object({
+export const SingleOrderResponseSchema = object({
   success: envelope.success,
-  data: DataSchema,
+  data: OrderRecordSchema,
   message: envelope.message,
   code: envelope.code,
 });
-export type GetCustomerSingleOrder = InferOutput<typeof GetCustomerSingleOrderSchema>;
+export type SingleOrderResponse = InferOutput<typeof SingleOrderResponseSchema>;
 
-export function getCustomerSingleOrderFromJson(body: string): GetCustomerSingleOrder {
-  return parseReply(GetCustomerSingleOrderSchema, body);
+export function singleOrderResponseFromJson(body: string): SingleOrderResponse {
+  return parseReply(SingleOrderResponseSchema, body);
 }
