@@ -14,6 +14,7 @@ import { MyTheme } from '../../../platform/theme/my_theme';
 import { font, space } from '../../../platform/theme/metrics';
 import { withBengali } from '../../../helper_widgets/bengali_text';
 import { t, useT } from '../../../i18n';
+import { bengaliInputFont } from '../../../helper_widgets/bengali_input';
 
 interface DropItem {
   label: string;
@@ -91,7 +92,7 @@ export function SearchProductScreen(): React.JSX.Element {
           placeholder={t('search.placeholder')}
           accessibilityLabel={t('search.placeholder')}
           placeholderTextColor={outlineGrey}
-          style={[styles.input, noFocusRing, lato(400)]}
+          style={[styles.input, noFocusRing, lato(400), bengaliInputFont(text, t('search.placeholder'))]}
           autoCorrect={false}
           returnKeyType="search"
         />
