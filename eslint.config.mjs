@@ -18,10 +18,6 @@ const storedLoginBoundary = {
   regex: '(^|/)repositories/session_repository$',
   message: 'Screens never read the stored login: the repository call that needs the token asks repositories/session_repository for it.',
 };
-// Still reading the stored login in the screen, to move into their repositories.
-const storedLoginReaders = [
-  'app/src/view/single_product/use_product_load.ts',
-];
 
 export default tseslint.config(
   {
@@ -52,11 +48,6 @@ export default tseslint.config(
     files: ['app/src/view/**/*.ts', 'app/src/view/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...viewBoundaries, storedLoginBoundary] }] },
-  },
-  {
-    // Screens that still read the stored login themselves; the read belongs in their repository.
-    files: storedLoginReaders,
-    rules: { 'no-restricted-imports': ['error', { patterns: viewBoundaries }] },
   },
   {
     // Repositories and controllers sit under the screens.

@@ -24,7 +24,7 @@ import { showLoginEnded } from './route/login_ended';
 import { startEarlyHomeFeeds } from './controller/home_controller';
 import { fontAssets, loadFontsAfterFirstScreen } from './helper_widgets/fonts';
 import { preloadWhenQuiet } from './platform/preload_later';
-import { Splash_Screen } from './helper_widgets/splash_screen';
+import { SplashScreen } from './helper_widgets/splash_screen';
 import { AppPage } from './route/app_page';
 import { initializeFirebase } from './firebase_options';
 import { FirebaseApi, getMessaging } from './firebase_api/firebase_api';
@@ -74,7 +74,7 @@ function MyApp(): React.JSX.Element {
       documentTitle={documentTitle}
     >
       <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
-        <RootStack.Screen name="Splash" component={Splash_Screen} />
+        <RootStack.Screen name="Splash" component={SplashScreen} />
         {AppPage.list.map((page) => (
           <RootStack.Screen key={page.name} name={page.name} component={page.component} />
         ))}

@@ -2,7 +2,8 @@
 // waiting by a tap, so what one test kept or started never shows up in the next.
 import { CatalogueCache } from '../src/platform/catalogue_cache';
 import { resetConnectivityForTesting } from '../src/platform/connectivity';
-import { resetEarlyCatalogueRequestsForTesting } from '../src/repositories/catalogue_repository';
+import { resetEarlyCategoryRequestsForTesting } from '../src/repositories/catalogue_repository';
+import { resetEarlyProductRequestsForTesting } from '../src/repositories/product_repository';
 import { MemoryBackend } from './memory_backend';
 import * as Font from 'expo-font';
 import { fontAssets } from '../src/helper_widgets/fonts';
@@ -15,7 +16,8 @@ beforeAll(() => Font.loadAsync(fontAssets));
 beforeEach(() => {
   CatalogueCache.setSharedForTesting(new CatalogueCache(new MemoryBackend(), { maxChars: 1_500_000, maxAgeMs: 7 * 24 * 60 * 60 * 1000 }));
   resetConnectivityForTesting();
-  resetEarlyCatalogueRequestsForTesting();
+  resetEarlyCategoryRequestsForTesting();
+  resetEarlyProductRequestsForTesting();
 });
 
 // An unexpected console.error (React's act() warnings among them) fails the test that

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adBannerListFromJson } from '../../app/src/model/add_banner.js';
-import { categoryListFromJson } from '../../app/src/model/category.js';
+import { categoryListFromJson } from '../../app/src/model/all_category.js';
 import { popularProductListFromJson } from '../../app/src/model/popular_product.js';
 import { bestSellerProductListFromJson } from '../../app/src/model/best_seller_product.js';
 import { rows, run } from '../src/lib/rows.js';

@@ -5,8 +5,8 @@ import type { Failure } from '../platform/failure';
 import { jsonText } from '../model/json';
 import { CartItem } from '../model/cart';
 import type { OrderLine } from '../model/single_order';
-import type { Attribute, Data as ProductData, ProductDetail } from '../model/product_detail';
-import { getProductNow } from '../repositories/catalogue_repository';
+import type { Attribute, ProductData, ProductDetail } from '../model/product_detail';
+import { getProductNow } from '../repositories/product_repository';
 import { t } from '../i18n';
 import { CartController } from './cart_controller';
 

@@ -26,7 +26,7 @@ export function nextpage(): void {
  * keeps it on top, opens the shell beneath it a moment before its 3 s are up (so the shell's
  * first frame is drawn by then), and removes it when the 3 s are up.
  */
-export function Splash_Screen(): React.JSX.Element {
+export function SplashScreen(): React.JSX.Element {
   const scale = useRef(new Animated.Value(0)).current;
   // Read once: how long the shopper has already watched the page's splash (null: none).
   const [shownMs] = useState(startSplashShownMs);
@@ -73,8 +73,6 @@ export function Splash_Screen(): React.JSX.Element {
     </View>
   );
 }
-
-export { Splash_Screen as SplashScreen };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },

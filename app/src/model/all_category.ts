@@ -1,7 +1,7 @@
 import { type InferOutput, array, object } from 'valibot';
 import { int, parseReply, text } from './json';
 
-/** One category of the all-categories reply; every member is required as typed. */
+/** One category, as the all-categories reply and the home page's category feed carry it; every member is required as typed. */
 export const CategorySchema = object({ id: int(), category_name: text(), category_image: text() });
 export type Category = InferOutput<typeof CategorySchema>;
 
@@ -10,4 +10,9 @@ export type AllCategory = InferOutput<typeof AllCategorySchema>;
 
 export function allCategoryFromJson(body: string): AllCategory {
   return parseReply(AllCategorySchema, body);
+}
+
+/** The home page's category feed: the same reply, its list only. */
+export function categoryListFromJson(body: string): Category[] {
+  return allCategoryFromJson(body).categories;
 }

@@ -3,14 +3,15 @@ import { anyJson, bool, envelope, int, parseReply, record, text } from './json';
 
 /**
  * A page of products as the category and search replies carry it. The search
- * module reuses `Datum`, `Image` and `Links` from here; `Meta` and `Link` are
- * typed more strictly in this module than in the search one.
+ * module reuses `ProductSummary` and `Links` from here; its page's meta
+ * and links are typed more leniently (`SearchMeta`, `SearchLink`).
  */
-export const ImageSchema = object({ large: text(), medium: text(), small: text() });
-export type Image = InferOutput<typeof ImageSchema>;
+/** A picture's three sizes, as every catalogue record names them. */
+export const PictureSizesSchema = object({ large: text(), medium: text(), small: text() });
+export type PictureSizes = InferOutput<typeof PictureSizesSchema>;
 
-/** Every member as it arrives, except "image", which must be an `Image`. */
-export const DatumSchema = record({ image: ImageSchema }, (d) => ({
+/** One product of a page: every member as it arrives, except "image", which must be `PictureSizes`. */
+export const ProductSummarySchema = record({ image: PictureSizesSchema }, (d) => ({
   id: d.id ?? null,
   name: d.name ?? null,
   slug: d.slug ?? null,
@@ -25,7 +26,7 @@ export const DatumSchema = record({ image: ImageSchema }, (d) => ({
   stock: d.stock ?? null,
   is_enable_point: d.is_enable_point ?? null,
 }));
-export type Datum = InferOutput<typeof DatumSchema>;
+export type ProductSummary = InferOutput<typeof ProductSummarySchema>;
 
 export const LinksSchema = object({ first: text(), last: text(), prev: anyJson(), next: anyJson() });
 export type Links = InferOutput<typeof LinksSchema>;
@@ -46,12 +47,12 @@ export const MetaSchema = object({
 });
 export type Meta = InferOutput<typeof MetaSchema>;
 
-export const DataSchema = object({ data: array(DatumSchema), links: LinksSchema, meta: MetaSchema });
-export type Data = InferOutput<typeof DataSchema>;
+export const ProductPageSchema = object({ data: array(ProductSummarySchema), links: LinksSchema, meta: MetaSchema });
+export type ProductPage = InferOutput<typeof ProductPageSchema>;
 
 export const CategoryProductSchema = object({
   success: envelope.success,
-  data: DataSchema,
+  data: ProductPageSchema,
   message: envelope.message,
   code: envelope.code,
 });

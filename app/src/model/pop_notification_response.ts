@@ -13,7 +13,7 @@ const isoDateTime = () =>
   );
 
 /** The pop-up notice itself; every member required, of exactly these types. */
-export const DataSchema = object({
+export const PopUpNoticeSchema = object({
   id: int(),
   title: text(),
   sub_title: text(),
@@ -23,9 +23,9 @@ export const DataSchema = object({
   created_at: isoDateTime(),
   updated_at: isoDateTime(),
 });
-export type Data = InferOutput<typeof DataSchema>;
+export type PopUpNotice = InferOutput<typeof PopUpNoticeSchema>;
 
-export const PopNotificationSchema = object({ ...envelope, data: DataSchema });
+export const PopNotificationSchema = object({ ...envelope, data: PopUpNoticeSchema });
 export type PopNotification = InferOutput<typeof PopNotificationSchema>;
 
 /** Throws ReplyParseError when the reply is not a notice (a null "data" included). */

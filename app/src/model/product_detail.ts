@@ -1,6 +1,7 @@
 import { type InferOutput, array, check, object, optional, pipe, transform } from 'valibot';
 import { anyJson, envelope, int, jsonText, parseReply, text } from './json';
 import { parseIsoDate } from './iso_date';
+import { PictureSizesSchema } from './category_products';
 
 /** Reads a date-time text; null when it is not one. Without a zone the time is local. */
 export const parseDateTime = parseIsoDate;
@@ -15,21 +16,19 @@ const dateTime = () =>
 /** The text form of a value; "" when it is absent or null. */
 const textForm = () => optional(pipe(anyJson(), transform((x) => (x === null || x === undefined ? '' : jsonText(x)))), null);
 
-export const ImageClassSchema = object({ large: text(), medium: text(), small: text() });
-export type ImageClass = InferOutput<typeof ImageClassSchema>;
-
-export const ImageSchema = object({
+/** One of the product's pictures, with its three sizes. */
+export const ProductPictureSchema = object({
   id: int(),
   product_id: int(),
   product_attribute_id: int(),
-  image: ImageClassSchema,
+  image: PictureSizesSchema,
   status: int(),
   created_at: dateTime(),
   updated_at: dateTime(),
   deleted_at: anyJson(),
   alt_text: text(),
 });
-export type Image = InferOutput<typeof ImageSchema>;
+export type ProductPicture = InferOutput<typeof ProductPictureSchema>;
 
 /** One variant (a size or weight) with its own price and stock. */
 export const AttributeSchema = object({
@@ -42,11 +41,11 @@ export const AttributeSchema = object({
   product_discount: textForm(),
   discount_price: int(),
   attribute_final_price: int(),
-  product_images: array(ImageSchema),
+  product_images: array(ProductPictureSchema),
 });
 export type Attribute = InferOutput<typeof AttributeSchema>;
 
-export const DataSchema = object({
+export const ProductDataSchema = object({
   id: anyJson(),
   wishlist_id: anyJson(),
   name: anyJson(),
@@ -59,10 +58,10 @@ export const DataSchema = object({
   discounted_price: anyJson(),
   final_product_price: anyJson(),
   formatted_final_product_price: anyJson(),
-  image: ImageClassSchema,
+  image: PictureSizesSchema,
   og_image: anyJson(),
   alter_text: anyJson(),
-  multiple_images: array(ImageSchema),
+  multiple_images: array(ProductPictureSchema),
   video: anyJson(),
   description: anyJson(),
   short_description: anyJson(),
@@ -76,11 +75,11 @@ export const DataSchema = object({
   meta_keywords: anyJson(),
   is_enable_point: anyJson(),
 });
-export type Data = InferOutput<typeof DataSchema>;
+export type ProductData = InferOutput<typeof ProductDataSchema>;
 
 export const ProductDetailSchema = object({
   success: envelope.success,
-  data: DataSchema,
+  data: ProductDataSchema,
   message: envelope.message,
   code: envelope.code,
 });

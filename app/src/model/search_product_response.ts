@@ -1,32 +1,29 @@
 import { type InferOutput, array, nullish, object } from 'valibot';
 import { anyJson, bool, envelope, parseReply, text } from './json';
-import { DatumSchema, ImageSchema, LinksSchema, type Datum, type Image, type Links } from './category_products';
+import { LinksSchema, ProductSummarySchema } from './category_products';
 
-/** The search reply: the category page's shape with a lenient `Meta` and a stricter `Link`. */
-export { DatumSchema, ImageSchema, LinksSchema };
-export type { Datum, Image, Links };
+// The search reply: the category page's shape with a lenient meta and a stricter link.
+export const SearchLinkSchema = object({ url: nullish(text()), label: text(), active: bool() });
+export type SearchLink = InferOutput<typeof SearchLinkSchema>;
 
-export const LinkSchema = object({ url: nullish(text()), label: text(), active: bool() });
-export type Link = InferOutput<typeof LinkSchema>;
-
-export const MetaSchema = object({
+export const SearchMetaSchema = object({
   current_page: anyJson(),
   from: anyJson(),
   last_page: anyJson(),
-  links: array(LinkSchema),
+  links: array(SearchLinkSchema),
   path: anyJson(),
   per_page: anyJson(),
   to: anyJson(),
   total: anyJson(),
 });
-export type Meta = InferOutput<typeof MetaSchema>;
+export type SearchMeta = InferOutput<typeof SearchMetaSchema>;
 
-export const DataSchema = object({ data: array(DatumSchema), links: LinksSchema, meta: MetaSchema });
-export type Data = InferOutput<typeof DataSchema>;
+export const SearchPageSchema = object({ data: array(ProductSummarySchema), links: LinksSchema, meta: SearchMetaSchema });
+export type SearchPage = InferOutput<typeof SearchPageSchema>;
 
 export const SearchProductResponseSchema = object({
   success: envelope.success,
-  data: DataSchema,
+  data: SearchPageSchema,
   message: envelope.message,
   code: envelope.code,
 });

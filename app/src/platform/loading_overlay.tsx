@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './observable';
 import { brandBlue, white } from './theme/colors';
@@ -44,6 +44,15 @@ export const EasyLoading = {
     look.value = next;
   },
 };
+
+/** Shows the overlay with `status` while `shown` is true; it closes when `shown` turns false or the screen goes. */
+export function useOverlayWhile(shown: boolean, status: string): void {
+  useEffect(() => {
+    if (!shown) return undefined;
+    EasyLoading.show(status);
+    return () => EasyLoading.dismiss();
+  }, [shown, status]);
+}
 
 export function LoadingOverlayHost(): React.JSX.Element | null {
   const { visible, status } = useObservable(state);

@@ -69,7 +69,7 @@ export function useLoad<T>(
   load: () => Promise<T | typeof STAY_LOADING>,
   what: string,
   options: LoadOptions<T> = {},
-): { state: LoadState<T>; reload: () => void; cancel: () => void } {
+): { state: LoadState<T>; reload: () => void; cancel: () => void; show: (value: T) => void } {
   const [state, setState] = useState<LoadState<T>>(() => (options.initial ? { kind: 'loaded', value: options.initial.value } : { kind: 'loading' }));
   const latest = useRef(new LatestOnly()).current;
   const loadRef = useRef(load);
@@ -118,12 +118,22 @@ export function useLoad<T>(
     waitForConnection(false);
   }, [latest, waitForConnection]);
 
+  // A value the screen asked for itself (a refresh before a press): it is the newest, fresh one.
+  const show = useCallback(
+    (value: T) => {
+      latest.begin();
+      waitForConnection(false);
+      setState({ kind: 'loaded', value });
+    },
+    [latest, waitForConnection],
+  );
+
   useEffect(() => {
     if (onOpen) reload();
     return cancel;
   }, [onOpen, reload, cancel]);
 
-  return { state, reload, cancel };
+  return { state, reload, cancel, show };
 }
 /**
  * For requests a press starts (a search): `run(reply, apply)` applies a reply only

@@ -1,7 +1,7 @@
 // Screens the home page does not show first: the other tabs, the drawer, the
 // cart, the product screen, the login screens and the screens opened from them. On phones they are
 // part of the app; the web build loads each on first use instead (lazy_screens.web.tsx).
-export { all_category_grid as AllCategoryGrid } from './category/all_category_screen';
+export { AllCategoryGrid } from './category/all_category_screen';
 export { SearchProductScreen } from './homepage/search/search_product';
 export { OrdersScreen } from './order/orders_screen';
 export { UserProfileScreen } from './user_profile/user_profile_screen';

@@ -41,7 +41,7 @@ function lazyScreen<P extends object>(
 // tabs, the drawer. The product description's renderer stays until a product is opened.
 export const CartScreen = lazyScreen(async () => (await import('./cart/cart_screen')).CartScreen, { preload: true });
 export const ProductDetailScreen = lazyScreen(async () => (await import('./single_product/product_detail_screen')).ProductDetailScreen, { preload: true });
-export const AllCategoryGrid = lazyScreen(async () => (await import('./category/all_category_screen')).all_category_grid, { preload: true });
+export const AllCategoryGrid = lazyScreen(async () => (await import('./category/all_category_screen')).AllCategoryGrid, { preload: true });
 export const SearchProductScreen = lazyScreen(async () => (await import('./homepage/search/search_product')).SearchProductScreen, { preload: true });
 export const OrdersScreen = lazyScreen(async () => (await import('./order/orders_screen')).OrdersScreen, { preload: true });
 export const AppDrawer = lazyScreen(async () => (await import('./app_drawer/app_drawer')).AppDrawer, { preload: true });

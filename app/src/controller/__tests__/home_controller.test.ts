@@ -1,7 +1,7 @@
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
 import { HomeController, startEarlyHomeFeeds } from '../home_controller';
-import { resetHomeFeedsForTesting } from '../../service/home_feeds';
+import { resetEarlyHomeFeedsForTesting } from '../../repositories/catalogue_repository';
 import { fakeServer, flush, goodFeeds, product } from '../../../test/fake_server';
 import { offline, reportPlatform } from '../../platform/connectivity';
 
@@ -54,7 +54,7 @@ describe('HomeController', () => {
 
 describe('HomeController with the feeds sent at start-up', () => {
   // Earlier controllers in this file have closed early starts.
-  beforeEach(() => resetHomeFeedsForTesting());
+  beforeEach(() => resetEarlyHomeFeedsForTesting());
 
   const FOUR = ['/settings?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/bestseller?platform=app'];
 
@@ -151,6 +151,20 @@ describe('HomeController with feeds kept from an earlier run', () => {
     await flush();
     expect(calls.sort()).toEqual(['/bestseller?platform=app', '/get-categories?platform=app', '/popular?platform=app', '/settings?platform=app']);
     expect(home.popularProducts.value.map((p) => p.name)).toEqual(['Black Seed Oil']);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('shows the kept feeds when the start-up requests had already failed before the shell claimed them', async () => {
+    await runOnceOnline();
+    resetEarlyHomeFeedsForTesting();
+    fakeServer(offlineFeeds());
+    startEarlyHomeFeeds();
+    await flush();
+    const home = Get.put(new HomeController());
+    await flush();
+    expect(home.popularProducts.value.map((p) => p.name)).toEqual(['Chinigura Rice']);
+    expect(home.categories.value.map((c) => c.category_name)).toEqual(['Honey']);
+    expect(home.failed.popular.value).toBe(true);
     expect(unhandled).toEqual([]);
   });
 

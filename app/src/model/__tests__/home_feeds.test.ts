@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { adBannerListFromJson } from '../add_banner';
-import { categoryListFromJson } from '../category';
+import { categoryListFromJson } from '../all_category';
 import { popularProductListFromJson } from '../popular_product';
 import { bestSellerProductListFromJson } from '../best_seller_product';
 import { ReplyParseError } from '../json';

@@ -36,6 +36,22 @@ describe('useLoad with a kept value', () => {
     }
   });
 
+  it('show puts a value the screen fetched itself in place of a kept one, fresh, and drops loads still on their way', async () => {
+    const fresh = [deferred<string>(), deferred<string>()];
+    let n = 0;
+    const { result } = renderHook(() => useLoad(() => fresh[n++].promise, 'test', { cached: () => Promise.resolve('k') }));
+    await settle();
+    expect(shown(result.current.state)).toBe('kept:k');
+    act(() => result.current.reload());
+    act(() => result.current.show('asked'));
+    expect(shown(result.current.state)).toBe('fresh:asked');
+    // Both requests answer after it: neither replaces what the screen asked for.
+    fresh[0].resolve('late');
+    fresh[1].resolve('later');
+    await settle();
+    expect(shown(result.current.state)).toBe('fresh:asked');
+  });
+
   it('loads again by itself when the connection returns, only after a failure to connect', async () => {
     const outcomes: (() => Promise<string>)[] = [
       () => Promise.reject(new TypeError('Network request failed')),

@@ -4,7 +4,7 @@ import { NetImage } from '../../helper_widgets/net_image';
 import { showDialog } from '../../platform/dialog';
 import { openExternalUrl } from '../../platform/device';
 import { log } from '../../platform/log';
-import type { Data } from '../../model/pop_notification_response';
+import type { PopUpNotice } from '../../model/pop_notification_response';
 import { scrimNotice, white } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
 import { useT } from '../../i18n';
@@ -22,7 +22,7 @@ export async function goToWebsite(url: string): Promise<void> {
 }
 
 /** The notice's picture with its title, subtitle and link laid over the lower left. */
-export function PopNotificationDialog({ data }: { data: Data }): React.JSX.Element {
+export function PopNotificationDialog({ data }: { data: PopUpNotice }): React.JSX.Element {
   const { t } = useT();
   return (
     <View style={styles.frame} testID="pop-notification">
@@ -49,7 +49,7 @@ export function PopNotificationDialog({ data }: { data: Data }): React.JSX.Eleme
 }
 
 /** Shows the notice; a tap outside closes it, "Go to website" leaves it open. */
-export function showAlertDialog(data: Data): Promise<void> {
+export function showAlertDialog(data: PopUpNotice): Promise<void> {
   return showDialog({
     content: <PopNotificationDialog data={data} />,
     actions: [],

@@ -1,5 +1,5 @@
-import { PopNotificationRepo } from '../../repositories/get_notifications_pop';
-import type { Data } from '../../model/pop_notification_response';
+import { getPopUpNotice } from '../../repositories/pop_up_notice_repository';
+import type { PopUpNotice } from '../../model/pop_notification_response';
 import { attachPushListeners, getMessaging } from '../../firebase_api/firebase_api';
 import { handleNotificationTap } from '../../firebase_api/notification_tap';
 import { openRoute } from '../../route/app_linking';
@@ -9,9 +9,11 @@ import { showAlertDialog } from './pop_notification_dialog';
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Fetches the shop's current notice and, when there is one, shows it after the next frame. */
-export async function fetchPopNotification(isCurrent: () => boolean = () => true): Promise<Data | null> {
-  const reply = await new PopNotificationRepo().getPopNotification();
-  const data = reply?.data ?? null;
+export async function fetchPopNotification(isCurrent: () => boolean = () => true): Promise<PopUpNotice | null> {
+  const data = await getPopUpNotice().catch((error: unknown) => {
+    log.debug(`No pop-up notice: ${String(error)}`);
+    return null;
+  });
   log.debug(`Pop-up notice: ${data ? JSON.stringify({ id: data.id, title: data.title }) : 'null'}`);
   if (data) {
     await nextFrame();

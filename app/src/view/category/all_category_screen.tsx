@@ -4,11 +4,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { brandBlue, white } from '../../platform/theme/colors';
 import { useIsPushed } from '../../platform/navigation';
-import { type AllCategory, type Category } from '../../model/all_category';
-import { getCategories, keptCategories } from '../../repositories/catalogue_repository';
+import { type Category } from '../../model/all_category';
+import { useAllCategories } from '../../repositories/catalogue_repository';
 import { CategoryProductLoadingGrid } from '../category_products/category_product_loading';
 import { LoadFailed } from '../category_products/load_failed';
-import { useLoad } from '../category_products/use_load';
 import { AllCategoryItem } from './all_category_item';
 import { gridColumns } from '../../helper_widgets/content_width';
 import { useT } from '../../i18n';
@@ -16,9 +15,6 @@ import { useT } from '../../i18n';
 const ROW_SPACING = 10;
 const COLUMN_SPACING = 5;
 const PADDING = 10;
-
-/** Every category; no platform marker on this request. Parsed whatever the status. */
-export const getCategoryApi = (): Promise<AllCategory> => getCategories();
 
 /** Fetches again each time the screen comes back into view (not on its first showing). */
 function useReloadOnReturn(reload: () => void): void {
@@ -34,7 +30,7 @@ function useReloadOnReturn(reload: () => void): void {
 /** The Categories tab and the drawer's "Category": a grid of all categories. */
 export function AllCategoryGrid(): React.JSX.Element {
   // The categories kept from the last visit show at once; the fresh reply replaces them.
-  const { state, reload } = useLoad(getCategoryApi, 'All categories', { cached: keptCategories });
+  const { state, reload } = useAllCategories();
   useReloadOnReturn(reload);
   // As the Categories tab it has nothing to go back to; opened from the drawer it has.
   const pushed = useIsPushed();
@@ -54,7 +50,6 @@ export function AllCategoryGrid(): React.JSX.Element {
     </View>
   );
 }
-export { AllCategoryGrid as all_category_grid };
 
 function CategoryGrid({ categories }: { categories: readonly Category[] }): React.JSX.Element {
   const [width, setWidth] = useState(0);

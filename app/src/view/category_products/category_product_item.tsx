@@ -4,9 +4,9 @@ import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { badgeRed, black, outlineGrey, primaryColor, textGrey, white } from '../../platform/theme/colors';
 import { jsonText } from '../../model/json';
-import type { Datum } from '../../model/category_products';
+import type { ProductSummary } from '../../model/category_products';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { startEarlyProductDetail } from '../../repositories/catalogue_repository';
+import { startEarlyProductDetail } from '../../repositories/product_repository';
 import { bdt } from '../homepage/price_rules';
 import { itemBadgeText, itemIsOutOfStock, itemShowsSinglePrice, productIdToOpen } from './product_item_rules';
 import { font, space } from '../../platform/theme/metrics';
@@ -24,7 +24,7 @@ export interface ProductItemProps {
 }
 
 /** The tile's parameters from one product of a page. */
-export function productItemProps(d: Datum): ProductItemProps {
+export function productItemProps(d: ProductSummary): ProductItemProps {
   return {
     id: d.id,
     name: d.name,

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { Datum } from '../../model/category_products';
+import type { ProductSummary } from '../../model/category_products';
 import { ProductItem, productItemProps } from './category_product_item';
 import { gridColumns, useContentSize } from '../../helper_widgets/content_width';
 
@@ -11,7 +11,7 @@ const PADDING = 10;
 export const TILE_ASPECT = 0.63;
 
 /** Product tiles, two columns on a phone and three in a wider column, 20 between rows and 10 between columns. */
-export function ProductGrid({ products, testID }: { products: readonly Datum[]; testID?: string }): React.JSX.Element {
+export function ProductGrid({ products, testID }: { products: readonly ProductSummary[]; testID?: string }): React.JSX.Element {
   // The grid spans the screen: the window's width lets the first frame build tiles; layout corrects it.
   const window = useContentSize();
   const [width, setWidth] = useState(window.width);
@@ -36,7 +36,7 @@ export function ProductGrid({ products, testID }: { products: readonly Datum[]; 
         <FlatList
           // A list cannot change its column count in place.
           key={columns}
-          data={products as Datum[]}
+          data={products as ProductSummary[]}
           numColumns={columns}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           contentContainerStyle={styles.content}

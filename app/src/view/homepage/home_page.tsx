@@ -7,7 +7,6 @@ import { Get } from '../../platform/registry';
 import { Observable, useObservable } from '../../platform/observable';
 import { readStoredVersion } from '../../repositories/stored_values';
 import { useAppNavigation } from '../../platform/navigation';
-import { AuthController } from '../../controller/login_controller';
 import { CartController } from '../../controller/cart_controller';
 import { HomeController } from '../../controller/home_controller';
 import { badgeRed, black, borderGrey, brandBlue, primaryColor, scrimDrawer, white } from '../../platform/theme/colors';
@@ -16,8 +15,7 @@ import { openGated } from '../authentication/login_gate';
 import { AppDrawer } from '../lazy_screens';
 import { CarouselLoading, CarouselSliderView } from './banner/carousel_slider_view';
 import { Category, CategoryLoading } from './categories/category';
-import { PopularProduct, PopularProductLoading } from './popular_product/popular_product';
-import { BestSellerProduct } from './best_seller_products/best_seller_product';
+import { ProductRow, ProductRowLoading } from './product_card';
 import { mark } from '../../platform/perf';
 import { appBarRole, mainRole } from '../../helper_widgets/app_bar';
 import { font, space } from '../../platform/theme/metrics';
@@ -26,7 +24,7 @@ import { formatNumber } from '../../i18n/format';
 import { MenuIcon } from '../../helper_widgets/menu_icon';
 import { useContentSize } from '../../helper_widgets/content_width';
 import { useT } from '../../i18n';
-import type { HomeFeed } from '../../service/home_feeds';
+import type { HomeFeed } from '../../repositories/catalogue_repository';
 import { LoadFailed } from '../category_products/load_failed';
 
 function Header({ text }: { text: string }): React.JSX.Element {
@@ -66,18 +64,18 @@ function CategorySection(): React.JSX.Element {
 }
 function PopularSection(): React.JSX.Element {
   return (
-    <FeedSection list={Get.find(HomeController).popularProducts} feed="popular" loading={<PopularProductLoading />} filled={(p) => <PopularProduct products={p} />} />
+    <FeedSection list={Get.find(HomeController).popularProducts} feed="popular" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} />} />
   );
 }
 function BestSellerSection(): React.JSX.Element {
   return (
-    <FeedSection list={Get.find(HomeController).bestSellers} feed="bestsellers" loading={<PopularProductLoading />} filled={(p) => <BestSellerProduct products={p} />} />
+    <FeedSection list={Get.find(HomeController).bestSellers} feed="bestsellers" loading={<ProductRowLoading />} filled={(p) => <ProductRow products={p} bestSeller />} />
   );
 }
 
 /** The cart button with the number of cart lines; rebuilds whenever the lines change. */
 export function CartBadgeButton({ onPress, color = primaryColor }: { onPress: () => void; color?: string }): React.JSX.Element {
-  const cart = Get.put(new CartController());
+  const cart = Get.find(CartController);
   const lines = useObservable(cart.cartItems);
   const { t, language } = useT();
   return (
@@ -146,11 +144,6 @@ export function HomePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   // Only the open drawer shows it, so the page itself never rebuilds when it arrives.
   const [version] = useState(() => new Observable(''));
-  useState(() => {
-    // The shared instances; the first registration of each type wins.
-    Get.put(new AuthController());
-    Get.put(new CartController());
-  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useContentSize();
   const drawerWidth = Math.min(DRAWER_MAX, width - 56);

@@ -4,7 +4,7 @@ import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { startEarlyProductDetail } from '../../repositories/catalogue_repository';
+import { startEarlyProductDetail } from '../../repositories/product_repository';
 import type { HomeProduct } from '../../model/home_product';
 import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_price_view';
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
@@ -83,7 +83,7 @@ function FlatRow({ children }: { children: React.ReactNode }): React.JSX.Element
   );
 }
 
-export function PopularProductLoadingCard(): React.JSX.Element {
+function ProductCardLoading(): React.JSX.Element {
   return (
     <View style={[styles.tile, { padding: space.sm }]}>
       <Shimmer width={200}>
@@ -94,12 +94,13 @@ export function PopularProductLoadingCard(): React.JSX.Element {
   );
 }
 
-export function PopularProductLoading(): React.JSX.Element {
+/** A row's placeholder: eight loading cards. */
+export function ProductRowLoading(): React.JSX.Element {
   return (
     <View style={{ height: 200 }} testID="product-row-loading">
       <FlatRow>
         {Array.from({ length: 8 }, (_, i) => (
-          <PopularProductLoadingCard key={i} />
+          <ProductCardLoading key={i} />
         ))}
       </FlatRow>
     </View>

@@ -1,19 +1,11 @@
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { Suspense } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Get } from '../../platform/registry';
 import { useObservable } from '../../platform/observable';
-import { failureText } from '../../platform/failure';
-import { getProductDetail } from '../../repositories/catalogue_repository';
-import { addToWishlist, removeFromWishlist } from '../../repositories/wishlist_repository';
-import { showDialog } from '../../platform/dialog';
-import { shareText } from '../../platform/device';
-import { log } from '../../platform/log';
-import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { AuthController } from '../../controller/login_controller';
+import { useAppNavigation } from '../../platform/navigation';
 import { CartController } from '../../controller/cart_controller';
 import { HomeController } from '../../controller/home_controller';
-import { CartItem } from '../../model/cart';
 import { jsonText } from '../../model/json';
 import { type Attribute, type ProductDetail } from '../../model/product_detail';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
@@ -21,40 +13,22 @@ import { black, borderGrey, errorRed, outlineGrey, primaryColor, shadowGrey, tex
 import { lato } from '../../helper_widgets/fonts';
 import { withBengali } from '../../helper_widgets/bengali_text';
 import { MyTheme } from '../../platform/theme/my_theme';
-import { showSnackBarWithString } from '../../helper_widgets/snackbar_withmessage';
-import { isLoggedInNow, openGated } from '../authentication/login_gate';
-import { pageTitle } from '../../route/routes';
-import { PopularProduct, PopularProductLoading } from '../homepage/popular_product/popular_product';
-import { BestSellerProduct } from '../homepage/best_seller_products/best_seller_product';
+import { openGated } from '../authentication/login_gate';
+import { ProductRow, ProductRowLoading } from '../homepage/product_card';
 import { LoadFailed } from '../category_products/load_failed';
 import { ProductCarousel } from './product_carousel';
 import { ProductDescription } from './lazy_description';
-import {
-  addToCartOutcome,
-  availability,
-  hasWishlistEntry,
-  isChipOutOfStock,
-  priceView,
-  wishlistIdOf,
-  type VariantChoice,
-} from './product_rules';
-import { useAction } from '../../platform/use_action';
-import { readCred, useProductLoad } from './use_product_load';
+import { availability, hasWishlistEntry, isChipOutOfStock, priceView, type VariantChoice } from './product_rules';
+import { useProductPage } from './use_product_page';
 import { font, space } from '../../platform/theme/metrics';
-import { t, useT } from '../../i18n';
+import { useT } from '../../i18n';
 import { formatNumber } from '../../i18n/format';
-
 
 const RED = errorRed;
 
-export type { ProductLoad } from '../../repositories/catalogue_repository';
-
-/** The product request; with a token it carries the bearer so the reply names the customer's wishlist entry. */
-export const getProductDetailApi = (productId: number, token: string) => getProductDetail(productId, token);
-
 /** The cart icon with the number of lines; follows the cart as it changes. */
 function CartIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
-  const lines = useObservable(Get.put(new CartController()).cartItems);
+  const lines = useObservable(Get.find(CartController).cartItems);
   const { t, language } = useT();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={t('nav.cartItems', { count: lines.length })} hitSlop={6} onPress={onPress} style={styles.cartButton}>
@@ -112,122 +86,35 @@ function HomeStrips(): React.JSX.Element {
       <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
         {withBengali(t('product.youMayLike'), 700)}
       </Text>
-      {popular.length === 0 ? <PopularProductLoading /> : <PopularProduct products={popular} />}
+      {popular.length === 0 ? <ProductRowLoading /> : <ProductRow products={popular} />}
       <Text accessibilityRole="header" style={[styles.heading, lato(700)]}>
         {withBengali(t('product.related'), 700)}
       </Text>
-      {best.length === 0 ? <PopularProductLoading /> : <BestSellerProduct products={best} />}
+      {best.length === 0 ? <ProductRowLoading /> : <ProductRow products={best} bestSeller />}
     </>
   );
-}
-
-/** The outcome of "+ Add to Cart" for what is shown: a dialog, a snack bar, or the line in the cart. */
-function addToCart(shown: ProductDetail, chosen: VariantChoice): void {
-  const outcome = addToCartOutcome(shown.data, chosen);
-  if (outcome.kind === 'variant-not-selected') {
-    void showDialog({
-      title: t('product.variantNotSelected'),
-      titleColor: RED,
-      content: t('product.selectVariant'),
-      actions: [{ label: t('common.okay') }],
-    });
-    return;
-  }
-  if (outcome.kind === 'stock-out') {
-    showSnackBarWithString(t('product.stockOut'));
-    return;
-  }
-  try {
-    Get.put(new CartController()).addItemToCart(new CartItem(outcome.line));
-    showSnackBarWithString(t('product.added'));
-  } catch (error) {
-    log.debug('Adding to the cart failed:', String(error));
-    showSnackBarWithString(failureText(error));
-  }
-}
-
-async function share(shareLink: string): Promise<void> {
-  try {
-    const outcome = await shareText(shareLink);
-    if (outcome === 'copied') showSnackBarWithString(t('product.linkCopied'));
-  } catch (error) {
-    log.debug('Sharing failed:', String(error));
-  }
 }
 
 /** One product: pictures, price, variants, description, and the cart, wishlist and share controls. */
 export function ProductDetailScreen({ productId }: { productId: number }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { t } = useT();
-  useState(() => {
-    // The shared instances; the first registration of each type wins.
-    Get.put(new AuthController());
-    Get.put(new CartController());
-  });
-  const { product, failed, choice, shareLink, cred, fresh, requestAgain, retry, chooseChip, refreshProduct } =
-    useProductLoad(productId);
-  // The browser's title names the product once it is known.
-  const productName = product ? jsonText(product.data.name) : '';
-  useEffect(() => {
-    if (productName) navigation.setOptions({ title: pageTitle('Product', { id: productId }, productName) });
-  }, [navigation, productId, productName]);
-  const cartBusy = useRef(false);
-
-  const openCart = () => openGated(navigation, { name: 'Cart' });
-
-  const onAddToCart = () => {
-    if (!product || cartBusy.current) return;
-    if (fresh.current) {
-      addToCart(product, choice);
-      return;
-    }
-    cartBusy.current = true;
-    refreshProduct()
-      .then((current) => {
-        if (current) addToCart(current.detail, current.choice);
-      })
-      .finally(() => {
-        cartBusy.current = false;
-      });
-  };
-
-  const onHeart = useAction({
-    allowed: () => {
-      if (!product) return false;
-      if (!isLoggedInNow()) {
-        PageRouting.goToNextPage(navigation, 'Login', { next: { name: 'HomeRoot' } });
-        return false;
-      }
-      return true;
-    },
-    overlay: () => (hasWishlistEntry(product!.data) ? t('product.removingFromWishlist') : t('product.addingToWishlist')),
-    send: async () => {
-      // A login made from this screen's gate happened after getCred: read the store again.
-      cred.current = await readCred();
-      return hasWishlistEntry(product!.data) ? removeFromWishlist(wishlistIdOf(product!.data.wishlist_id)) : addToWishlist(wishlistIdOf(product!.data.id));
-    },
-    done: (message) => {
-      showSnackBarWithString(message);
-      requestAgain();
-    },
-    failed: (failure) => showSnackBarWithString(failure.message),
-  });
-
+  const page = useProductPage(productId);
   return (
     <View style={styles.page}>
-      <AppBar title={t('common.shopName')} color={primaryColor} actions={<CartIcon onPress={openCart} />} />
-      {product ? (
+      <AppBar title={t('common.shopName')} color={primaryColor} actions={<CartIcon onPress={() => openGated(navigation, { name: 'Cart' })} />} />
+      {page.product ? (
         <ProductBody
-          product={product}
-          choice={choice}
-          onChip={chooseChip}
-          onHeart={() => void onHeart()}
-          onShare={() => void share(shareLink)}
-          onAddToCart={onAddToCart}
+          product={page.product}
+          choice={page.choice}
+          onChip={page.chooseChip}
+          onHeart={page.toggleWishlist}
+          onShare={page.share}
+          onAddToCart={page.addToCart}
         />
-      ) : failed ? (
+      ) : page.failed ? (
         <View {...mainRole} style={styles.centre}>
-          <LoadFailed onRetry={retry} text={t('product.loadFailed')} />
+          <LoadFailed onRetry={page.retry} text={t('product.loadFailed')} />
         </View>
       ) : (
         <View {...mainRole} style={styles.centre} testID="product-loading">

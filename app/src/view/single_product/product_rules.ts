@@ -1,5 +1,5 @@
 import { jsonText, jsonValueEquals } from '../../model/json';
-import type { Attribute, Data } from '../../model/product_detail';
+import type { Attribute, ProductData } from '../../model/product_detail';
 import type { CartItemInit } from '../../model/cart';
 import { digits, t } from '../../i18n';
 
@@ -57,7 +57,7 @@ export interface PriceView {
   struck: string | null;
 }
 
-export function priceView(data: Data, choice: VariantChoice): PriceView {
+export function priceView(data: ProductData, choice: VariantChoice): PriceView {
   if (choice.variantSelected) {
     return {
       badge: detailBadgeText(choice.variantDiscount),
@@ -77,7 +77,7 @@ export interface Availability {
   stockOut: boolean;
 }
 
-export function availability(data: Data, choice: VariantChoice): Availability {
+export function availability(data: ProductData, choice: VariantChoice): Availability {
   if (choice.variantStock === 0 && data.stock === 0) return { text: t('product.stockOut'), stockOut: true };
   const count = choice.variantSelected ? choice.variantStock : data.stock;
   // A count the server sent as something else than a number is shown as it came.
@@ -95,7 +95,7 @@ export function parsePriceText(text: string): number | null {
 export type AddToCartOutcome = { kind: 'variant-not-selected' } | { kind: 'stock-out' } | { kind: 'add'; line: CartItemInit };
 
 /** What "+ Add to Cart" does for this product and choice. */
-export function addToCartOutcome(data: Data, choice: VariantChoice): AddToCartOutcome {
+export function addToCartOutcome(data: ProductData, choice: VariantChoice): AddToCartOutcome {
   const price = parsePriceText(choice.variantFinalPriceText);
   if (price === null) return { kind: 'variant-not-selected' };
   if (choice.variantStock === 0 || data.stock === 0) return { kind: 'stock-out' };
@@ -123,5 +123,5 @@ export function wishlistIdOf(value: unknown): number {
   throw new Error(`Invalid id: ${jsonText(value)}`);
 }
 
-export const hasWishlistEntry = (data: Data): boolean => data.wishlist_id !== null && data.wishlist_id !== undefined;
+export const hasWishlistEntry = (data: ProductData): boolean => data.wishlist_id !== null && data.wishlist_id !== undefined;
 

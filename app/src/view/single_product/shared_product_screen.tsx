@@ -1,8 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useLoad } from '../../platform/use_load';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
-import { findProductIdBySlug } from '../../repositories/catalogue_repository';
+import { useProductIdBySlug } from '../../repositories/catalogue_repository';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { primaryColor, white } from '../../platform/theme/colors';
 import { LoadFailed } from '../order/load_failed';
@@ -13,7 +12,7 @@ import { useT } from '../../i18n';
 export function SharedProductScreen({ slug }: { slug: string }): React.JSX.Element {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const { state, reload } = useLoad(() => findProductIdBySlug(slug), 'shared product');
+  const { state, reload } = useProductIdBySlug(slug);
   const id = state.kind === 'loaded' ? state.value : null;
   React.useEffect(() => {
     if (id !== null) PageRouting.replacePage(navigation, 'Product', { id });

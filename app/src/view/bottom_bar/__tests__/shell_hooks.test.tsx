@@ -7,7 +7,7 @@ import { setFetchForTesting } from '../../../platform/http';
 import { log } from '../../../platform/log';
 import { setMessagingForTesting } from '../../../firebase_api/firebase_api';
 import { FakeMessaging } from '../../../firebase_api/fake_messaging';
-import { parseIsoDateTime, type Data } from '../../../model/pop_notification_response';
+import { parseIsoDateTime, type PopUpNotice } from '../../../model/pop_notification_response';
 import { fetchPopNotification, onShellShown } from '../shell_hooks';
 import { goToWebsite, PopNotificationDialog } from '../pop_notification_dialog';
 
@@ -101,7 +101,7 @@ describe('onShellShown', () => {
 });
 
 describe('the notice dialog', () => {
-  const data: Data = { ...notice, created_at: parseIsoDateTime(notice.created_at)!, updated_at: parseIsoDateTime(notice.updated_at)! };
+  const data: PopUpNotice = { ...notice, created_at: parseIsoDateTime(notice.created_at)!, updated_at: parseIsoDateTime(notice.updated_at)! };
 
   it('"Go to website" opens the notice\'s page and the dialog stays', async () => {
     const open = jest.spyOn(device, 'openExternalUrl').mockResolvedValue(true);

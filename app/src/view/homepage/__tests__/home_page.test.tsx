@@ -80,6 +80,20 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
+  it('a new shell\'s page watches the new shell\'s feeds: its Retry asks again', async () => {
+    const routes: Record<string, Route> = { ...goodFeeds(), '/popular?platform=app': { status: 500, body: '<html></html>', contentType: 'text/html' } };
+    const server = fakeServer(routes);
+    renderHome().unmount();
+    // Logout: the old shell's controllers go, the new shell's binding makes its own.
+    Get.reset();
+    renderHome();
+    expect(await screen.findByText('Could not load this section.')).toBeTruthy();
+    routes['/popular?platform=app'] = goodFeeds()['/popular?platform=app']!;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Chinigura Rice')).toBeTruthy();
+    expect(server.calls.filter((c) => c === '/popular?platform=app')).toHaveLength(3);
+  });
+
   it('shows the stored version in the drawer, read once the page is up', async () => {
     fakeServer(goodFeeds());
     await (await SharedPreferences.getInstance()).setString(PrefKeys.versionNumber, '1.0.6');

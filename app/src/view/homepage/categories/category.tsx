@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { CategoryList } from '../../../model/category';
+import type { Category as CategoryRecord } from '../../../model/all_category';
 import { lato } from '../../../helper_widgets/fonts';
 import { Shimmer } from '../../../helper_widgets/shimmer_helper';
 import { Picture, pictureReady } from '../../../helper_widgets/net_image';
@@ -12,13 +12,13 @@ import { black, outlineGrey, white } from '../../../platform/theme/colors';
 import { MyTheme } from '../../../platform/theme/my_theme';
 import { space } from '../../../platform/theme/metrics';
 
-export function selectCategory(navigation: AnyNavigation, category: CategoryList): void {
+export function selectCategory(navigation: AnyNavigation, category: CategoryRecord): void {
   PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name });
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-export function CategoryCard({ category }: { category: CategoryList }): React.JSX.Element {
+export function CategoryCard({ category }: { category: CategoryRecord }): React.JSX.Element {
   const navigation = useAppNavigation();
   const [phase, setPhase] = React.useState<Phase>(() => (pictureReady(category.category_image) ? 'loaded' : 'loading'));
   // An icon that failed while offline loads again when the connection returns.
@@ -58,7 +58,7 @@ export function CategoryCard({ category }: { category: CategoryList }): React.JS
 }
 
 /** The horizontal category row. */
-export function Category({ categories }: { categories: readonly CategoryList[] }): React.JSX.Element {
+export function Category({ categories }: { categories: readonly CategoryRecord[] }): React.JSX.Element {
   return (
     <View style={{ height: 120 }} testID="home-categories">
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

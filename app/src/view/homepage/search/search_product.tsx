@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
@@ -6,35 +6,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppBar, mainRole, searchRole } from '../../../helper_widgets/app_bar';
 import { black, borderGrey, brandBlue, outlineGrey, shadowGrey, textGrey, white } from '../../../platform/theme/colors';
 import { lato } from '../../../helper_widgets/fonts';
-import { LatestOnly } from '../../../platform/use_load';
 import { useAppNavigation, useIsPushed } from '../../../platform/navigation';
-import { EasyLoading } from '../../../platform/loading_overlay';
-import { log } from '../../../platform/log';
-import { type Datum } from '../../../model/search_product_response';
-import {
-  getCategoryOptions,
-  searchAddress,
-  searchProducts,
-  searchFailedText,
-  type CategoryOption,
-} from '../../../repositories/catalogue_repository';
+import { useOverlayWhile } from '../../../platform/loading_overlay';
+import { useCategoryOptions, useProductSearch, type CategoryOption } from '../../../repositories/catalogue_repository';
 import { ProductGrid } from '../../category_products/product_grid';
 import { MyTheme } from '../../../platform/theme/my_theme';
 import { font, space } from '../../../platform/theme/metrics';
 import { withBengali } from '../../../helper_widgets/bengali_text';
 import { t, useT } from '../../../i18n';
-
-export { searchFailedText };
-
-export type { CategoryOption } from '../../../repositories/catalogue_repository';
-
-export const searchUrl = (categoryId?: number, searchTerm?: string): string => searchAddress(categoryId, searchTerm);
-
-/** One page (15) of results; a status other than 200 fails. */
-export const _fetchSearchResults = (categoryId?: number, searchTerm?: string): Promise<Datum[]> => searchProducts(categoryId, searchTerm);
-
-/** The category options; anything but a 200 with a "categories" list changes nothing. */
-export const getCategoryList = (): Promise<CategoryOption[] | null> => getCategoryOptions();
+import { bengaliInputFont } from '../../../helper_widgets/bengali_input';
 
 interface DropItem {
   label: string;
@@ -52,50 +32,6 @@ export function dropDownItems(options: readonly CategoryOption[]): DropItem[] {
   ];
 }
 
-/**
- * Runs searches so that only the newest one decides: an older reply arriving
- * late is dropped, and the overlay closes when the newest ends, however it ends.
- */
-export class SearchRunner {
-  private readonly latest = new LatestOnly();
-  private overlayShown = false;
-
-  constructor(
-    private readonly onResults: (results: Datum[]) => void,
-    private readonly fetch: typeof _fetchSearchResults = _fetchSearchResults,
-  ) {}
-
-  run(categoryId: number | undefined, term: string | undefined, withOverlay: boolean): Promise<void> {
-    const ticket = this.latest.begin();
-    if (withOverlay) {
-      EasyLoading.show(t('search.searching'));
-      this.overlayShown = true;
-    }
-    return this.fetch(categoryId, term).then(
-      (results) => {
-        if (!this.latest.isCurrent(ticket)) return;
-        this.closeOverlay();
-        this.onResults(results);
-      },
-      (error: unknown) => {
-        log.debug('Search failed:', String(error));
-        if (this.latest.isCurrent(ticket)) this.closeOverlay();
-      },
-    );
-  }
-
-  /** The screen went away: late replies are dropped and our overlay closes. */
-  stop(): void {
-    this.latest.cancel();
-    this.closeOverlay();
-  }
-
-  private closeOverlay(): void {
-    if (this.overlayShown) EasyLoading.dismiss();
-    this.overlayShown = false;
-  }
-}
-
 /** The Search tab: a category drop-down, the search text and the results grid. */
 export function SearchProductScreen(): React.JSX.Element {
   const [categoryId, setCategoryId] = useState(0);
@@ -103,45 +39,31 @@ export function SearchProductScreen(): React.JSX.Element {
   // The search text lives in the address too (/search?q=rice), so a link or a reload searches again.
   const linked = (useRoute().params as { q?: string } | undefined)?.q ?? '';
   const [text, setText] = useState(linked);
-  const [results, setResults] = useState<Datum[]>([]);
-  const [options, setOptions] = useState<CategoryOption[]>([]);
+  const { results, busy, search } = useProductSearch();
+  const items = dropDownItems(useCategoryOptions());
   // The tab's own page has nothing to go back to.
   const pushed = useIsPushed();
   const { t } = useT();
-  const runner = useRef<SearchRunner | null>(null);
-  runner.current ??= new SearchRunner(setResults);
+  useOverlayWhile(busy, t('search.searching'));
 
   useEffect(() => {
-    let live = true;
-    getCategoryList().then(
-      (list) => {
-        if (live && list) setOptions(list);
-      },
-      (error: unknown) => log.debug('Category list failed:', String(error)),
-    );
-    const search = runner.current!;
-    void search.run(undefined, linked || undefined, false);
-    return () => {
-      live = false;
-      search.stop();
-    };
+    // The opening search shows no overlay.
+    search(undefined, linked || undefined, true);
     // Runs once when the screen opens; later texts come from the field.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const items = dropDownItems(options);
-
   const onText = (next: string) => {
     setText(next);
     navigation.setParams({ q: next === '' ? undefined : next });
-    void runner.current!.run(categoryId, next, true);
+    search(categoryId, next);
   };
 
   const onCategory = (_value: unknown, index: number) => {
     const chosen = items[index]?.value;
     if (chosen === null || chosen === undefined) return;
     setCategoryId(chosen);
-    void runner.current!.run(chosen, text, true);
+    search(chosen, text);
   };
 
   const selectedIndex = Math.max(0, items.findIndex((i) => i.value === categoryId));
@@ -170,7 +92,7 @@ export function SearchProductScreen(): React.JSX.Element {
           placeholder={t('search.placeholder')}
           accessibilityLabel={t('search.placeholder')}
           placeholderTextColor={outlineGrey}
-          style={[styles.input, noFocusRing, lato(400)]}
+          style={[styles.input, noFocusRing, lato(400), bengaliInputFont(text, t('search.placeholder'))]}
           autoCorrect={false}
           returnKeyType="search"
         />

@@ -13,7 +13,7 @@ import { HomeController } from '../../../controller/home_controller';
 import { MemoryBackend, MemoryVault } from '../../../../test/memory_backend';
 import { flush } from '../../../../test/fake_server';
 import { CatalogueCache } from '../../../platform/catalogue_cache';
-import { startEarlyProductDetail } from '../../../repositories/catalogue_repository';
+import { startEarlyProductDetail } from '../../../repositories/product_repository';
 
 // The strips' shimmers animate on timers; frozen timers keep them from re-rendering the
 // screen sixty times a second while the test waits on replies.
@@ -62,6 +62,7 @@ let calls: Call[];
 let wishlistId: number | null;
 let failNextProduct: boolean;
 let productOffline = false;
+let productBroken = false;
 let price1kg = 152;
 let wishlistFails: boolean;
 
@@ -72,6 +73,7 @@ function serve() {
     const json = (body: string, status = 200) => new Response(body, { status, headers: { 'content-type': 'application/json' } });
     if (path.startsWith('/get-product/')) {
       if (productOffline) throw new TypeError('Network request failed');
+      if (productBroken) return json('{"success":true,"data":{"id":7},"message":"Product","code":200}');
       if (failNextProduct) {
         failNextProduct = false;
         throw new TypeError('Network request failed');
@@ -104,14 +106,17 @@ beforeEach(async () => {
   wishlistId = null;
   failNextProduct = false;
   productOffline = false;
+  productBroken = false;
   price1kg = 152;
   wishlistFails = false;
   messages.length = 0;
   serve();
   prefs = await SharedPreferences.load(new MemoryBackend(), new MemoryVault(false));
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
+  // What the shell's bindings create before any screen shows.
   Get.put(new HomeController());
   Get.put(new CartController());
+  Get.put(new AuthController());
   await flush();
 });
 afterEach(() => {
@@ -202,6 +207,19 @@ describe('ProductDetailScreen requests', () => {
   });
 });
 
+describe('a product reply that does not fit the record', () => {
+  it('shows "Retry" instead of a spinner for ever, and the product once the reply is good', async () => {
+    productBroken = true;
+    await open();
+    expect(screen.getByText('Could not load this product.')).toBeTruthy();
+    expect(screen.queryByTestId('product-loading')).toBeNull();
+    productBroken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => flush(10));
+    expect(screen.getByRole('header', { name: 'Chinigura Rice' })).toBeTruthy();
+  });
+});
+
 describe('+ Add to Cart', () => {
   it('asks for a variant first, then adds one line however often it is pressed', async () => {
     await open();
@@ -285,6 +303,20 @@ describe('a product kept from an earlier visit', () => {
     expect(screen.getByRole('header', { name: 'Chinigura Rice' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('takes one press at a time while it is asked for again', async () => {
+    (await open()).unmount();
+    productOffline = true;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '1 kg' }));
+    await act(() => flush(10));
+    productOffline = false;
+    fireEvent.press(screen.getByRole('button', { name: '+ Add to Cart' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add to Cart' }));
+    await act(() => flush(10));
+    expect(takeMessages()).toEqual(['Product added to the cart']);
+    expect(Get.find(CartController).cartItems.value.map((l) => l.toMap().qty)).toEqual([1]);
   });
 
   it('is asked for again before anything goes into the cart, and the fresh price is the one added', async () => {

@@ -1,4 +1,4 @@
-import type { Attribute, Data } from '../../../model/product_detail';
+import type { Attribute, ProductData } from '../../../model/product_detail';
 import {
   addToCartOutcome,
   availability,
@@ -9,7 +9,7 @@ import {
   priceView,
   wishlistIdOf,
 } from '../product_rules';
-import { shareLinkFor } from '../../../repositories/catalogue_repository';
+import { shareLinkFor } from '../../../repositories/product_repository';
 
 const attribute = (over: Partial<Attribute> = {}): Attribute => ({
   id: 11,
@@ -25,7 +25,7 @@ const attribute = (over: Partial<Attribute> = {}): Attribute => ({
   ...over,
 });
 
-const data = (over: Partial<Data> = {}): Data =>
+const data = (over: Partial<ProductData> = {}): ProductData =>
   ({
     id: 7,
     wishlist_id: null,
@@ -42,7 +42,7 @@ const data = (over: Partial<Data> = {}): Data =>
     attributes: [],
     is_enable_point: 1,
     ...over,
-  }) as Data;
+  }) as ProductData;
 
 describe('badge and price', () => {
   it.each([

@@ -1,1 +1,0 @@
-export { useLoad, type LoadState } from '../../platform/use_load';
