@@ -123,9 +123,13 @@ test.describe('the shop in Bengali', () => {
     await expect(page.getByRole('radio', { name: 'ক্যাশ অন ডেলিভারি' })).toBeVisible();
     await snap(page, 'bengali-payment');
 
-    // English and back on the profile, each choice kept across a reload.
-    await switchOnProfile(page, 'English', 'tab-User');
+    // English and back on the profile, each choice kept across a reload. The payment step
+    // stays open on its own tab (Categories, where the product was opened), now in English.
+    await switchOnProfile(page, 'English', 'tab-Categories');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByRole('heading', { name: 'Payment Method' }).last()).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Cash On Delivery' })).toBeVisible();
+    await page.getByTestId('tab-User').click();
     await expect(page.getByRole('button', { name: 'English', exact: true }).last()).toHaveAttribute('aria-pressed', 'true');
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en', { timeout: 20_000 });
