@@ -5,6 +5,7 @@ import { black, borderGrey, brandBlue, textDark, white } from '../../platform/th
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { jsonText } from '../../model/json';
+import { orderStatusLabel } from './order_status';
 import type { ListedOrder } from '../../model/order_list';
 import { useOrderList } from '../../repositories/order_repository';
 import { LoadFailed } from './load_failed';
@@ -32,7 +33,7 @@ function OrderCard({ order }: { order: ListedOrder }): React.JSX.Element {
         <Text style={styles.headerText}>{withBengali(`#${digits(jsonText(order.order_number))}`, 700)}</Text>
       </View>
       <Row label={t('order.orderDate')} value={digits(order.order_date_time)} />
-      <Row label={t('order.status')} value={jsonText(order.status)} />
+      <Row label={t('order.status')} value={orderStatusLabel(jsonText(order.status))} />
       <Row label={t('order.paymentMethod')} value={jsonText(order.payment_method)} />
       <View style={[styles.row, styles.footer]}>
         <Text style={styles.label}>{withBengali(t('order.total'))}</Text>

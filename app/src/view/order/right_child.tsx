@@ -4,6 +4,8 @@ import type { DateTimeValue } from '../../model/date_time_value';
 import { timelineText } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { withBengali } from '../../helper_widgets/bengali_text';
+import { orderStatusLabel } from './order_status';
 
 const TEXT = timelineText;
 
@@ -24,7 +26,7 @@ export function RightChild({
     <View style={styles.row}>
       <View style={{ width: width / 2 }}>
         <Text style={styles.date}>{date.ymd()}</Text>
-        <Text style={styles.status}>{status}</Text>
+        <Text style={styles.status}>{withBengali(orderStatusLabel(status))}</Text>
         <Text style={styles.comment} numberOfLines={1} ellipsizeMode="tail">
           {comment}
         </Text>

@@ -5,6 +5,7 @@ import { borderGrey, brandBlue, textDark, white } from '../../platform/theme/col
 import { AppBar, mainRole } from '../../helper_widgets/app_bar';
 import { Shimmer } from '../../helper_widgets/shimmer_helper';
 import { jsonText } from '../../model/json';
+import { orderStatusLabel } from './order_status';
 import type { OrderLine, OrderRecord } from '../../model/single_order';
 import { useOrder } from '../../repositories/order_repository';
 import { LoadFailed } from './load_failed';
@@ -49,7 +50,7 @@ function OrderView({ data, date }: { data: OrderRecord; date: string }): React.J
       </View>
       <View style={styles.greyBox}>
         <Text style={styles.bold}>{withBengali(t('order.statusHeading'), 700)}</Text>
-        <Text style={styles.status}>{withBengali(jsonText(data.status))}</Text>
+        <Text style={styles.status}>{withBengali(orderStatusLabel(jsonText(data.status)))}</Text>
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
         {withBengali(t('order.details'), 700)}
