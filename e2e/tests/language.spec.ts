@@ -153,6 +153,8 @@ test.describe('the shop in Bengali', () => {
     await expect(card).toContainText(`#${toBengaliDigits(placed.orderNumber)}`);
     await expect(card).toContainText('অর্ডারের তারিখ:');
     await expect(card).not.toContainText(/[0-9]/);
+    // The shop's status value, in the shopper's words.
+    await expect(card).toContainText('অপেক্ষমাণ');
     await snackbarsGone(page);
     await snap(page, 'bengali-orders');
 
