@@ -118,7 +118,7 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
         </View>
       ) : (
         <View {...mainRole} style={styles.centre} testID="product-loading">
-          <ActivityIndicator size="large" color={primaryColor} />
+          <ActivityIndicator size="large" color={primaryColor} accessibilityLabel={t('common.loading')} />
         </View>
       )}
     </View>
@@ -191,7 +191,7 @@ function ProductBody({
           </Text>
           <View style={styles.divider} />
           {description !== null ? (
-            <Suspense fallback={<ActivityIndicator color={primaryColor} />}>
+            <Suspense fallback={<ActivityIndicator color={primaryColor} accessibilityLabel={t('common.loading')} />}>
               <View testID="product-description">
                 <ProductDescription html={description} />
               </View>

@@ -22,7 +22,7 @@ export function SharedProductScreen({ slug }: { slug: string }): React.JSX.Eleme
     <View style={styles.page}>
       <AppBar title={t('common.shopName')} />
       <View {...mainRole} style={styles.body}>
-        {state.kind === 'failed' ? <LoadFailed text={t('product.loadFailed')} onRetry={reload} /> : <ActivityIndicator color={primaryColor} />}
+        {state.kind === 'failed' ? <LoadFailed text={t('product.loadFailed')} onRetry={reload} /> : <ActivityIndicator color={primaryColor} accessibilityLabel={t('common.loading')} />}
       </View>
     </View>
   );

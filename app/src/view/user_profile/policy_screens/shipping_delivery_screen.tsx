@@ -26,7 +26,7 @@ export function ShippingDelivery(): React.JSX.Element {
           <PolicyBody text={t.deliveryAnswer} style={styles.body} />
         </>
       ) : (
-        <ActivityIndicator color={primaryColor} style={styles.spinner} />
+        <ActivityIndicator color={primaryColor} style={styles.spinner} accessibilityLabel={text('common.loading')} />
       )}
     </PolicyPage>
   );
