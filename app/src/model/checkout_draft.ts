@@ -1,5 +1,6 @@
 import type { CheckoutValues } from './order_request';
 import { PrefKeys } from './pref_keys';
+import { shownText } from './address_list_response';
 
 /** What the draft needs of the preference store (the store itself, or a fake in tests). */
 export interface DraftStore {
@@ -24,15 +25,12 @@ export interface DeliveryValues {
   area: unknown;
 }
 
-/** The text of an untyped address member: "" when absent or null. */
-export const memberText = (value: unknown): string => (value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value));
-
 export type StoredValue = { key: string; kind: 'text'; value: string } | { key: string; kind: 'int'; value: number } | { key: string; kind: 'real'; value: number };
 
 /** The twelve checkout values "Proceed to payment" writes, in the order they are written. */
 export function checkoutWrites(d: DeliveryValues, charge: number, cartTotal: number): StoredValue[] {
   // Kept as the inside or the outside area by zone; both hold the address's "area".
-  const area = memberText(d.area);
+  const area = shownText(d.area);
   return [
     { key: PrefKeys.customerName, kind: 'text', value: d.name },
     { key: PrefKeys.customerEmail, kind: 'text', value: d.email },
