@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -9,8 +9,8 @@ import { bestSellerDiscountColor, DiscountBadge, PriceLine } from './product_pri
 import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
 import { black, white } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
-import { contentWidth } from '../../helper_widgets/content_width';
-import { homeFirstFrame, PRODUCT_ROW_HEIGHT, PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH, tilesWithin } from '../../helper_widgets/home_first_frame';
+import { useContentSize } from '../../helper_widgets/content_width';
+import { PRODUCT_ROW_HEIGHT, PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH, tilesWithin } from '../../helper_widgets/home_first_frame';
 import { useTilesBuilt } from './first_frame_tiles';
 
 /** A home-row product tile; the best-seller one differs in its name block and price colour. */
@@ -51,15 +51,14 @@ const LATER_BATCH = 4;
 
 /**
  * A horizontally scrolling row of product tiles. The first frame builds only
- * the tiles it shows (within the screen's width; none when the row starts below
- * the first screen); the rest follow a few at a time once the page is painted
- * and free, so they never delay the pictures on screen.
+ * the tiles within the screen's width (a row below the first screen too, so it
+ * is drawn by the time the page splash goes); the rest follow a few at a time
+ * once the page is painted and free, so they never delay the pictures on screen.
  */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
-  const window = useWindowDimensions();
-  const [first] = useState(() => homeFirstFrame(window)[bestSeller ? 'bestsellers' : 'popular']);
-  const inWidth = tilesWithin(contentWidth(window.width), PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH);
-  const built = useTilesBuilt(products.length, first, inWidth, LATER_BATCH);
+  const { width } = useContentSize();
+  const [first] = useState(() => tilesWithin(width, PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH));
+  const built = useTilesBuilt(products.length, first, LATER_BATCH);
   return (
     <View style={{ height: PRODUCT_ROW_HEIGHT }} testID={bestSeller ? 'home-bestsellers' : 'home-popular'}>
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Category as CategoryRecord } from '../../../model/all_category';
 import { lato } from '../../../helper_widgets/fonts';
@@ -11,13 +11,12 @@ import { startEarlyCategoryProducts } from '../../../repositories/catalogue_repo
 import { black, outlineGrey, white } from '../../../platform/theme/colors';
 import { MyTheme } from '../../../platform/theme/my_theme';
 import { space } from '../../../platform/theme/metrics';
-import { contentWidth } from '../../../helper_widgets/content_width';
+import { useContentSize } from '../../../helper_widgets/content_width';
 import {
   CATEGORY_ROW_HEIGHT,
   CATEGORY_ROW_PADDING,
   CATEGORY_TILE,
   CATEGORY_TILE_MARGIN,
-  homeFirstFrame,
   tilesWithin,
 } from '../../../helper_widgets/home_first_frame';
 import { useTilesBuilt } from '../first_frame_tiles';
@@ -67,12 +66,11 @@ export function CategoryCard({ category }: { category: CategoryRecord }): React.
   );
 }
 
-/** The horizontal category row: the tiles the first frame shows, the others once it is painted. */
+/** The horizontal category row: the tiles within the screen's width first, the others once they are painted. */
 export function Category({ categories }: { categories: readonly CategoryRecord[] }): React.JSX.Element {
-  const window = useWindowDimensions();
-  const [first] = React.useState(() => homeFirstFrame(window).categories);
-  const inWidth = tilesWithin(contentWidth(window.width), CATEGORY_ROW_PADDING, CATEGORY_TILE + 2 * CATEGORY_TILE_MARGIN);
-  const built = useTilesBuilt(categories.length, first, inWidth, categories.length);
+  const { width } = useContentSize();
+  const [first] = React.useState(() => tilesWithin(width, CATEGORY_ROW_PADDING, CATEGORY_TILE + 2 * CATEGORY_TILE_MARGIN));
+  const built = useTilesBuilt(categories.length, first, categories.length);
   return (
     <View style={{ height: CATEGORY_ROW_HEIGHT }} testID="home-categories">
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
