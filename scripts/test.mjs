@@ -118,6 +118,10 @@ function nodeTests(name, testFile, env = {}) {
 nodeTests('native project prebuild', 'scripts/prebuild.test.mjs', expoEnv);
 // The web build's server: encodings, compressed copies, cache lifetimes.
 nodeTests('web build server', 'scripts/serve-dist.test.mjs');
+// The web build's page: first-screen preloads, the service worker's registration.
+nodeTests('web build page', 'scripts/build-web.test.mjs');
+// Production bundles' valibot subset.
+nodeTests('valibot subset', 'scripts/valibot-subset.test.mjs');
 
 {
   // Doctor's checks, less the two that ask Expo's web services (they fail offline).
