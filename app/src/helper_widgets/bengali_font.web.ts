@@ -46,20 +46,32 @@ export function bengaliFontFaceRules(urls: { regular: string; bold: string }): s
  * glyph is cut, since Bengali's shaping reaches glyphs no character names.
  */
 export function installBengaliFontFaces(): void {
-  installFontFaces('kp-bengali-font', () =>
-    bengaliFontFaces({
-      regular: Asset.fromModule(require('../../web-fonts/NotoSansBengali_400Regular.woff2')).uri,
-      bold: Asset.fromModule(require('../../web-fonts/NotoSansBengali_700Bold.woff2')).uri,
-    }),
-  );
+  installFontFaces('kp-bengali-font', () => bengaliFontFaces(bengaliUrls()));
 }
 
-/** For a page that is Bengali throughout: true once both weights are here (or could not be had), as expo-font's `useFonts` tells. */
+const bengaliUrls = () => ({
+  regular: Asset.fromModule(require('../../web-fonts/NotoSansBengali_400Regular.woff2')).uri,
+  bold: Asset.fromModule(require('../../web-fonts/NotoSansBengali_700Bold.woff2')).uri,
+});
+
+/**
+ * For a page that is Bengali throughout (the Shipping & Delivery policy): true once both
+ * weights are here (or could not be had), as expo-font's `useFonts` tells. Its two families
+ * then also draw their spaces, digits and Latin words from the Bengali font, as they did when
+ * expo-font loaded the whole font under those names: the same files, so nothing more comes.
+ */
 export function useBengaliFont(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     installBengaliFontFaces();
+    installFontFaces('kp-bengali-font-whole', () => {
+      const urls = bengaliUrls();
+      return [
+        { family: bengaliFamily(400), url: urls.regular, display: 'auto' as const },
+        { family: bengaliFamily(700), url: urls.bold, display: 'auto' as const },
+      ];
+    });
     void Promise.all([400, 700].map((weight) => loadFamily(bengaliFamily(weight as 400 | 700), 'অ')))
       .catch(() => undefined)
       .then(() => live && setReady(true));

@@ -5,7 +5,8 @@
 export interface WebFontFace {
   family: string;
   url: string;
-  unicodeRange: string;
+  /** Absent: the face draws every character its font has. */
+  unicodeRange?: string;
   /** Only for a family that holds both weights; the app's own families are one weight each. */
   weight?: 400 | 700;
   display: 'auto' | 'swap';
@@ -15,7 +16,8 @@ export function fontFaceRule({ family, url, unicodeRange, weight, display }: Web
   return (
     `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +
     (weight ? `font-weight:${weight};` : '') +
-    `unicode-range:${unicodeRange};font-display:${display}}`
+    (unicodeRange ? `unicode-range:${unicodeRange};` : '') +
+    `font-display:${display}}`
   );
 }
 
