@@ -86,8 +86,8 @@ export async function makeWebFonts() {
       continue;
     }
     const { latin, rest } = splitLatin(codePointsOf(ttf));
-    // Hinting is for Windows' small sizes; the shop's phones and Chromium elsewhere draw
-    // without it, and it was 40 % of each latin file.
+    // Hinting serves Windows at small sizes (web font services send unhinted files elsewhere);
+    // it was 40 % of each latin file.
     const cut = (points) => subsetFont(ttf, String.fromCodePoint(...points), { targetFormat: 'woff2', noHinting: true });
     writeWhole(join(webFontsDir, `${face}-latin.woff2`), await cut(latin));
     writeWhole(join(webFontsDir, `${face}-latin-ext.woff2`), await cut(rest));
