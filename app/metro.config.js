@@ -32,11 +32,22 @@ const path = require('node:path');
 const fs = require('node:fs');
 const webIcons = path.join(__dirname, 'src', 'helper_widgets', 'material_icons.web.ts');
 const webIconFont = path.join(__dirname, 'web-fonts', 'material-icons.ttf');
+// Production bundles (every platform): valibot as the functions the app imports (scripts/valibot-subset.cjs).
+// Should it fail, the whole library stays.
+let valibotSubset = null;
+if (process.env.NODE_ENV === 'production') {
+  try {
+    valibotSubset = require('../scripts/valibot-subset.cjs').makeValibotSubset(__dirname, path.join(__dirname, 'build-cache', 'valibot.mjs'));
+  } catch (error) {
+    console.warn(`valibot subset not made, the whole library is bundled: ${error.message}`);
+  }
+}
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons' && fs.existsSync(webIconFont)) {
     return { type: 'sourceFile', filePath: webIcons };
   }
+  if (valibotSubset && moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
   return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -10,9 +10,11 @@ import { preloadFirstScreenFonts } from './web-font-preloads.mjs';
 
 const SPLASH_LOGO = 'src="/splash-logo.webp"';
 
-// Registered once the page has loaded, so the worker's precache never competes with the
-// app's own first requests. Without skipWaiting a new version waits for the next start.
-const REGISTER_WORKER = `<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})}</script>`;
+// Registered once the app has loaded the code it fetches ahead (`kp-ahead-loaded`, after the
+// first screen), so the worker's precache of the whole build (about 3 MB) never competes with
+// the first screen's requests on a slow network; at the latest 30 s after the page loaded.
+// Without skipWaiting a new version waits for the next start.
+const REGISTER_WORKER = `<script>if('serviceWorker' in navigator){(function(){var done=false;function go(){if(done)return;done=true;navigator.serviceWorker.register('/sw.js').catch(function(){})}addEventListener('kp-ahead-loaded',go);addEventListener('load',function(){setTimeout(go,30000)})})()}</script>`;
 
 /** index.html with the splash logo as a data URL and the worker's registration. */
 export function finishIndexHtml(html, logo) {
@@ -22,6 +24,22 @@ export function finishIndexHtml(html, logo) {
 }
 
 const JS_DIR = '/_expo/static/js/web/';
+
+// Lazy bundles that main() waits for before the first screen (the texts' library): fetched
+// beside the main script instead of after it has run.
+const FIRST_SCREEN_BUNDLES = ['i18next'];
+
+/** index.html with a preload of each lazy bundle the first screen needs. */
+export function preloadFirstScreenBundles(html, dir) {
+  const files = readdirSync(join(dir, ...JS_DIR.split('/').filter(Boolean)));
+  const links = FIRST_SCREEN_BUNDLES.map((name) => {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (!file) throw new Error(`no ${name} bundle in the export to preload`);
+    return `<link rel="preload" href="${JS_DIR}${file}" as="script" />`;
+  });
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  return html.replace('</head>', `${links.join('')}</head>`);
+}
 
 /** The module ids a Metro web bundle defines, and the ids its modules require. */
 export function bundleModules(code) {
@@ -92,8 +110,10 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
   });
   if (r.status !== 0) throw new Error('expo export failed');
   const index = join(outDir, 'index.html');
-  writeFileSync(index, deferSharedCode(finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))), outDir));
-  writeFileSync(index, preloadFirstScreenFonts(readFileSync(index, 'utf8'), outDir));
+  let html = deferSharedCode(finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))), outDir);
+  html = preloadFirstScreenFonts(html, outDir);
+  html = preloadFirstScreenBundles(html, outDir);
+  writeFileSync(index, html);
   const finish = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web.mjs'), outDir], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (finish.status !== 0) throw new Error('the service worker or the compressed copies could not be made');
   return outDir;

@@ -64,7 +64,8 @@ const ICONS = [{ out: 'favicon.ico', src: 'favicon.svg', sizes: [16, 32, 48], di
 
 /** Pictures converted from a committed PNG above (the same pixels, so the web splash matches the app's). */
 const CONVERTED = [
-  // The web page's own splash logo, inlined into index.html by the export (lossless WebP is the smallest).
+  // The web page's own splash logo, inlined into index.html by the export (lossless WebP of a
+  // 256-colour version is the smallest that looks the same).
   { out: 'splash-logo.webp', from: 'Logo Vertical.png', dir: join(root, 'app', 'public') },
 ];
 
@@ -167,7 +168,10 @@ if (!existsSync('/usr/share/fonts/truetype/lato/Lato-Black.ttf')) {
 }
 
 async function convert({ out, from, dir }) {
-  writeFileSync(join(dir, out), await sharp()(join(assets, from)).webp({ lossless: true }).toBuffer());
+  // 256 colours (dithered), then lossless: 13.0 → 9.4 KB and no difference to see, which keeps
+  // index.html, where it is inlined, inside the first round trip's data on a new connection.
+  const quantised = await sharp()(join(assets, from)).png({ palette: true, colours: 256, dither: 1, effort: 10 }).toBuffer();
+  writeFileSync(join(dir, out), await sharp()(quantised).webp({ lossless: true, effort: 6 }).toBuffer());
   console.log(`${out.padEnd(40)} ← ${from}`);
 }
 

@@ -120,6 +120,10 @@ nodeTests('native project prebuild', 'scripts/prebuild.test.mjs', expoEnv);
 nodeTests('web build server', 'scripts/serve-dist.test.mjs');
 // The web build's fonts: the latin and latin-ext files, the whole Bengali font, index.html's preloads.
 nodeTests('web fonts', 'scripts/web-fonts.test.mjs');
+// The web build's page: first-screen preloads, the service worker's registration.
+nodeTests('web build page', 'scripts/build-web.test.mjs');
+// Production bundles' valibot subset.
+nodeTests('valibot subset', 'scripts/valibot-subset.test.mjs');
 
 {
   // Doctor's checks, less the two that ask Expo's web services (they fail offline).

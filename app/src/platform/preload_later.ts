@@ -8,6 +8,9 @@
  * running its code and the shared code's modules (430 ms instead of 130 at 4x CPU). The files reach the browser anyway: the service worker stores every file of the
  * build after the first visit. Phones register nothing.
  */
+/** Sent on the window once everything registered here has loaded (or failed). */
+export const AHEAD_LOADED = 'kp-ahead-loaded';
+
 const waiting: (() => Promise<unknown>)[] = [];
 const firstInLine: (() => Promise<unknown>)[] = [];
 let started = false;
@@ -39,6 +42,9 @@ export function startPreloads(delayMs = 2000): void {
         // A failed preload only loses the head start: the screen loads itself when opened.
         await load().catch(() => undefined);
       }
+      // The page registers its service worker now (scripts/build-web.mjs): its download of the
+      // whole build never competes with the first screen.
+      if (typeof window !== 'undefined' && typeof window.dispatchEvent === 'function') window.dispatchEvent(new Event(AHEAD_LOADED));
     })();
   }, delayMs);
 }

@@ -80,7 +80,7 @@ export const keptProduct = (productId: number): Promise<ProductLoad | null> =>
  * The product screen's product. The kept copy shows at once (`stale`) until the
  * fresh one arrives, and a shown product stays when a later request fails. The
  * first request goes without the login (it may be the one the tap started); once
- * the login has been read it is asked for again with it. `reload` asks again
+ * the login has been read, and only if there is one, it is asked for again with it. `reload` asks again
  * (a chosen chip, a changed wishlist, Retry); `refresh` asks and waits, for a
  * press that must not act on a kept copy, and shows what it got.
  */
@@ -92,11 +92,12 @@ export function useProduct(productId: number) {
 
   useEffect(() => {
     let live = true;
-    // Read here only to know the store is ready: the first request never waits for it.
+    // The first request never waits for the login; asked again only when there is one (the
+    // reply then names the customer's wishlist entry). Without one it would be the same reply.
     readStoredLogin().then(
-      () => {
+      ({ token }) => {
         loginRead.current = true;
-        if (live) reload();
+        if (live && token) reload();
       },
       (error: unknown) => log.debug('Reading the login failed:', String(error)),
     );

@@ -9,8 +9,11 @@ describe('screens loaded ahead', () => {
   }
 
   it('starts after the delay, the shared code first, then one screen at a time, past a failure', async () => {
-    const { preloadLater, preloadWhenQuiet, startPreloads } = load();
+    const { AHEAD_LOADED, preloadLater, preloadWhenQuiet, startPreloads } = load();
     const order: string[] = [];
+    // The page's service worker registers on this event (the test runner's window has no event target).
+    const saved = window.dispatchEvent;
+    window.dispatchEvent = (event: Event) => (order.push(`told the page: ${event.type}`), true);
     let finishFirst: () => void = () => undefined;
     preloadLater(() => new Promise<void>((ok) => (finishFirst = () => (order.push('product'), ok()))));
     preloadLater(() => (order.push('cart'), Promise.reject(new Error('offline'))));
@@ -25,7 +28,8 @@ describe('screens loaded ahead', () => {
     expect(order).toEqual(['shared code']);
     finishFirst();
     await jest.advanceTimersByTimeAsync(100);
-    expect(order).toEqual(['shared code', 'product', 'cart', 'search']);
+    expect(order).toEqual(['shared code', 'product', 'cart', 'search', `told the page: ${AHEAD_LOADED}`]);
+    window.dispatchEvent = saved;
   });
 
   it('loads nothing again on a later start', async () => {

@@ -79,6 +79,17 @@ describe('useProduct', () => {
     expect(result.current.state).toMatchObject({ kind: 'loaded', value: { detail: { data: { id: 7 } } } });
   });
 
+  it('asks once when nobody is logged in', async () => {
+    const { result } = renderHook(() => useProduct(7));
+    await act(() => flush(10));
+    expect(calls.map((c) => [c.path, c.headers.Authorization ?? null])).toEqual([['/get-product/7?platform=app', null]]);
+    expect(result.current.state.kind).toBe('loaded');
+    // A later reload (a chosen chip, Retry) still asks.
+    act(() => result.current.reload());
+    await act(() => flush(10));
+    expect(calls).toHaveLength(2);
+  });
+
   it('fails as a bad reply when the reply does not fit the record, and Retry asks again', async () => {
     answer = () => new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } });
     const { result } = renderHook(() => useProduct(7));

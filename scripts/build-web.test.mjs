@@ -1,0 +1,78 @@
+// The web build's page: the bundles preloaded for the first screen and when the service worker
+// registers. Run by npm test with node's test runner.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
+import { finishIndexHtml, preloadFirstScreenBundles } from './build-web.mjs';
+
+const PAGE = '<html><head><title>x</title></head><body><img src="/splash-logo.webp"><script src="/_expo/static/js/web/index-1a.js"></script></body></html>';
+
+describe('preloadFirstScreenBundles', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kp-build-web-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+
+  test('the texts bundle is preloaded in the head, not a look-alike', () => {
+    for (const f of ['index-1a.js', 'i18next-extra-99.js', 'i18next-0f3e.js', 'i18next-0f3e.js.map']) writeFileSync(join(js, f), '');
+    const html = preloadFirstScreenBundles(PAGE, dir);
+    assert.deepEqual([...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => m[1]), ['/_expo/static/js/web/i18next-0f3e.js']);
+    assert.ok(html.indexOf('rel="preload"') < html.indexOf('</head>'));
+  });
+
+  test('a build without it fails instead of shipping a page that waits for it', () => {
+    const empty = mkdtempSync(join(tmpdir(), 'kp-build-web-'));
+    mkdirSync(join(empty, '_expo', 'static', 'js', 'web'), { recursive: true });
+    try {
+      assert.throws(() => preloadFirstScreenBundles(PAGE, empty), /no i18next bundle/);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the service worker registration', () => {
+  /** Runs the page's registration script in a window of its own; returns its controls. */
+  function page() {
+    const listeners = {};
+    const timers = [];
+    const registered = [];
+    const window = {
+      navigator: { serviceWorker: { register: (url) => (registered.push(url), Promise.resolve()) } },
+      addEventListener: (type, fn) => (listeners[type] ??= []).push(fn),
+      setTimeout: (fn, ms) => timers.push({ fn, ms }),
+    };
+    window.window = window;
+    const html = finishIndexHtml(PAGE, Buffer.from('logo'));
+    const script = html.match(/<script>(if\('serviceWorker'[\s\S]*?)<\/script>/)[1];
+    runInNewContext(script, window);
+    const fire = (type) => (listeners[type] ?? []).forEach((fn) => fn());
+    return { registered, fire, timers };
+  }
+
+  test('waits for the app to have loaded its code ahead, then registers once', () => {
+    const p = page();
+    p.fire('load');
+    assert.deepEqual(p.registered, []);
+    p.fire('kp-ahead-loaded');
+    assert.deepEqual(p.registered, ['/sw.js']);
+    p.fire('kp-ahead-loaded');
+    p.timers.forEach((t) => t.fn());
+    assert.deepEqual(p.registered, ['/sw.js']);
+  });
+
+  test('registers 30 s after the load when the app never says so', () => {
+    const p = page();
+    p.fire('load');
+    assert.deepEqual(p.timers.map((t) => t.ms), [30000]);
+    p.timers[0].fn();
+    assert.deepEqual(p.registered, ['/sw.js']);
+  });
+
+  test('the logo is inlined', () => {
+    assert.match(finishIndexHtml(PAGE, Buffer.from('logo')), /src="data:image\/webp;base64,bG9nbw=="/);
+  });
+});
