@@ -32,7 +32,6 @@ function bengaliFontFaces(urls: { regular: string; bold: string }): WebFontFace[
     url: weight === 700 ? urls.bold : urls.regular,
     unicodeRange: BENGALI_UNICODE_RANGE,
     ...(weighted ? { weight } : {}),
-    display: 'swap' as const,
   }));
 }
 
@@ -68,8 +67,8 @@ export function useBengaliFont(): boolean {
     installFontFaces('kp-bengali-font-whole', () => {
       const urls = bengaliUrls();
       return [
-        { family: bengaliFamily(400), url: urls.regular, display: 'auto' as const },
-        { family: bengaliFamily(700), url: urls.bold, display: 'auto' as const },
+        { family: bengaliFamily(400), url: urls.regular },
+        { family: bengaliFamily(700), url: urls.bold },
       ];
     });
     void Promise.all([400, 700].map((weight) => loadFamily(bengaliFamily(weight as 400 | 700), 'অ')))

@@ -23,7 +23,7 @@ export const latoFontAssets = {};
 
 export function latoFontFaces(url: (asset: number) => string): WebFontFace[] {
   return (Object.keys(FILES) as LatoFace[]).flatMap((family) =>
-    (['latin', 'latin-ext'] as const).map((subset) => ({ family, url: url(FILES[family][subset]), unicodeRange: ranges[family][subset], display: 'auto' as const })),
+    (['latin', 'latin-ext'] as const).map((subset) => ({ family, url: url(FILES[family][subset]), unicodeRange: ranges[family][subset] })),
   );
 }
 

@@ -9,15 +9,19 @@ export interface WebFontFace {
   unicodeRange?: string;
   /** Only for a family that holds both weights; the app's own families are one weight each. */
   weight?: 400 | 700;
-  display: 'auto' | 'swap';
 }
 
-export function fontFaceRule({ family, url, unicodeRange, weight, display }: WebFontFace): string {
+/**
+ * `swap`: a face the app waits for (the first screen's, the policy page's) is there before its
+ * text shows; one fetched later (the thin face, a latin-ext file) shows the text in the next
+ * font of its stack meanwhile instead of hiding it.
+ */
+export function fontFaceRule({ family, url, unicodeRange, weight }: WebFontFace): string {
   return (
     `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +
     (weight ? `font-weight:${weight};` : '') +
     (unicodeRange ? `unicode-range:${unicodeRange};` : '') +
-    `font-display:${display}}`
+    'font-display:swap}'
   );
 }
 
