@@ -15,7 +15,7 @@ import { DialogHost } from './platform/dialog';
 import { navigationRef } from './platform/navigation';
 import { appLinking, documentTitle, INITIAL_STATE, rememberInitialLink } from './route/app_linking';
 import { ROUTE_NAMES } from './route/routes';
-import { RouteScreen } from './route/screens';
+import { RouteScreen, startLinkEarly } from './route/screens';
 import { getPackageInfo } from './platform/device';
 import { CartController } from './controller/cart_controller';
 import { onLoginEnded } from './controller/login_controller';
@@ -116,7 +116,7 @@ let running: Promise<void> | null = null;
 export function main(): Promise<void> {
   running ??= (async () => {
     watchConnectivity();
-    void rememberInitialLink();
+    void rememberInitialLink(startLinkEarly);
     // The home feeds travel during the start-up steps and the splash; the first shell takes them over.
     startEarlyHomeFeeds();
     // The stored or detected language is set before the first screen shows any text.

@@ -11,8 +11,8 @@ interface SharedCode {
 type LoadBundle = (path: string) => Promise<void>;
 
 /**
- * A bundle loader that loads `shared.src` once (again after a failure) before any bundle of
- * `shared.for`, and `loadShared` to load it ahead.
+ * A bundle loader that loads `shared.src` once (again after a failure) with any bundle of
+ * `shared.for`, done when both are, and `loadShared` to load it ahead.
  */
 export function withSharedCode(load: LoadBundle, shared: SharedCode): LoadBundle & { loadShared: () => Promise<void> } {
   const needing = new Set(shared.for);
@@ -22,7 +22,9 @@ export function withSharedCode(load: LoadBundle, shared: SharedCode): LoadBundle
       loading = null; // offline: the next screen that needs it tries again
       throw error;
     }));
-  const wrapped = (path: string): Promise<void> => (needing.has(path) ? loadShared().then(() => load(path)) : load(path));
+  // Side by side: a bundle only defines its modules when it runs, so neither waits for the
+  // other; what needs both is required once both are in.
+  const wrapped = (path: string): Promise<void> => (needing.has(path) ? Promise.all([loadShared(), load(path)]).then(() => undefined) : load(path));
   return Object.assign(wrapped, { loadShared });
 }
 

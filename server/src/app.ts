@@ -1,6 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import compress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import type { DB } from './db/migrate.js';
 import { makeContext, type AppContext } from './lib/context.js';
 import type { SecuritySettings } from './lib/security.js';
@@ -89,6 +91,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(formbody);
   // The shop's own messages in the language the request asks for.
   registerReplyLanguage(app);
+  // Compressed for a client that asks (brotli, else gzip), as a shop's server behind any host
+  // would answer: a category's first page is 63 KB of JSON, about 7 KB in brotli. Quick levels,
+  // since each reply is compressed as it is sent; pictures are left as they are. Registered
+  // after the language hook, so it compresses the reply as finally worded.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
 
   // Some calls send "Content-Type: application/json" with no body at all (PUT without
   // a body); take that as no body rather than refusing it.

@@ -15,7 +15,7 @@ function recorder(fail: Set<string> = new Set()) {
 }
 
 describe('lazy bundles and the deferred shared code', () => {
-  it('loads the shared code once, before the first bundle that needs it, and not for the others', async () => {
+  it('loads the shared code once, with the first bundle that needs it, and not for the others', async () => {
     const { load, loaded } = recorder();
     const wrapped = withSharedCode(load, shared);
     await wrapped('/texts.js');
@@ -32,13 +32,33 @@ describe('lazy bundles and the deferred shared code', () => {
     expect(loaded).toEqual(['/common.js', '/cart.js']);
   });
 
-  it('does not load a bundle whose shared code failed, and tries the shared code again next time', async () => {
+  it('loads the two side by side: done only once both are in', async () => {
+    let finishShared: () => void = () => undefined;
+    const loaded: string[] = [];
+    const load = jest.fn((path: string) => {
+      loaded.push(path);
+      return path === '/common.js' ? new Promise<void>((ok) => (finishShared = ok)) : Promise.resolve();
+    });
+    const wrapped = withSharedCode(load, shared);
+    let done = false;
+    const loading = wrapped('/product.js').then(() => (done = true));
+    await Promise.resolve();
+    // Both requested before either is in.
+    expect(loaded).toEqual(['/common.js', '/product.js']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    finishShared();
+    await loading;
+    expect(done).toBe(true);
+  });
+
+  it('fails when the shared code failed, and tries the shared code again next time', async () => {
     const { load, loaded } = recorder(new Set(['/common.js']));
     const wrapped = withSharedCode(load, shared);
     await expect(wrapped('/product.js')).rejects.toThrow('no /common.js');
-    expect(loaded).toEqual(['/common.js']);
     await wrapped('/product.js');
-    expect(loaded).toEqual(['/common.js', '/common.js', '/product.js']);
+    expect(loaded.filter((p) => p === '/common.js')).toHaveLength(2);
+    expect(loaded.at(-1)).toBe('/product.js');
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type { DocumentTitleOptions } from '@react-navigation/native';
 import { navigationRef, openInShell } from '../platform/navigation';
 import { settings } from '../settings';
 import release from '../../release.json';
-import { linkingConfig, pathFromState, pathOfUrl, routeFromPath, setPendingLink, SPLASH_ROUTE, stateFromPath, takePendingLink, type AppLinking } from './linking';
+import { linkingConfig, pathFromState, pathOfUrl, peekPendingLink, routeFromPath, setPendingLink, SPLASH_ROUTE, stateFromPath, takePendingLink, type AppLinking } from './linking';
 import { pageTitle, ROUTES, SHOP_NAME, type RouteRef } from './routes';
 
 const onWeb = Platform.OS === 'web';
@@ -60,19 +60,24 @@ export function shellReplacedSplash(): void {
   });
 }
 
-/** Reads the address the app was started with; it waits for the splash. */
-export async function rememberInitialLink(): Promise<void> {
+/**
+ * Reads the address the app was started with; it waits for the splash. `onLink` hears of it
+ * at once (its screen's request and code can set off during the splash).
+ */
+export async function rememberInitialLink(onLink: (route: RouteRef) => void = () => undefined): Promise<void> {
   if (onWeb) {
     if (typeof window === 'undefined') return;
     setPendingLink(window.location.pathname + window.location.search);
-    return;
+  } else {
+    try {
+      const url = await Linking.getInitialURL();
+      if (url && !shellShown) setPendingLink(pathOfUrl(url, linkPrefixes));
+    } catch {
+      // No start link: the home page, as always.
+    }
   }
-  try {
-    const url = await Linking.getInitialURL();
-    if (url && !shellShown) setPendingLink(pathOfUrl(url, linkPrefixes));
-  } catch {
-    // No start link: the home page, as always.
-  }
+  const link = peekPendingLink();
+  if (link) onLink(link);
 }
 
 export const appLinking: AppLinking = {

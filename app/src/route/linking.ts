@@ -126,6 +126,11 @@ export function setPendingLink(path: string | null): void {
   pendingText = path;
 }
 
+/** The link the app was opened with, left in place for the shell to take. */
+export function peekPendingLink(): RouteRef | null {
+  return pending;
+}
+
 /** Takes the link the app was opened with, once. */
 export function takePendingLink(): RouteRef | null {
   const route = pending;

@@ -11,6 +11,8 @@ import { CategoryProductsScreen } from '../view/category_products/category_produ
 import { NotFoundScreen } from '../view/not_found_screen';
 import { BuiltBeneathSplash } from '../helper_widgets/built_beneath_splash';
 import * as Lazy from '../view/lazy_screens';
+import { startEarlyCategoryProducts } from '../repositories/catalogue_repository';
+import { startEarlyProductDetail } from '../repositories/product_repository';
 import { checkParams, ROUTES, type RouteName, type RouteParams, type RouteRef } from './routes';
 
 type ScreenOf<N extends RouteName> = React.ComponentType<{ params: RouteParams[N] }>;
@@ -89,4 +91,30 @@ export function RouteScreen({ route }: { route: RouteProp<ParamListBase, string>
       <BuiltBeneathSplash>{ROUTES[name].guarded ? <Guarded route={ref}>{screen}</Guarded> : screen}</BuiltBeneathSplash>
     </CoveredHidden>
   );
+}
+
+/** Fetches a lazily loaded screen's code now; phones have it already. */
+function loadCode(screen: object): void {
+  const load = (screen as { loadCode?: () => Promise<unknown> }).loadCode;
+  load?.().catch(() => undefined); // the screen loads it again when it is shown
+}
+
+/**
+ * A start on a link: the linked screen's first request and, on the web, its code and its
+ * tab's first screen's code set off at once, beside the splash, instead of once the shell
+ * opens it 3 s later. The screen claims the request as a tap's (never sent twice).
+ */
+export function startLinkEarly(route: RouteRef): void {
+  if (route.name === 'Category') {
+    const params = checkParams('Category', route.params);
+    if (params) startEarlyCategoryProducts(params.id);
+    loadCode(Lazy.AllCategoryGrid);
+  } else if (route.name === 'Product') {
+    const params = checkParams('Product', route.params);
+    if (params) startEarlyProductDetail(params.id);
+    loadCode(Lazy.ProductDetailScreen);
+  } else if (route.name === 'SharedProduct') {
+    loadCode(Lazy.SharedProductScreen);
+    loadCode(Lazy.ProductDetailScreen);
+  }
 }

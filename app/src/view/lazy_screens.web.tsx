@@ -7,10 +7,13 @@ import { View } from 'react-native';
 import { white } from '../platform/theme/colors';
 import { preloadLater } from '../platform/preload_later';
 
+/** A lazily loaded screen; `loadCode` fetches its code now (a start on a link to it). */
+type LazyScreen<P extends object> = React.ComponentType<P> & { loadCode: () => Promise<unknown> };
+
 function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   { preload = false }: { preload?: boolean } = {},
-): React.ComponentType<P> {
+): LazyScreen<P> {
   let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<React.ComponentType<P>> | null = null;
   const start = () =>
@@ -33,7 +36,7 @@ function lazyScreen<P extends object>(
     );
   }
   if (preload) preloadLater(start);
-  return LazyScreen;
+  return Object.assign(LazyScreen, { loadCode: start });
 }
 
 // In the order they are fetched ahead: the cart and the product screen (a tap away on the
