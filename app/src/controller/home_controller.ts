@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { Controller } from '../platform/registry';
 import { Observable } from '../platform/observable';
 import { log } from '../platform/log';
@@ -18,29 +19,28 @@ import type { Category } from '../model/all_category';
 import type { PopularProductList } from '../model/popular_product';
 import type { BestSellerProductList } from '../model/best_seller_product';
 import { preloadPictures } from '../helper_widgets/net_image';
+import { homeFirstFrame, type HomeFirstFrame } from '../helper_widgets/home_first_frame';
 
-/** How many cards of a product row are built first (and have their pictures fetched early). */
-const FIRST_CARDS = 4;
-
-/** The pictures the first frame of the home page shows, from a feed's list. */
-function firstPictures(feed: HomeFeed, list: HomeFeedLists[HomeFeed]): string[] {
+/** The pictures the home page's first frame shows (`frame`: how many of each feed), from a feed's list. */
+export function firstPictures(feed: HomeFeed, list: HomeFeedLists[HomeFeed], frame: HomeFirstFrame): string[] {
   switch (feed) {
     case 'banners':
-      return (list as AdBanner[]).slice(0, 1).map((b) => b.banner_image);
+      return (list as AdBanner[]).slice(0, frame.banners).map((b) => b.banner_image);
     case 'categories':
-      return (list as Category[]).map((c) => c.category_image);
+      return (list as Category[]).slice(0, frame.categories).map((c) => c.category_image);
     default:
-      return (list as PopularProductList[]).slice(0, FIRST_CARDS).map((p) => p.image.small);
+      return (list as PopularProductList[]).slice(0, frame[feed]).map((p) => p.image.small);
   }
 }
 
 /**
  * Sends the four home feeds at start-up, before any shell exists; each reply
- * is parsed on arrival and the pictures of the first frame are fetched. The
- * first HomeController takes these over (see loadFeed).
+ * is parsed on arrival and the pictures of the first frame, at the window's size
+ * then, are fetched (nothing more: whatever is fetched before the banner shows
+ * delays it). The first HomeController takes these over (see loadFeed).
  */
 export function startEarlyHomeFeeds(): void {
-  sendEarlyHomeFeeds((feed, list) => preloadPictures(firstPictures(feed, list)));
+  sendEarlyHomeFeeds((feed, list) => preloadPictures(firstPictures(feed, list, homeFirstFrame(Dimensions.get('window')))));
 }
 
 /**

@@ -21,6 +21,7 @@ export function NetImage({
   style,
   contentFit = 'cover',
   label,
+  eager,
   renderLoading,
   renderFailed,
   borderRadius,
@@ -30,6 +31,8 @@ export function NetImage({
   contentFit?: PictureFit;
   /** What the picture shows when it stands on its own; without it the picture is decorative. */
   label?: string;
+  /** Fetched once built, even off screen (a pager's pages). */
+  eager?: boolean;
   renderLoading?: () => React.ReactNode;
   renderFailed?: () => React.ReactNode;
   borderRadius?: number;
@@ -54,6 +57,7 @@ export function NetImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           label={label}
+          eager={eager}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

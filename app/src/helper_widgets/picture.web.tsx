@@ -43,8 +43,8 @@ const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
  * through React's events right after the page's first frame, ahead of what
  * the shopper waits for).
  */
-export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onError }: PictureProps): React.JSX.Element {
-  // Pictures not preloaded are not in the first frame: the browser fetches them as they near the screen.
+export function Picture({ uri, style, contentFit = 'cover', label, eager = false, onLoad, onError }: PictureProps): React.JSX.Element {
+  // Pictures not preloaded are not in the first frame: the browser fetches them as they near the screen, unless eager.
   const [ready] = useState(() => pictureReady(uri));
   if (ready) return <PreloadedPicture uri={uri} style={style} contentFit={contentFit} label={label} />;
   return (
@@ -54,7 +54,7 @@ export function Picture({ uri, style, contentFit = 'cover', label, onLoad, onErr
         alt={label ?? ''}
         draggable={false}
         decoding="async"
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
         onLoad={onLoad}
         onError={onError}
         style={{ ...fill, objectFit: contentFit }}

@@ -10,6 +10,8 @@ export type PictureProps = {
   style?: StyleProp<ImageStyle>;
   contentFit?: PictureFit;
   label?: string;
+  /** Fetched as soon as it is built even off screen (a pager's next page); else the web waits until it nears the screen. */
+  eager?: boolean;
   onLoad?: () => void;
   onError?: () => void;
 };

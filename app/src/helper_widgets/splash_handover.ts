@@ -34,3 +34,9 @@ export function releaseStartSplash(_endsAt: number | null = null): void {
 
 /** Phones draw the shell at once when it opens: nothing covers it. */
 export const shellUnderSplash = (): boolean => false;
+
+/** Phones have no page splash: `then` runs at once. Returns a cancel. */
+export function whenStartSplashGone(then: () => void): () => void {
+  then();
+  return () => undefined;
+}

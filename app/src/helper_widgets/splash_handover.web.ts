@@ -45,3 +45,24 @@ export const pageClockMs = (): number => performance.now();
  * built in slices (a transition), since nobody sees it until the splash goes.
  */
 export const shellUnderSplash = (): boolean => pageSplash() !== null;
+
+/**
+ * Runs `then` once the page splash has left the page (at once when there is none), when the
+ * shopper first sees what was built beneath it. Returns a cancel.
+ */
+export function whenStartSplashGone(then: () => void): () => void {
+  const splash = pageSplash();
+  const parent = splash?.parentNode;
+  if (!splash || !parent) {
+    then();
+    return () => undefined;
+  }
+  // Whoever removes it: the app at the splash's end, or anything else.
+  const watch = new MutationObserver(() => {
+    if (splash.isConnected) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(parent, { childList: true });
+  return () => watch.disconnect();
+}

@@ -1,12 +1,25 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { afterFirstPaint } from './after_paint';
+import { shellUnderSplash, whenStartSplashGone } from './splash_handover';
+
+/**
+ * Whether the shopper can see the pager yet: false while it was mounted beneath the web's
+ * page splash, true once that has gone (phones and later mounts: true from the start).
+ */
+function useSeen(): boolean {
+  const [seen, setSeen] = useState(() => !shellUnderSplash());
+  useEffect(() => (seen ? undefined : whenStartSplashGone(() => setSeen(true))), [seen]);
+  return seen;
+}
 
 /**
  * A full-width pager that advances by itself: every `intervalMs` it slides to
  * the next page in `transitionMs` (fast-out-slow-in), loops endlessly and
  * pauses while touched. Built on ScrollView and Animated, so it needs no
- * gesture library.
+ * gesture library. The first interval counts from when the shopper can first
+ * see it, and the other pages (and their pictures) come only then: beneath the
+ * web's page splash it shows nothing but its first page.
  */
 export function TimedPager<T>({
   items,
@@ -38,10 +51,11 @@ export function TimedPager<T>({
   testID?: string;
 }): React.JSX.Element {
   const [width, setWidth] = useState(initialWidth);
+  const seen = useSeen();
   // Only the first page is drawn in the first frame; the others (not on screen
-  // until the first slide) follow once the page is painted.
+  // until the first slide) follow once that frame is painted where the shopper sees it.
   const [allPages, setAllPages] = useState(false);
-  useEffect(() => afterFirstPaint(() => setAllPages(true)), []);
+  useEffect(() => (seen ? afterFirstPaint(() => setAllPages(true)) : undefined), [seen]);
   const height = width / aspectRatio;
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(0)).current;
@@ -56,7 +70,7 @@ export function TimedPager<T>({
   }, [offset]);
 
   useEffect(() => {
-    if (items.length < 2 || width === 0) return;
+    if (items.length < 2 || width === 0 || !seen) return;
     const timer = setInterval(() => {
       if (touching.current) return;
       const next = index.current + 1;
@@ -72,7 +86,7 @@ export function TimedPager<T>({
       });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [items.length, offset, width, intervalMs, transitionMs]);
+  }, [items.length, offset, width, intervalMs, transitionMs, seen]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

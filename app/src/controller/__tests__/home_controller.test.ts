@@ -1,6 +1,8 @@
 import { Get } from '../../platform/registry';
 import { setFetchForTesting } from '../../platform/http';
-import { HomeController, startEarlyHomeFeeds } from '../home_controller';
+import { firstPictures, HomeController, startEarlyHomeFeeds } from '../home_controller';
+import { homeFirstFrame } from '../../helper_widgets/home_first_frame';
+import type { HomeFeedLists } from '../../repositories/catalogue_repository';
 import { resetEarlyHomeFeedsForTesting } from '../../repositories/catalogue_repository';
 import { fakeServer, flush, goodFeeds, product } from '../../../test/fake_server';
 import { offline, reportPlatform } from '../../platform/connectivity';
@@ -197,5 +199,29 @@ describe('HomeController with feeds kept from an earlier run', () => {
     reportPlatform(true);
     await flush();
     expect(calls.filter((c) => c === '/popular?platform=app')).toHaveLength(1);
+  });
+});
+
+describe("the pictures fetched ahead for the home page's first frame", () => {
+  const lists = {
+    banners: [1, 2, 3, 4, 5].map((i) => ({ id: i, banner_image: `b${i}` })),
+    categories: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, category_image: `c${i + 1}` })),
+    popular: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, image: { small: `p${i + 1}` } })),
+    bestsellers: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, image: { small: `s${i + 1}` } })),
+  } as unknown as HomeFeedLists;
+
+  it.each([
+    // At 360x640 and 412x823 the best-sellers row starts below the first screen; on a tall tablet it is on it.
+    [360, 640, { banners: ['b1'], categories: ['c1', 'c2', 'c3'], popular: ['p1', 'p2', 'p3'], bestsellers: [] }],
+    [412, 823, { banners: ['b1'], categories: ['c1', 'c2', 'c3', 'c4'], popular: ['p1', 'p2', 'p3'], bestsellers: [] }],
+    [768, 1024, { banners: ['b1'], categories: ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'], popular: ['p1', 'p2', 'p3', 'p4', 'p5'], bestsellers: ['s1', 's2', 's3', 's4', 's5'] }],
+  ])('at %i x %i: the first banner and the tiles the first frame shows, no more', (width, height, wanted) => {
+    const frame = homeFirstFrame({ width, height });
+    const got = Object.fromEntries((['banners', 'categories', 'popular', 'bestsellers'] as const).map((feed) => [feed, firstPictures(feed, lists[feed], frame)]));
+    expect(got).toEqual(wanted);
+  });
+
+  it('a feed shorter than the frame gives what it has', () => {
+    expect(firstPictures('categories', lists.categories.slice(0, 2), homeFirstFrame({ width: 1280, height: 800 }))).toEqual(['c1', 'c2']);
   });
 });

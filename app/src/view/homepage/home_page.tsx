@@ -23,6 +23,7 @@ import { withBengali } from '../../helper_widgets/bengali_text';
 import { formatNumber } from '../../i18n/format';
 import { MenuIcon } from '../../helper_widgets/menu_icon';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { HOME_APP_BAR_HEIGHT } from '../../helper_widgets/home_first_frame';
 import { useT } from '../../i18n';
 import type { HomeFeed } from '../../repositories/catalogue_repository';
 import { LoadFailed } from '../category_products/load_failed';
@@ -253,7 +254,7 @@ export function HomePage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   appBar: {
-    height: 56,
+    height: HOME_APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.sm,

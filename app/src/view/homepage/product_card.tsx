@@ -1,6 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { afterFirstPaint } from '../../helper_widgets/after_paint';
 import { NetImage } from '../../helper_widgets/net_image';
 import { lato } from '../../helper_widgets/fonts';
 import { PageRouting, useAppNavigation } from '../../platform/navigation';
@@ -11,6 +10,8 @@ import { Shimmer, Bone } from '../../helper_widgets/shimmer_helper';
 import { black, white } from '../../platform/theme/colors';
 import { font, space } from '../../platform/theme/metrics';
 import { useContentSize } from '../../helper_widgets/content_width';
+import { PRODUCT_ROW_HEIGHT, PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH, tilesWithin } from '../../helper_widgets/home_first_frame';
+import { useTilesBuilt } from './first_frame_tiles';
 
 /** A home-row product tile; the best-seller one differs in its name block and price colour. */
 export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
@@ -46,26 +47,20 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
   );
 }
 
-// A tile's width with its margins, and the row's padding.
-const TILE_PITCH = 162;
-const ROW_PADDING = 8;
 const LATER_BATCH = 4;
 
 /**
  * A horizontally scrolling row of product tiles. The first frame builds only
- * the tiles within the screen's width; the rest follow a few at a time once
- * the page is painted and free, so they never delay the pictures on screen.
+ * the tiles within the screen's width (a row below the first screen too, so it
+ * is drawn by the time the page splash goes); the rest follow a few at a time
+ * once the page is painted and free, so they never delay the pictures on screen.
  */
 export function ProductRow({ products, bestSeller = false }: { products: readonly HomeProduct[]; bestSeller?: boolean }): React.JSX.Element {
   const { width } = useContentSize();
-  const [built, setBuilt] = useState(() => Math.max(1, Math.ceil((width - ROW_PADDING) / TILE_PITCH)));
-  const total = products.length;
-  useEffect(() => {
-    if (built >= total) return undefined;
-    return afterFirstPaint(() => setBuilt((n) => n + LATER_BATCH));
-  }, [built, total]);
+  const [first] = useState(() => tilesWithin(width, PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH));
+  const built = useTilesBuilt(products.length, first, LATER_BATCH);
   return (
-    <View style={{ height: 295 }} testID={bestSeller ? 'home-bestsellers' : 'home-popular'}>
+    <View style={{ height: PRODUCT_ROW_HEIGHT }} testID={bestSeller ? 'home-bestsellers' : 'home-popular'}>
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {products.slice(0, built).map((item) => (
           <HomeProductCard key={String(item.id)} product={item} bestSeller={bestSeller} />
@@ -108,7 +103,7 @@ export function ProductRowLoading(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 6, alignItems: 'flex-start' },
+  row: { paddingHorizontal: PRODUCT_ROW_PADDING, paddingVertical: 6, alignItems: 'flex-start' },
   tile: {
     backgroundColor: white,
     borderRadius: 10,

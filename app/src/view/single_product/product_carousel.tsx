@@ -21,7 +21,7 @@ export function ProductCarousel({ urls, label }: { urls: readonly string[]; labe
       aspectRatio={1}
       keyOf={(uri, i) => `${uri}-${i}`}
       renderPage={(uri, i) => (
-        <NetImage uri={uri} style={{ flex: 1 }} contentFit="contain" label={t('product.picture', { label, number: localDigits(String(i + 1), language) })} />
+        <NetImage uri={uri} style={{ flex: 1 }} contentFit="contain" eager label={t('product.picture', { label, number: localDigits(String(i + 1), language) })} />
       )}
       testID="product-carousel"
     />

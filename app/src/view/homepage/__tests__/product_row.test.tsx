@@ -2,6 +2,8 @@ import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { ProductRow } from '../product_card';
+import { Category } from '../categories/category';
+import type { Category as CategoryRecord } from '../../../model/all_category';
 import { product } from '../../../../test/fake_server';
 import type { HomeProduct } from '../../../model/home_product';
 
@@ -30,5 +32,20 @@ describe('ProductRow', () => {
     );
     expect(names()).toEqual(['Product 1']);
     expect(screen.getByTestId('home-bestsellers')).toBeTruthy();
+  });
+});
+
+describe('the home category row', () => {
+  const categories = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, category_name: `Category ${i + 1}`, category_image: `https://shop.test/c${i + 1}.png` })) as unknown as CategoryRecord[];
+
+  it('builds the tiles within the screen first (their icons are the ones fetched ahead) and the others once painted', async () => {
+    render(
+      <NavigationContainer>
+        <Category categories={categories} />
+      </NavigationContainer>,
+    );
+    // The test window is 750 wide: the content column of 720 starts six tiles of 130.
+    expect(names()).toEqual(categories.slice(0, 6).map((c) => c.category_name));
+    await waitFor(() => expect(names()).toEqual(categories.map((c) => c.category_name)));
   });
 });

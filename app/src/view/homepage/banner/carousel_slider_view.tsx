@@ -9,8 +9,8 @@ import { MyTheme } from '../../../platform/theme/my_theme';
 import { space } from '../../../platform/theme/metrics';
 import { useContentSize } from '../../../helper_widgets/content_width';
 import { useT } from '../../../i18n';
+import { BANNER_ASPECT } from '../../../helper_widgets/home_first_frame';
 
-export const BANNER_ASPECT = 20 / 9;
 export const AUTO_PLAY_MS = 4000;
 export const TRANSITION_MS = 800;
 const CENTRE_ENLARGE = 0.3;
@@ -24,6 +24,8 @@ export function BannerCard({ banner }: { banner: AdBanner }): React.JSX.Element 
       borderRadius={10}
       contentFit="cover"
       label={t('common.banner')}
+      // The pager turns to it by itself: it must be here by then, on screen or not.
+      eager
       renderFailed={() => <View style={[StyleSheet.absoluteFill, { backgroundColor: MyTheme.light_grey }]} />}
     />
   );

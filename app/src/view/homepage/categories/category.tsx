@@ -11,6 +11,15 @@ import { startEarlyCategoryProducts } from '../../../repositories/catalogue_repo
 import { black, outlineGrey, white } from '../../../platform/theme/colors';
 import { MyTheme } from '../../../platform/theme/my_theme';
 import { space } from '../../../platform/theme/metrics';
+import { useContentSize } from '../../../helper_widgets/content_width';
+import {
+  CATEGORY_ROW_HEIGHT,
+  CATEGORY_ROW_PADDING,
+  CATEGORY_TILE,
+  CATEGORY_TILE_MARGIN,
+  tilesWithin,
+} from '../../../helper_widgets/home_first_frame';
+import { useTilesBuilt } from '../first_frame_tiles';
 
 export function selectCategory(navigation: AnyNavigation, category: CategoryRecord): void {
   PageRouting.goToNextPage(navigation, 'Category', { id: category.id, name: category.category_name });
@@ -57,12 +66,15 @@ export function CategoryCard({ category }: { category: CategoryRecord }): React.
   );
 }
 
-/** The horizontal category row. */
+/** The horizontal category row: the tiles within the screen's width first, the others once they are painted. */
 export function Category({ categories }: { categories: readonly CategoryRecord[] }): React.JSX.Element {
+  const { width } = useContentSize();
+  const [first] = React.useState(() => tilesWithin(width, CATEGORY_ROW_PADDING, CATEGORY_TILE + 2 * CATEGORY_TILE_MARGIN));
+  const built = useTilesBuilt(categories.length, first, categories.length);
   return (
-    <View style={{ height: 120 }} testID="home-categories">
+    <View style={{ height: CATEGORY_ROW_HEIGHT }} testID="home-categories">
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {categories.map((c) => (
+        {categories.slice(0, built).map((c) => (
           <CategoryCard key={c.id} category={c} />
         ))}
       </ScrollView>
@@ -91,11 +103,11 @@ export function CategoryLoading(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: space.sm, alignItems: 'center' },
+  row: { paddingHorizontal: CATEGORY_ROW_PADDING, alignItems: 'center' },
   raised: {
     backgroundColor: white,
     borderRadius: 10,
-    marginHorizontal: 5,
+    marginHorizontal: CATEGORY_TILE_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: black,
@@ -104,7 +116,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  tile: { width: 120, height: 120, padding: space.sm },
+  tile: { width: CATEGORY_TILE, height: CATEGORY_TILE, padding: space.sm },
   failed: { width: 100, height: 100, backgroundColor: MyTheme.light_grey },
   icon: { width: 40, height: 40, marginBottom: space.sm },
   hiddenIcon: { width: 1, height: 1, opacity: 0, position: 'absolute' },
