@@ -10,6 +10,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The web build's text fonts (helper_widgets/lato_font.web.ts, bengali_font.web.ts).
+config.resolver.assetExts.push('woff2');
 if (process.env.KP_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.KP_METRO_CACHE_DIR })];
 }
@@ -48,5 +50,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (valibotSubset && moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
   return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web's woff2 fonts (scripts/web-fonts.mjs; it returns at once while its key says they are
+// current), made before the bundler looks for them, whichever command started it.
+{
+  const made = require('node:child_process').spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'web-fonts.mjs')], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (made.status !== 0) throw new Error('the web fonts could not be made (scripts/web-fonts.mjs)');
+}
 
 module.exports = config;

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './ensure.mjs';
+import { preloadFirstScreenFonts } from './web-font-preloads.mjs';
 
 const SPLASH_LOGO = 'src="/splash-logo.webp"';
 
@@ -110,6 +111,7 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
   if (r.status !== 0) throw new Error('expo export failed');
   const index = join(outDir, 'index.html');
   let html = deferSharedCode(finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))), outDir);
+  html = preloadFirstScreenFonts(html, outDir);
   html = preloadFirstScreenBundles(html, outDir);
   writeFileSync(index, html);
   const finish = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web.mjs'), outDir], { stdio: ['ignore', 'inherit', 'inherit'] });

@@ -51,12 +51,16 @@ const OUTPUTS = [
     height: size,
     whiteOnTransparent: true,
   })),
-  // The installable web app's icons (app/public is copied into the web build as it is).
-  { out: 'icon-192.png', src: 'icon.svg', width: 192, height: 192, opaque: true, dir: webIcons },
-  { out: 'icon-512.png', src: 'icon.svg', width: 512, height: 512, opaque: true, dir: webIcons },
-  { out: 'maskable-512.png', src: 'adaptive-icon.svg', width: 512, height: 512, opaque: true, dir: webIcons },
-  { out: 'apple-touch-icon.png', src: 'icon.svg', width: 180, height: 180, opaque: true, dir: webIcons },
+  // The installable web app's icons (app/public is copied into the web build as it is). A
+  // browser fetches them during the first load, so they are palette PNGs (see `quantise`).
+  { out: 'icon-192.png', src: 'icon.svg', width: 192, height: 192, opaque: true, palette: true, dir: webIcons },
+  { out: 'icon-512.png', src: 'icon.svg', width: 512, height: 512, opaque: true, palette: true, dir: webIcons },
+  { out: 'maskable-512.png', src: 'adaptive-icon.svg', width: 512, height: 512, opaque: true, palette: true, dir: webIcons },
+  { out: 'apple-touch-icon.png', src: 'icon.svg', width: 180, height: 180, opaque: true, palette: true, dir: webIcons },
 ];
+
+/** The web page's favicon.ico: palette PNGs at each size, each drawn from the source at that size (not scaled from 48). */
+const ICONS = [{ out: 'favicon.ico', src: 'favicon.svg', sizes: [16, 32, 48], dir: join(root, 'app', 'public') }];
 
 /** Pictures converted from a committed PNG above (the same pixels, so the web splash matches the app's). */
 const CONVERTED = [
@@ -77,7 +81,7 @@ function expandIncludes(svg, seen = new Set()) {
   });
 }
 
-function render({ out, src, width, height, opaque = false, whiteOnTransparent = false, dir = assets }) {
+function draw({ src, width, height, opaque = false, whiteOnTransparent = false }) {
   const svg = expandIncludes(readFileSync(join(sources, src), 'utf8'));
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -111,9 +115,52 @@ function render({ out, src, width, height, opaque = false, whiteOnTransparent = 
     if (drawn === 0) throw new Error(`${src} drew nothing at ${width}x${height}`);
     png = PNG.sync.write(decoded, { colorType: 6 });
   }
+  return png;
+}
+
+const sharp = () => createRequire(join(root, 'server', 'package.json'))('sharp');
+
+/**
+ * A palette PNG (libimagequant through sharp, dithered): the icons are a few flat colours and
+ * soft gradients, which 256 colours draw as the full-colour picture does at a third of the bytes.
+ */
+const quantise = (png) => sharp()(png).png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer();
+
+async function render(output) {
+  const { out, src, width, height, palette = false, dir = assets } = output;
+  let png = draw(output);
+  if (palette) png = await quantise(png);
   mkdirSync(dirname(join(dir, out)), { recursive: true });
   writeFileSync(join(dir, out), png);
-  console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}`);
+  console.log(`${out.padEnd(40)} ${width}x${height}  ← src/${src}${palette ? `  (palette, ${(png.length / 1024).toFixed(1)} KiB)` : ''}`);
+}
+
+/** An ICO file holding one PNG per size (a form every browser reads). */
+function icoFile(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, png }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt16LE(1, at + 4); // colour planes
+    header.writeUInt16LE(32, at + 6); // bits per pixel
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.png)]);
+}
+
+async function renderIcon({ out, src, sizes, dir }) {
+  const pngs = [];
+  for (const size of sizes) pngs.push({ size, png: await quantise(draw({ src, width: size, height: size })) });
+  const ico = icoFile(pngs);
+  writeFileSync(join(dir, out), ico);
+  console.log(`${out.padEnd(40)} ${sizes.map((n) => `${n}x${n}`).join(' ')}  ← src/${src}  (${(ico.length / 1024).toFixed(1)} KiB)`);
 }
 
 if (!existsSync('/usr/share/fonts/truetype/lato/Lato-Black.ttf')) {
@@ -121,22 +168,24 @@ if (!existsSync('/usr/share/fonts/truetype/lato/Lato-Black.ttf')) {
 }
 
 async function convert({ out, from, dir }) {
-  const sharp = createRequire(join(root, 'server', 'package.json'))('sharp');
   // 256 colours (dithered), then lossless: 13.0 → 9.4 KB and no difference to see, which keeps
   // index.html, where it is inlined, inside the first round trip's data on a new connection.
-  const quantised = await sharp(join(assets, from)).png({ palette: true, colours: 256, dither: 1, effort: 10 }).toBuffer();
-  writeFileSync(join(dir, out), await sharp(quantised).webp({ lossless: true, effort: 6 }).toBuffer());
+  const quantised = await sharp()(join(assets, from)).png({ palette: true, colours: 256, dither: 1, effort: 10 }).toBuffer();
+  writeFileSync(join(dir, out), await sharp()(quantised).webp({ lossless: true, effort: 6 }).toBuffer());
   console.log(`${out.padEnd(40)} ← ${from}`);
 }
 
 const wanted = process.argv.slice(2);
-const unknown = wanted.filter((name) => ![...OUTPUTS, ...CONVERTED].some((o) => o.out === name));
+const unknown = wanted.filter((name) => ![...OUTPUTS, ...ICONS, ...CONVERTED].some((o) => o.out === name));
 if (unknown.length > 0) {
   console.error(`unknown output(s): ${unknown.join(', ')}`);
   process.exit(1);
 }
 for (const output of OUTPUTS) {
-  if (wanted.length === 0 || wanted.includes(output.out)) render(output);
+  if (wanted.length === 0 || wanted.includes(output.out)) await render(output);
+}
+for (const output of ICONS) {
+  if (wanted.length === 0 || wanted.includes(output.out)) await renderIcon(output);
 }
 for (const output of CONVERTED) {
   if (wanted.length === 0 || wanted.includes(output.out)) await convert(output);

@@ -50,6 +50,9 @@ describe('serveDist', () => {
     writeFileSync(join(dir, 'index.html'), `<!DOCTYPE html><html><body>${'<p>shop</p>'.repeat(100)}</body></html>`);
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-abc.js'), script);
     writeFileSync(join(dir, 'icon.png'), Buffer.alloc(2000, 7));
+    mkdirSync(join(dir, 'assets', 'web-fonts'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'web-fonts', 'Lato-latin.abc.woff2'), Buffer.alloc(2000, 9));
+    // Neither the picture nor the font gets copies: both are compressed formats.
     assert.equal(await precompress(dir), 2);
     // A file added after the build has no copies: compressed on the fly.
     writeFileSync(join(dir, 'late.js'), script);
@@ -81,16 +84,19 @@ describe('serveDist', () => {
     assert.match(gunzipSync(page.body).toString(), /<p>shop<\/p>/);
   });
 
-  test('a year for hashed files, revalidation for the page and app routes, nothing compressed for pictures', async () => {
+  test('a year for hashed files (fonts too), revalidation for the page and app routes, nothing compressed for pictures and fonts', async () => {
     assert.equal((await get('/_expo/static/js/web/index-abc.js')).headers['cache-control'], 'public, max-age=31536000, immutable');
     for (const path of ['/', '/index.html', '/product/7', '/category/3/rice']) {
       const r = await get(path, { 'accept-encoding': 'br' });
       assert.equal(r.status, 200, path);
       assert.equal(r.headers['cache-control'], 'no-cache', path);
     }
-    const png = await get('/icon.png', { 'accept-encoding': 'br' });
-    assert.equal(png.headers['content-encoding'], undefined);
-    assert.equal(png.body.length, 2000);
+    for (const [path, cacheControl] of [['/icon.png', 'no-cache'], ['/assets/web-fonts/Lato-latin.abc.woff2', 'public, max-age=31536000, immutable']]) {
+      const r = await get(path, { 'accept-encoding': 'br' });
+      assert.equal(r.headers['content-encoding'], undefined, path);
+      assert.equal(r.headers['cache-control'], cacheControl, path);
+      assert.equal(r.body.length, 2000, path);
+    }
   });
 
   test('answers 304 to the tag of the same encoding only', async () => {

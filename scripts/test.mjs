@@ -118,6 +118,8 @@ function nodeTests(name, testFile, env = {}) {
 nodeTests('native project prebuild', 'scripts/prebuild.test.mjs', expoEnv);
 // The web build's server: encodings, compressed copies, cache lifetimes.
 nodeTests('web build server', 'scripts/serve-dist.test.mjs');
+// The web build's fonts: the latin and latin-ext files, the whole Bengali font, index.html's preloads.
+nodeTests('web fonts', 'scripts/web-fonts.test.mjs');
 // The web build's page: first-screen preloads, the service worker's registration.
 nodeTests('web build page', 'scripts/build-web.test.mjs');
 // Production bundles' valibot subset.

@@ -5,7 +5,6 @@ import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useColorScheme } from 'react-native';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Get } from './platform/registry';
 import { Observable, useObservable } from './platform/observable';
@@ -22,7 +21,7 @@ import { CartController } from './controller/cart_controller';
 import { onLoginEnded } from './controller/login_controller';
 import { showLoginEnded } from './route/login_ended';
 import { startEarlyHomeFeeds } from './controller/home_controller';
-import { fontAssets, loadFontsAfterFirstScreen } from './helper_widgets/fonts';
+import { loadFirstScreenFonts, loadFontsAfterFirstScreen } from './helper_widgets/fonts';
 import { preloadWhenQuiet } from './platform/preload_later';
 import { SplashScreen } from './helper_widgets/splash_screen';
 import { AppPage } from './route/app_page';
@@ -139,7 +138,7 @@ export function main(): Promise<void> {
     await new FirebaseApi(getMessaging()).initNotifications();
     preloadWhenQuiet(loadFontsAfterFirstScreen);
     try {
-      await Font.loadAsync(fontAssets);
+      await loadFirstScreenFonts();
     } catch (error) {
       // The system font stands in; the shop still works.
       log.debug('Fonts failed to load:', String(error));

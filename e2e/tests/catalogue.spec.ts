@@ -89,6 +89,8 @@ test.describe('catalogue: categories, product, cart', () => {
     // The same variant again: the message again, still one line.
     await page.getByRole('button', { name: '+ Add to Cart' }).click();
     await expect(page.getByTestId('cart-badge').last()).toHaveText('1');
+    // Both messages gone: axe would read the second one's text mid-fade as too faint.
+    await expect(snackbar(page)).toHaveCount(0);
     await picturesLoaded(page, 1);
     await snap(page, 'product-detail');
 

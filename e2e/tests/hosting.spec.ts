@@ -67,6 +67,17 @@ test.describe('the web build, hosted like a shop', () => {
     }
   });
 
+  test('the favicon holds 16, 32 and 48 px pictures, each a PNG of its size', async ({ request }) => {
+    const ico = await (await request.get(`${webUrl()}/favicon.ico`)).body();
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+    const entries = Array.from({ length: ico.readUInt16LE(4) }, (_, i) => {
+      const at = 6 + 16 * i;
+      const png = ico.subarray(ico.readUInt32LE(at + 12), ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8));
+      return [ico[at], png.subarray(1, 4).toString('latin1'), pngSize(png).join('x')];
+    });
+    expect(entries).toEqual([16, 32, 48].map((n) => [n, 'PNG', `${n}x${n}`]));
+  });
+
   test('the splash paints from the page itself before any script, the logo growing', async ({ page }) => {
     // No script ever arrives: what shows is the page's own markup and CSS.
     await page.route(/\/_expo\/static\/js\//, (route) => route.abort());

@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 
@@ -6,3 +7,9 @@ export const bengaliFontAssets = { NotoSansBengali_400Regular, NotoSansBengali_7
 
 /** The web's font rules; phones have none (see bengali_text.tsx for how their texts reach the family). */
 export function installBengaliFontFaces(): void {}
+
+/** For a page that is Bengali throughout: true once both weights are loaded (or failed to). */
+export function useBengaliFont(): boolean {
+  const [loaded, error] = useFonts(bengaliFontAssets);
+  return loaded || error !== null;
+}

@@ -1,7 +1,7 @@
+import { useEffect, useState } from 'react';
 import { Asset } from 'expo-asset';
-import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
-import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import { BENGALI_UNICODE_RANGE, bengaliFamily } from './bengali_script';
+import { fontFaceRule, installFontFaces, loadFamily, type WebFontFace } from './web_font_faces';
 
 /** Nothing is loaded up front on the web: the browser fetches the font when a Bengali character is drawn. */
 export const bengaliFontAssets = {};
@@ -26,23 +26,57 @@ const FAMILIES: readonly (readonly [string, 400 | 700, 'weighted'?])[] = [
   ['Roboto', 700, 'weighted'],
 ];
 
-export function bengaliFontFaceRules(urls: { regular: string; bold: string }): string {
-  return FAMILIES.map(
-    ([family, weight, weighted]) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(weight === 700 ? urls.bold : urls.regular)});` +
-      (weighted ? `font-weight:${weight};` : '') +
-      `unicode-range:${BENGALI_UNICODE_RANGE};font-display:swap}`,
-  ).join('\n');
+function bengaliFontFaces(urls: { regular: string; bold: string }): WebFontFace[] {
+  return FAMILIES.map(([family, weight, weighted]) => ({
+    family,
+    url: weight === 700 ? urls.bold : urls.regular,
+    unicodeRange: BENGALI_UNICODE_RANGE,
+    ...(weighted ? { weight } : {}),
+  }));
 }
 
-/** Adds the rules to the page once. Called, not run at import: the bundler drops imports kept only for their effect. */
+export function bengaliFontFaceRules(urls: { regular: string; bold: string }): string {
+  return bengaliFontFaces(urls).map(fontFaceRule).join('\n');
+}
+
+/**
+ * Adds the rules to the page once. Called, not run at import: the bundler drops imports kept
+ * only for their effect. The files are the whole font as woff2 (scripts/web-fonts.mjs): no
+ * glyph is cut, since Bengali's shaping reaches glyphs no character names.
+ */
 export function installBengaliFontFaces(): void {
-  if (typeof document === 'undefined' || document.getElementById('kp-bengali-font')) return;
-  const style = document.createElement('style');
-  style.id = 'kp-bengali-font';
-  style.textContent = bengaliFontFaceRules({
-    regular: Asset.fromModule(NotoSansBengali_400Regular).uri,
-    bold: Asset.fromModule(NotoSansBengali_700Bold).uri,
-  });
-  document.head.appendChild(style);
+  installFontFaces('kp-bengali-font', () => bengaliFontFaces(bengaliUrls()));
+}
+
+const bengaliUrls = () => ({
+  regular: Asset.fromModule(require('../../web-fonts/NotoSansBengali_400Regular.woff2')).uri,
+  bold: Asset.fromModule(require('../../web-fonts/NotoSansBengali_700Bold.woff2')).uri,
+});
+
+/**
+ * For a page that is Bengali throughout (the Shipping & Delivery policy): true once both
+ * weights are here (or could not be had), as expo-font's `useFonts` tells. Its two families
+ * then also draw their spaces, digits and Latin words from the Bengali font, as they did when
+ * expo-font loaded the whole font under those names: the same files, so nothing more comes.
+ */
+export function useBengaliFont(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    installBengaliFontFaces();
+    installFontFaces('kp-bengali-font-whole', () => {
+      const urls = bengaliUrls();
+      return [
+        { family: bengaliFamily(400), url: urls.regular },
+        { family: bengaliFamily(700), url: urls.bold },
+      ];
+    });
+    void Promise.all([400, 700].map((weight) => loadFamily(bengaliFamily(weight as 400 | 700), 'অ')))
+      .catch(() => undefined)
+      .then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }

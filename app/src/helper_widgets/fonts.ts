@@ -1,30 +1,31 @@
-import { Platform, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 import * as Font from 'expo-font';
-import { Lato_100Thin, Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { bengaliFontAssets } from './bengali_font';
+import { latoFontAssets, loadLatoAfterFirstScreen, loadLatoForFirstScreen } from './lato_font';
 
 /**
- * The font files the app loads before its first screen. The icon font is among
- * them: an icon whose font is not loaded yet draws nothing and loads it itself,
- * so every icon of the first screen would be drawn again a moment later. The
- * Bengali font is among them on phones only; the web fetches it when a Bengali
- * character is drawn (bengali_font.web.ts), and the thin Lato face comes later there
- * (`fontsAfterFirstScreen`).
+ * The font files expo-font loads before the app's first screen. The icon font is among
+ * them: an icon whose font is not loaded yet draws nothing and loads it itself, so every
+ * icon of the first screen would be drawn again a moment later. Lato and the Bengali font
+ * are among them on phones only: the web has its own faces (lato_font.web.ts, loaded by
+ * `loadFirstScreenFonts`; bengali_font.web.ts, fetched when a Bengali character is drawn).
  */
-export const fontAssets = { ...(Platform.OS === 'web' ? {} : { Lato_100Thin }), Lato_400Regular, Lato_700Bold, ...MaterialIcons.font, ...bengaliFontAssets };
+export const fontAssets = { ...latoFontAssets, ...MaterialIcons.font, ...bengaliFontAssets };
+
+/** Everything the first screen draws with, loaded before it shows. */
+export async function loadFirstScreenFonts(): Promise<void> {
+  await Promise.all([Font.loadAsync(fontAssets), loadLatoForFirstScreen()]);
+}
 
 /**
- * The web's thin face: only an order's status line draws it, screens away from the first one,
- * so it comes with the code loaded ahead (platform/preload_later.ts, after the home page is
- * drawn) instead of delaying the first screen. Phones carry every font in the app.
+ * The web's thin Lato face: only an order's status line draws it, screens away from the
+ * first one, so it comes with the code loaded ahead (platform/preload_later.ts, after the
+ * home page is drawn) instead of delaying the first screen. A face that fails leaves the
+ * system font in its place, as at start. Phones carry every font in the app.
  */
-export const fontsAfterFirstScreen: Record<string, number> = Platform.OS === 'web' ? { Lato_100Thin } : {};
-
-/** Loads `fontsAfterFirstScreen`; a face that fails leaves the system font in its place, as at start. */
 export async function loadFontsAfterFirstScreen(): Promise<void> {
-  if (Object.keys(fontsAfterFirstScreen).length === 0) return;
-  await Font.loadAsync(fontsAfterFirstScreen).catch(() => undefined);
+  await loadLatoAfterFirstScreen().catch(() => undefined);
 }
 
 /** Lato at the nearest weight it ships (custom fonts need one family per weight). */

@@ -1,21 +1,18 @@
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
-import { useFonts } from 'expo-font';
-import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
-import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import { primaryColor } from '../../../platform/theme/colors';
 import { PolicyBody, PolicyHeading, PolicyPage } from './policy_layout';
 import { shippingDeliveryText } from './texts/shipping_delivery';
 import { shopInfo } from './texts/shop_info';
 import { font } from '../../../platform/theme/metrics';
 import { useT } from '../../../i18n';
+import { useBengaliFont } from '../../../helper_widgets/bengali_font';
 
 export function ShippingDelivery(): React.JSX.Element {
   const { t: text } = useT();
   // Lato has no Bengali glyphs; the page waits for a font that has them.
-  const [loaded, error] = useFonts({ NotoSansBengali_400Regular, NotoSansBengali_700Bold });
+  const ready = useBengaliFont();
   const t = shippingDeliveryText(shopInfo);
-  const ready = loaded || error !== null;
   return (
     <PolicyPage title={text('policy.shipping')}>
       {ready ? (

@@ -1,0 +1,13 @@
+import { Lato_100Thin, Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
+
+/**
+ * Phones: the three Lato faces from the app, loaded with the other fonts before the first
+ * screen. The web has its own faces (lato_font.web.ts: woff2, split by script).
+ */
+export const latoFontAssets = { Lato_100Thin, Lato_400Regular, Lato_700Bold };
+
+/** Nothing beyond `latoFontAssets` on phones. */
+export async function loadLatoForFirstScreen(): Promise<void> {}
+
+/** Phones have every face from the start. */
+export async function loadLatoAfterFirstScreen(): Promise<void> {}
