@@ -4,7 +4,8 @@
 //     with the rest of what the font has; each face declares its unicode-range
 //     (helper_widgets/lato_font.web.ts), so a Latin-only page fetches only the latin files.
 //   Noto Sans Bengali (400, 700): the whole font, only recompressed: Bengali needs every
-//     shaping table and the glyphs they reach.
+//     shaping table and the glyphs they reach. Beside it a file of the taka sign alone: an
+//     English page's prices need only "৳", which used to fetch both whole fonts (128 KB).
 // lato-ranges.json tells the app the range of each file.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
@@ -68,7 +69,10 @@ function writeWhole(path, bytes) {
 }
 
 // Raised when what is made changes, so an older folder is made again.
-const RECIPE = 'latin/latin-ext woff2, no hinting; bengali whole woff2; v1';
+const RECIPE = 'latin/latin-ext woff2, no hinting; bengali whole woff2 and taka woff2; v2';
+
+/** The taka sign, on its own face (helper_widgets/bengali_font.web.ts). */
+export const TAKA = '\u09F3';
 
 export async function makeWebFonts() {
   const sources = [...LATO_FACES, ...BENGALI_FACES].map((face) => [face, readFileSync(source(face))]);
@@ -83,6 +87,7 @@ export async function makeWebFonts() {
   for (const [face, ttf] of sources) {
     if (BENGALI_FACES.includes(face)) {
       writeWhole(join(webFontsDir, `${face}.woff2`), await fontverter.convert(ttf, 'woff2'));
+      writeWhole(join(webFontsDir, `${face}-taka.woff2`), await subsetFont(ttf, TAKA, { targetFormat: 'woff2', noHinting: true }));
       continue;
     }
     const { latin, rest } = splitLatin(codePointsOf(ttf));
@@ -102,6 +107,6 @@ export async function makeWebFonts() {
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const { made } = await makeWebFonts();
   const size = (name) => `${(readFileSync(join(webFontsDir, name)).length / 1024).toFixed(1)} KiB`;
-  const files = [...LATO_FACES.flatMap((f) => [`${f}-latin.woff2`, `${f}-latin-ext.woff2`]), ...BENGALI_FACES.map((f) => `${f}.woff2`)];
+  const files = [...LATO_FACES.flatMap((f) => [`${f}-latin.woff2`, `${f}-latin-ext.woff2`]), ...BENGALI_FACES.flatMap((f) => [`${f}.woff2`, `${f}-taka.woff2`])];
   console.log(`web fonts${made ? '' : ' (unchanged)'}: ${files.map((f) => `${f} ${size(f)}`).join(', ')}`);
 }

@@ -116,9 +116,15 @@ let running: Promise<void> | null = null;
 export function main(): Promise<void> {
   running ??= (async () => {
     watchConnectivity();
-    void rememberInitialLink(startLinkEarly);
-    // The home feeds travel during the start-up steps and the splash; the first shell takes them over.
-    startEarlyHomeFeeds();
+    // A link's screen sends its first request now (on the web the link is known at once).
+    let startedOnLink = false;
+    void rememberInitialLink((link) => {
+      startedOnLink = link.name !== 'HomeRoot';
+      startLinkEarly(link);
+    });
+    // The home feeds travel during the start-up steps and the splash; the first shell takes them
+    // over. The pictures of the home's first frame only when the home is the first screen.
+    startEarlyHomeFeeds({ pictures: !startedOnLink });
     // The stored or detected language is set before the first screen shows any text.
     const languageSet = startLanguage().catch((error: unknown) => log.debug('Choosing the language failed:', String(error)));
     try {

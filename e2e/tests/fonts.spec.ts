@@ -2,12 +2,16 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, webUrl } from '../fixtures';
 import { openChinigura } from '../helpers/cart';
 
-/** The families' Bengali faces (their unicode-range starts at the danda) that the browser has fetched and loaded. */
-const loadedBengaliFaces = (page: Page) =>
-  page.evaluate(async () => {
+/**
+ * The families' Bengali faces that the browser has fetched and loaded: the whole font's (their
+ * unicode-range starts at the danda) or the taka sign's alone.
+ */
+const loadedBengaliFaces = (page: Page, which: 'whole' | 'taka' = 'whole') =>
+  page.evaluate(async (which) => {
     await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.unicodeRange.startsWith('U+964') && f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
-  });
+    const ofKind = (range: string) => (which === 'whole' ? range.startsWith('U+964') : range === 'U+9F3');
+    return [...document.fonts].filter((f) => ofKind(f.unicodeRange) && f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+  }, which);
 
 test.describe('fonts: the bundled Bengali font on the web', () => {
   test('an English home page fetches no Bengali font; the product price\'s "৳" is drawn by it', async ({ page, consoleErrors }) => {
@@ -19,14 +23,16 @@ test.describe('fonts: the bundled Bengali font on the web', () => {
     for (const header of ['SHOP BY CATEGORIES', 'POPULAR PRODUCTS', 'BEST SELLER PRODUCTS']) await expect(page.getByText(header)).toBeVisible();
     await expect(page.getByTestId('product-row-loading')).toHaveCount(0);
     expect(await loadedBengaliFaces(page)).toEqual([]);
+    expect(await loadedBengaliFaces(page, 'taka')).toEqual([]);
     expect(fetched).toEqual([]);
 
     await openChinigura(page);
     await expect(page.getByTestId('product-price').last()).toContainText('৳');
-    // The sign sits in a nested text of the Bengali family: bold in the price, regular in its struck part.
-    await expect.poll(() => loadedBengaliFaces(page)).toEqual(expect.arrayContaining(['NotoSansBengali_700Bold', 'NotoSansBengali_400Regular']));
-    expect(fetched.length).toBeGreaterThan(0);
-    expect(fetched.every((url) => url.endsWith('.woff2'))).toBe(true);
+    // The sign sits in a nested text of the Bengali family: bold in the price, regular in its struck
+    // part. An English page draws it from the sign's own small files, never the whole font's.
+    await expect.poll(() => loadedBengaliFaces(page, 'taka')).toEqual(expect.arrayContaining(['NotoSansBengali_700Bold', 'NotoSansBengali_400Regular']));
+    expect(await loadedBengaliFaces(page)).toEqual([]);
+    expect(fetched.map(fontName).sort()).toEqual(['NotoSansBengali_400Regular-taka.woff2', 'NotoSansBengali_700Bold-taka.woff2']);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -39,8 +39,12 @@ export function firstPictures(feed: HomeFeed, list: HomeFeedLists[HomeFeed], fra
  * then, are fetched (nothing more: whatever is fetched before the banner shows
  * delays it). The first HomeController takes these over (see loadFeed).
  */
-export function startEarlyHomeFeeds(): void {
-  sendEarlyHomeFeeds((feed, list) => preloadPictures(firstPictures(feed, list, homeFirstFrame(Dimensions.get('window')))));
+export function startEarlyHomeFeeds({ pictures = true }: { pictures?: boolean } = {}): void {
+  // A start on a link shows another screen first: the home page's pictures would only take
+  // bandwidth from it (the page fetches them itself once it is seen).
+  sendEarlyHomeFeeds((feed, list) => {
+    if (pictures) preloadPictures(firstPictures(feed, list, homeFirstFrame(Dimensions.get('window'))));
+  });
 }
 
 /**

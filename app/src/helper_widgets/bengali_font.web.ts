@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Asset } from 'expo-asset';
-import { BENGALI_UNICODE_RANGE, bengaliFamily } from './bengali_script';
+import { BENGALI_WITHOUT_TAKA_RANGE, TAKA_UNICODE_RANGE, bengaliFamily } from './bengali_script';
 import { fontFaceRule, installFontFaces, loadFamily, type WebFontFace } from './web_font_faces';
 
 /** Nothing is loaded up front on the web: the browser fetches the font when a Bengali character is drawn. */
@@ -26,16 +26,26 @@ const FAMILIES: readonly (readonly [string, 400 | 700, 'weighted'?])[] = [
   ['Roboto', 700, 'weighted'],
 ];
 
-function bengaliFontFaces(urls: { regular: string; bold: string }): WebFontFace[] {
-  return FAMILIES.map(([family, weight, weighted]) => ({
-    family,
-    url: weight === 700 ? urls.bold : urls.regular,
-    unicodeRange: BENGALI_UNICODE_RANGE,
-    ...(weighted ? { weight } : {}),
-  }));
+interface BengaliUrls {
+  regular: string;
+  bold: string;
+  /** The taka sign alone, 1 KB: an English price fetches it instead of the whole font. */
+  takaRegular: string;
+  takaBold: string;
 }
 
-export function bengaliFontFaceRules(urls: { regular: string; bold: string }): string {
+function bengaliFontFaces(urls: BengaliUrls): WebFontFace[] {
+  return FAMILIES.flatMap(([family, weight, weighted]) => {
+    const bold = weight === 700;
+    const weightOf = weighted ? { weight } : {};
+    return [
+      { family, url: bold ? urls.bold : urls.regular, unicodeRange: BENGALI_WITHOUT_TAKA_RANGE, ...weightOf },
+      { family, url: bold ? urls.takaBold : urls.takaRegular, unicodeRange: TAKA_UNICODE_RANGE, ...weightOf },
+    ];
+  });
+}
+
+export function bengaliFontFaceRules(urls: BengaliUrls): string {
   return bengaliFontFaces(urls).map(fontFaceRule).join('\n');
 }
 
@@ -48,9 +58,11 @@ export function installBengaliFontFaces(): void {
   installFontFaces('kp-bengali-font', () => bengaliFontFaces(bengaliUrls()));
 }
 
-const bengaliUrls = () => ({
+const bengaliUrls = (): BengaliUrls => ({
   regular: Asset.fromModule(require('../../web-fonts/NotoSansBengali_400Regular.woff2')).uri,
   bold: Asset.fromModule(require('../../web-fonts/NotoSansBengali_700Bold.woff2')).uri,
+  takaRegular: Asset.fromModule(require('../../web-fonts/NotoSansBengali_400Regular-taka.woff2')).uri,
+  takaBold: Asset.fromModule(require('../../web-fonts/NotoSansBengali_700Bold-taka.woff2')).uri,
 });
 
 /**

@@ -9,6 +9,10 @@
  * shape conjuncts, and the dotted circle shown under a lone vowel sign.
  */
 export const BENGALI_UNICODE_RANGE = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+/** The taka sign, which English prices show too: the web draws it from a small file of its own. */
+export const TAKA_UNICODE_RANGE = 'U+09F3';
+/** The Bengali range less the taka sign: ranges of one family's faces must not meet, or both files come. */
+export const BENGALI_WITHOUT_TAKA_RANGE = 'U+0964-0965, U+0980-09F2, U+09F4-09FE, U+200C-200D, U+25CC';
 
 const bengali = /[\u0964\u0965\u0980-\u09FE\u25CC]|\u200C|\u200D/;
 // Spaces and punctuation between two Bengali words stay in the Bengali run, so a

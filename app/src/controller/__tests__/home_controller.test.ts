@@ -221,6 +221,27 @@ describe("the pictures fetched ahead for the home page's first frame", () => {
     expect(got).toEqual(wanted);
   });
 
+  it('are fetched with the early feeds, except on a start on a link to another screen', async () => {
+    const picture = require('../../helper_widgets/picture') as typeof import('../../helper_widgets/picture');
+    const preload = jest.spyOn(picture, 'preloadPictures').mockImplementation(() => undefined);
+    try {
+      for (const [pictures, expected] of [
+        [false, 0],
+        [true, 4],
+      ] as const) {
+        resetEarlyHomeFeedsForTesting();
+        preload.mockClear();
+        const { calls } = fakeServer(goodFeeds());
+        startEarlyHomeFeeds({ pictures });
+        await flush(20);
+        expect(calls).toHaveLength(4);
+        expect(preload).toHaveBeenCalledTimes(expected);
+      }
+    } finally {
+      preload.mockRestore();
+    }
+  });
+
   it('a feed shorter than the frame gives what it has', () => {
     expect(firstPictures('categories', lists.categories.slice(0, 2), homeFirstFrame({ width: 1280, height: 800 }))).toEqual(['c1', 'c2']);
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { BENGALI_UNICODE_RANGE, hasBengali, scriptRuns } from '../bengali_script';
+import { BENGALI_UNICODE_RANGE, BENGALI_WITHOUT_TAKA_RANGE, hasBengali, scriptRuns, TAKA_UNICODE_RANGE } from '../bengali_script';
 import { withBengali } from '../bengali_text';
 import { bengaliFontAssets as webAssets, bengaliFontFaceRules } from '../bengali_font.web';
 import { fontAssets } from '../fonts';
@@ -60,24 +60,39 @@ describe('loading the Bengali font', () => {
   });
 
   it('on the web every drawing family has a Bengali face limited to the Bengali range, bold for the bold families', () => {
-    const rules = bengaliFontFaceRules({ regular: '/r.ttf', bold: '/b.ttf' }).split('\n');
-    const face = (family: string) => rules.filter((r) => r.includes(`font-family:"${family}"`));
-    for (const [family, url] of [
-      ['Lato_100Thin', '/r.ttf'],
-      ['Lato_400Regular', '/r.ttf'],
-      ['Lato_700Bold', '/b.ttf'],
-      ['NotoSansBengali_400Regular', '/r.ttf'],
-      ['NotoSansBengali_700Bold', '/b.ttf'],
+    const rules = bengaliFontFaceRules({ regular: '/r.ttf', bold: '/b.ttf', takaRegular: '/tr.ttf', takaBold: '/tb.ttf' }).split('\n');
+    const face = (family: string, url: string) => rules.filter((r) => r.includes(`font-family:"${family}"`) && r.includes(`src:url("${url}")`));
+    for (const [family, url, taka] of [
+      ['Lato_100Thin', '/r.ttf', '/tr.ttf'],
+      ['Lato_400Regular', '/r.ttf', '/tr.ttf'],
+      ['Lato_700Bold', '/b.ttf', '/tb.ttf'],
+      ['NotoSansBengali_400Regular', '/r.ttf', '/tr.ttf'],
+      ['NotoSansBengali_700Bold', '/b.ttf', '/tb.ttf'],
     ]) {
-      expect(face(family)).toHaveLength(1);
-      expect(face(family)[0]).toContain(`src:url("${url}")`);
-      expect(face(family)[0]).toContain(`unicode-range:${BENGALI_UNICODE_RANGE}`);
+      expect(face(family, url)).toHaveLength(1);
+      expect(face(family, url)[0]).toContain(`unicode-range:${BENGALI_WITHOUT_TAKA_RANGE}`);
+      // The taka sign of a price comes from its own small file.
+      expect(face(family, taka)).toHaveLength(1);
+      expect(face(family, taka)[0]).toContain('unicode-range:U+09F3;');
     }
     // Texts without a family (the system stack) get both weights under its first common name.
-    const roboto = face('Roboto');
-    expect(roboto).toHaveLength(2);
-    expect(roboto.find((r) => r.includes('font-weight:400'))).toContain('src:url("/r.ttf")');
-    expect(roboto.find((r) => r.includes('font-weight:700'))).toContain('src:url("/b.ttf")');
-    expect(rules).toHaveLength(7);
+    const roboto = rules.filter((r) => r.includes('font-family:"Roboto"'));
+    expect(roboto).toHaveLength(4);
+    expect(roboto.filter((r) => r.includes('font-weight:400')).map((r) => r.match(/src:url\("([^"]+)"\)/)?.[1])).toEqual(['/r.ttf', '/tr.ttf']);
+    expect(roboto.filter((r) => r.includes('font-weight:700')).map((r) => r.match(/src:url\("([^"]+)"\)/)?.[1])).toEqual(['/b.ttf', '/tb.ttf']);
+    expect(rules).toHaveLength(14);
+  });
+
+  it('the Bengali face leaves out exactly the taka sign, so a price fetches only the small file', () => {
+    const codePoints = (range: string) =>
+      range.split(',').flatMap((part) => {
+        const [lo, hi = lo] = part.trim().replace('U+', '').split('-').map((h) => parseInt(h, 16));
+        return Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
+      });
+    const whole = codePoints(BENGALI_UNICODE_RANGE);
+    const without = codePoints(BENGALI_WITHOUT_TAKA_RANGE);
+    expect(codePoints(TAKA_UNICODE_RANGE)).toEqual([0x09f3]);
+    expect(whole.filter((cp) => !without.includes(cp))).toEqual([0x09f3]);
+    expect(without.every((cp) => whole.includes(cp))).toBe(true);
   });
 });
