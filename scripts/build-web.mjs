@@ -41,6 +41,34 @@ export function preloadFirstScreenBundles(html, dir) {
   return html.replace('</head>', `${links.join('')}</head>`);
 }
 
+// V8's explicit compile hint: every function of the file is compiled eagerly, on the thread that
+// streams the download, instead of one by one on the main thread as each module's factory first
+// runs (most of a bundle's functions run as it loads). Browsers without it read a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint first in each of the export's bundles (it must open the file), and moves
+ * a bundle's source map down by the added line.
+ */
+export function hintEagerCompile(dir) {
+  const js = join(dir, ...JS_DIR.split('/').filter(Boolean));
+  const bundles = readdirSync(js).filter((f) => f.endsWith('.js'));
+  for (const f of bundles) {
+    const file = join(js, f);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    let map = null;
+    try {
+      map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    } catch {
+      // no source map: nothing to move
+    }
+    if (map && typeof map.mappings === 'string') writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+  return bundles.length;
+}
+
 /** The module ids a Metro web bundle defines, and the ids its modules require. */
 export function bundleModules(code) {
   const defines = new Set();
@@ -114,6 +142,7 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
   html = preloadFirstScreenFonts(html, outDir);
   html = preloadFirstScreenBundles(html, outDir);
   writeFileSync(index, html);
+  hintEagerCompile(outDir);
   const finish = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web.mjs'), outDir], { stdio: ['ignore', 'inherit', 'inherit'] });
   if (finish.status !== 0) throw new Error('the service worker or the compressed copies could not be made');
   return outDir;

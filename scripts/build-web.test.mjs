@@ -1,12 +1,12 @@
 // The web build's page: the bundles preloaded for the first screen and when the service worker
 // registers. Run by npm test with node's test runner.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { finishIndexHtml, preloadFirstScreenBundles } from './build-web.mjs';
+import { COMPILE_HINT, finishIndexHtml, hintEagerCompile, preloadFirstScreenBundles } from './build-web.mjs';
 
 const PAGE = '<html><head><title>x</title></head><body><img src="/splash-logo.webp"><script src="/_expo/static/js/web/index-1a.js"></script></body></html>';
 
@@ -74,5 +74,31 @@ describe('the service worker registration', () => {
 
   test('the logo is inlined', () => {
     assert.match(finishIndexHtml(PAGE, Buffer.from('logo')), /src="data:image\/webp;base64,bG9nbw=="/);
+  });
+});
+
+describe('hintEagerCompile', () => {
+  test('opens every bundle with the hint once, and keeps each source map on its lines', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kp-build-web-'));
+    try {
+      const js = join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(js, { recursive: true });
+      writeFileSync(join(js, 'index-1a.js'), '__d(function(){},0,[]);\n__r(0);\n');
+      writeFileSync(join(js, 'index-1a.js.map'), JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' }));
+      writeFileSync(join(js, 'cart-2b.js'), '__d(function(){},1,[]);');
+      writeFileSync(join(js, 'notes.txt'), 'left alone');
+      assert.equal(hintEagerCompile(dir), 2);
+      hintEagerCompile(dir);
+      const main = readFileSync(join(js, 'index-1a.js'), 'utf8');
+      assert.ok(main.startsWith(COMPILE_HINT));
+      assert.equal(main.split(COMPILE_HINT).length, 2, 'the hint is added once');
+      assert.equal(main.slice(COMPILE_HINT.length), '__d(function(){},0,[]);\n__r(0);\n');
+      // The added line has no mappings; the bundle's first line still maps where it did.
+      assert.equal(JSON.parse(readFileSync(join(js, 'index-1a.js.map'), 'utf8')).mappings, ';AAAA;AACA');
+      assert.ok(readFileSync(join(js, 'cart-2b.js'), 'utf8').startsWith(COMPILE_HINT));
+      assert.equal(readFileSync(join(js, 'notes.txt'), 'utf8'), 'left alone');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -76,6 +76,31 @@ export function pickEncoding(header) {
   return null;
 }
 
+/**
+ * The page's first requests as a `Link` header (preload), so a browser starts them from the
+ * response's headers, before it has parsed the page: the scripts the page runs first (the
+ * main bundle before the rest), then everything the page itself preloads, scripts first.
+ */
+export function preloadLinks(html) {
+  const links = [];
+  const add = (link) => {
+    if (!links.includes(link)) links.push(link);
+  };
+  const scripts = [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+  const main = scripts.filter((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  for (const src of [...main, ...scripts.filter((src) => !main.includes(src))]) add(`<${src}>; rel=preload; as=script`);
+  const preloads = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
+  const isScript = (tag) => /as="script"/.test(tag);
+  for (const tag of [...preloads.filter(isScript), ...preloads.filter((t) => !isScript(t))]) {
+    const href = tag.match(/href="([^"]+)"/)?.[1];
+    const as = tag.match(/as="([^"]+)"/)?.[1];
+    if (!href || !as) continue;
+    const type = tag.match(/type="([^"]+)"/)?.[1];
+    add(`<${href}>; rel=preload; as=${as}${type ? `; type="${type}"` : ''}${/\scrossorigin/.test(tag) ? '; crossorigin' : ''}`);
+  }
+  return links.join(', ');
+}
+
 export function serveDist(dir, port, host = '0.0.0.0') {
   const base = resolve(dir);
   // Each file's bytes and its compressed forms, made once per version of the file (off the
@@ -85,7 +110,7 @@ export function serveDist(dir, port, host = '0.0.0.0') {
     const tag = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
     let e = cache.get(file);
     if (!e || e.tag !== tag) {
-      e = { file, tag, raw: readFileSync(file), br: null, gzip: null };
+      e = { file, tag, raw: readFileSync(file), br: null, gzip: null, links: null };
       cache.set(file, e);
     }
     return e;
@@ -156,6 +181,10 @@ export function serveDist(dir, port, host = '0.0.0.0') {
       etag,
     };
     if (worth) headers.vary = 'Accept-Encoding';
+    if (extname(file) === '.html') {
+      e.links ??= preloadLinks(e.raw.toString('utf8'));
+      if (e.links) headers.link = e.links;
+    }
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
       return;

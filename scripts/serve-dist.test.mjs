@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { pickEncoding, precompress, serveDist } from './serve-dist.mjs';
+import { pickEncoding, precompress, preloadLinks, serveDist } from './serve-dist.mjs';
 
 describe('pickEncoding', () => {
   const cases = [
@@ -26,6 +26,23 @@ describe('pickEncoding', () => {
   for (const [header, expected] of cases) {
     test(`${JSON.stringify(header)} -> ${expected}`, () => assert.equal(pickEncoding(header), expected));
   }
+});
+
+describe('preloadLinks', () => {
+  test('the main bundle first, then the other scripts, then the page\'s own preloads with scripts before fonts', () => {
+    const page =
+      '<head><link rel="preload" as="font" type="font/woff2" href="/assets/web-fonts/Lato.1.woff2" crossorigin>' +
+      '<link rel="preload" href="/_expo/static/js/web/i18next-2.js" as="script" /><link rel="icon" href="/favicon.ico" /></head>' +
+      '<body><script src="/_expo/static/js/web/__expo-metro-runtime-3.js" defer></script><script>window.x=1</script>' +
+      '<script src="/_expo/static/js/web/index-4a.js" defer></script></body>';
+    assert.deepEqual(preloadLinks(page).split(', '), [
+      '</_expo/static/js/web/index-4a.js>; rel=preload; as=script',
+      '</_expo/static/js/web/__expo-metro-runtime-3.js>; rel=preload; as=script',
+      '</_expo/static/js/web/i18next-2.js>; rel=preload; as=script',
+      '</assets/web-fonts/Lato.1.woff2>; rel=preload; as=font; type="font/woff2"; crossorigin',
+    ]);
+    assert.equal(preloadLinks('<html><body><p>no scripts</p></body></html>'), '');
+  });
 });
 
 describe('serveDist', () => {
@@ -47,7 +64,7 @@ describe('serveDist', () => {
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kp-serve-'));
     mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), `<!DOCTYPE html><html><body>${'<p>shop</p>'.repeat(100)}</body></html>`);
+    writeFileSync(join(dir, 'index.html'), `<!DOCTYPE html><html><body>${'<p>shop</p>'.repeat(100)}<script src="/_expo/static/js/web/index-abc.js" defer></script></body></html>`);
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-abc.js'), script);
     writeFileSync(join(dir, 'icon.png'), Buffer.alloc(2000, 7));
     mkdirSync(join(dir, 'assets', 'web-fonts'), { recursive: true });
@@ -90,7 +107,10 @@ describe('serveDist', () => {
       const r = await get(path, { 'accept-encoding': 'br' });
       assert.equal(r.status, 200, path);
       assert.equal(r.headers['cache-control'], 'no-cache', path);
+      // The page's first script is asked for from the headers, before the page is parsed.
+      assert.equal(r.headers.link, '</_expo/static/js/web/index-abc.js>; rel=preload; as=script', path);
     }
+    assert.equal((await get('/_expo/static/js/web/index-abc.js')).headers.link, undefined);
     for (const [path, cacheControl] of [['/icon.png', 'no-cache'], ['/assets/web-fonts/Lato-latin.abc.woff2', 'public, max-age=31536000, immutable']]) {
       const r = await get(path, { 'accept-encoding': 'br' });
       assert.equal(r.headers['content-encoding'], undefined, path);
