@@ -78,8 +78,10 @@ export function benchPhoneBundle() {
     const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
     const app = hermesBundle(join(root, 'app'), join(scratch, 'app', 'dist'));
     const plain = hermesBundle(empty, join(scratch, 'empty-plain', 'dist'));
-    // The app's own Metro settings (tree shaking) on the empty app as well.
+    // The app's own Metro settings (tree shaking) on the empty app as well; they run the build
+    // scripts beside the app (`../scripts`), so the scratch folder has them there too.
     copyFileSync(join(root, 'app', 'metro.config.js'), join(empty, 'metro.config.js'));
+    symlinkSync(join(root, 'scripts'), join(scratch, 'scripts'), 'dir');
     const shaken = hermesBundle(empty, join(scratch, 'empty-shaken', 'dist'));
     console.log(`android hermes bundle: app ${mb(app)}`);
     console.log(`empty app, default Metro settings: ${mb(plain)} (app ${(app / plain).toFixed(2)} x)`);
