@@ -26,12 +26,12 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // Web only: the icon set cut down to the glyphs the app shows (helper_widgets/material_icons.web.ts,
-// with the font scripts/icon-font.mjs makes before each web export). Without that font (a dev
+// with the font scripts/icon-font.mjs makes before each web export, as a data URL). Without that font (a dev
 // server started by hand) the full set stays.
 const path = require('node:path');
 const fs = require('node:fs');
 const webIcons = path.join(__dirname, 'src', 'helper_widgets', 'material_icons.web.ts');
-const webIconFont = path.join(__dirname, 'web-fonts', 'material-icons.ttf');
+const webIconFont = path.join(__dirname, 'web-fonts', 'material-icons-font.json');
 // Production bundles (every platform): valibot as the functions the app imports (scripts/valibot-subset.cjs).
 // Should it fail, the whole library stays.
 let valibotSubset = null;

@@ -23,6 +23,32 @@ export function finishIndexHtml(html, logo) {
   return inlined.replace('</body>', `${REGISTER_WORKER}</body>`);
 }
 
+const FAVICON_LINK = '<link rel="icon" href="/favicon.ico" />';
+
+/** The picture of one size in an .ico file (each entry of ours is a PNG), or null. */
+export function icoEntry(ico, size) {
+  const count = ico.readUInt16LE(4);
+  for (let i = 0; i < count; i++) {
+    const at = 6 + 16 * i;
+    if ((ico[at] || 256) !== size) continue;
+    const bytes = ico.subarray(ico.readUInt32LE(at + 12), ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8));
+    return bytes.subarray(1, 4).toString('latin1') === 'PNG' ? bytes : null;
+  }
+  return null;
+}
+
+/**
+ * The tab icon as a data URL of the favicon's 32 px picture (1.5 KB): the browser asks for a
+ * linked icon during the first load, which took one of the page's few connections from the
+ * main script. /favicon.ico stays for clients that look for it by name.
+ */
+export function inlineFavicon(html, ico) {
+  if (!html.includes(FAVICON_LINK)) throw new Error('index.html has no favicon link to inline');
+  const png = icoEntry(ico, 32);
+  if (!png) throw new Error('favicon.ico has no 32 px PNG');
+  return html.replace(FAVICON_LINK, `<link rel="icon" type="image/png" sizes="32x32" href="data:image/png;base64,${png.toString('base64')}" />`);
+}
+
 const JS_DIR = '/_expo/static/js/web/';
 
 // Lazy bundles that main() waits for before the first screen (the texts' library): fetched
@@ -139,6 +165,7 @@ export function buildWeb(apiBaseUrl, outDir = join(root, 'app', 'dist'), setting
   if (r.status !== 0) throw new Error('expo export failed');
   const index = join(outDir, 'index.html');
   let html = deferSharedCode(finishIndexHtml(readFileSync(index, 'utf8'), readFileSync(join(outDir, 'splash-logo.webp'))), outDir);
+  html = inlineFavicon(html, readFileSync(join(outDir, 'favicon.ico')));
   html = preloadFirstScreenFonts(html, outDir);
   html = preloadFirstScreenBundles(html, outDir);
   writeFileSync(index, html);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { COMPILE_HINT, finishIndexHtml, hintEagerCompile, preloadFirstScreenBundles } from './build-web.mjs';
+import { COMPILE_HINT, finishIndexHtml, hintEagerCompile, inlineFavicon, preloadFirstScreenBundles } from './build-web.mjs';
 
 const PAGE = '<html><head><title>x</title></head><body><img src="/splash-logo.webp"><script src="/_expo/static/js/web/index-1a.js"></script></body></html>';
 
@@ -100,5 +100,40 @@ describe('hintEagerCompile', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('inlineFavicon', () => {
+  /** An .ico of PNG entries, one per size, as render-assets writes it. */
+  const ico = (sizes) => {
+    const pngs = sizes.map((n) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(n, n)]));
+    const head = Buffer.alloc(6 + 16 * sizes.length);
+    head.writeUInt16LE(1, 2);
+    head.writeUInt16LE(sizes.length, 4);
+    let at = head.length;
+    sizes.forEach((n, i) => {
+      head[6 + 16 * i] = n;
+      head[7 + 16 * i] = n;
+      head.writeUInt32LE(pngs[i].length, 6 + 16 * i + 8);
+      head.writeUInt32LE(at, 6 + 16 * i + 12);
+      at += pngs[i].length;
+    });
+    return Buffer.concat([head, ...pngs]);
+  };
+  const page = '<head><link rel="icon" href="/favicon.ico" /></head><body></body>';
+
+  test('the link names the 32 px picture itself, not the others', () => {
+    const html = inlineFavicon(page, ico([16, 32, 48]));
+    const href = html.match(/<link rel="icon" type="image\/png" sizes="32x32" href="data:image\/png;base64,([^"]+)" \/>/);
+    assert.ok(href, html);
+    const png = Buffer.from(href[1], 'base64');
+    assert.equal(png.length, 4 + 32);
+    assert.ok(png.subarray(4).every((b) => b === 32));
+    assert.ok(!html.includes('/favicon.ico'));
+  });
+
+  test('a page or an icon it cannot use fails the build', () => {
+    assert.throws(() => inlineFavicon('<head></head>', ico([32])), /no favicon link/);
+    assert.throws(() => inlineFavicon(page, ico([16, 48])), /no 32 px PNG/);
   });
 });

@@ -41,7 +41,7 @@ test.describe('fonts: the bundled Bengali font on the web', () => {
 const fontName = (url: string) => new URL(url).pathname.split('/').pop()!.replace(/\.[0-9a-f]{32}\./, '.');
 
 test.describe('fonts: Lato on the web, split by script', () => {
-  test('the first screen fetches each preloaded latin file once; the thin face follows; nothing else', async ({ page, consoleErrors }) => {
+  test('the first screen fetches each preloaded latin file once; the thin face follows; the icons need no file; nothing else', async ({ page, consoleErrors }) => {
     const fetches = new Map<string, number>();
     page.on('request', (r) => {
       if (r.resourceType() === 'font' || /\.(woff2|ttf)$/.test(new URL(r.url()).pathname)) fetches.set(r.url(), (fetches.get(r.url()) ?? 0) + 1);
@@ -57,7 +57,9 @@ test.describe('fonts: Lato on the web, split by script', () => {
     // The thin face comes after the first screen, with the code loaded ahead.
     await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Lato_100Thin' && f.status === 'loaded'))).toBe(true);
     const names = [...fetches.keys()].map(fontName).sort();
-    expect(names).toEqual(['Lato_100Thin-latin.woff2', 'Lato_400Regular-latin.woff2', 'Lato_700Bold-latin.woff2', 'material-icons.ttf']);
+    expect(names).toEqual(['Lato_100Thin-latin.woff2', 'Lato_400Regular-latin.woff2', 'Lato_700Bold-latin.woff2']);
+    // The icon font comes inside the main script (a data URL), with no request of its own.
+    expect(await page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'material' && f.status === 'loaded'))).toBe(true);
     // The preloaded request is the one the face uses: a mismatch (URL or CORS mode) fetches twice.
     for (const [href] of preloads) expect(fetches.get(href!), href!).toBe(1);
     expect([...fetches.values()].every((n) => n === 1)).toBe(true);

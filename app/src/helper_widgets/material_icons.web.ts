@@ -7,5 +7,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphs from './material_icons_glyphs.json';
 
+// The font as a data URL (scripts/icon-font.mjs): the first screen waits for it, and a file of
+// its own was a request after the main script had run.
+const font = (require('../../web-fonts/material-icons-font.json') as { uri: string }).uri;
+
 // Same family name as the full set, so `MaterialIcons.font` and the icons agree.
-export default createIconSet(glyphs, 'material', require('../../web-fonts/material-icons.ttf'));
+export default createIconSet(glyphs, 'material', font);
