@@ -29,7 +29,7 @@ const FAMILIES: readonly (readonly [string, 400 | 700, 'weighted'?])[] = [
 interface BengaliUrls {
   regular: string;
   bold: string;
-  /** The taka sign alone, 1 KB: an English price fetches it instead of the whole font. */
+  /** The taka sign alone, 0.7 KB: an English price fetches it instead of the whole font. */
   takaRegular: string;
   takaBold: string;
 }
