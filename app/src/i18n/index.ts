@@ -27,7 +27,50 @@ function createTexts(library: I18n): I18n {
   });
   // "{{count, num}}" writes a number in the current language's digits.
   created.services.formatter?.add('num', (value, lng) => formatNumber(value, isLanguage(lng) ? lng : 'en'));
+  // Worked-out texts are only good for the language and the bundles they came from.
+  created.on('languageChanged', forgetTexts);
+  created.store.on('added', forgetTexts);
+  created.store.on('removed', forgetTexts);
   return created;
+}
+
+/**
+ * Texts already worked out, by language, key and values. The library resolves, pluralises
+ * and fills in on every call, and a grid tile asks for the same few texts each time it is
+ * built: on a slow phone that was a good part of building a screen of tiles.
+ */
+const workedOut = new Map<string, string>();
+const WORKED_OUT_LIMIT = 2000;
+
+function forgetTexts(): void {
+  workedOut.clear();
+}
+
+/** The memo key of a call, or null when a value is not a plain string, number or flag. */
+function workedOutKey(lng: string, key: string, values: Values | undefined): string | null {
+  let memo = `${lng}\u0000${key}`;
+  if (values) {
+    for (const name of Object.keys(values)) {
+      const value = values[name];
+      if (value === undefined) continue;
+      if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return null;
+      memo += `\u0000${name}\u0001${typeof value}\u0001${String(value)}`;
+    }
+  }
+  return memo;
+}
+
+function translate(library: I18n, key: string, values?: Values): string {
+  const run = () => (library.t as unknown as (k: string, v?: Values) => string)(key, values);
+  const memo = workedOutKey(library.language, key, values);
+  if (memo === null) return run();
+  const known = workedOut.get(memo);
+  if (known !== undefined) return known;
+  const text = run();
+  if (typeof text !== 'string') return text;
+  if (workedOut.size >= WORKED_OUT_LIMIT) workedOut.clear();
+  workedOut.set(memo, text);
+  return text;
 }
 
 let texts: I18n | null = libraryAtLoad ? createTexts(libraryAtLoad) : null;
@@ -69,7 +112,7 @@ export function englishBeforeLoad(key: string, values: Values = {}): string {
 
 /** Texts for code outside React (controllers, platform, repositories): read at call time. */
 export const t: TFunction = ((key: string, values?: Values) =>
-  texts ? (texts.t as unknown as (k: string, v?: Values) => string)(key, values) : englishBeforeLoad(key, values)) as unknown as TFunction;
+  texts ? translate(texts, key, values) : englishBeforeLoad(key, values)) as unknown as TFunction;
 
 let bengali: Promise<void> | null = null;
 function loadBengali(into: I18n): Promise<void> {

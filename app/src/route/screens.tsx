@@ -13,6 +13,7 @@ import { BuiltBeneathSplash } from '../helper_widgets/built_beneath_splash';
 import * as Lazy from '../view/lazy_screens';
 import { startEarlyCategoryProducts } from '../repositories/catalogue_repository';
 import { startEarlyProductDetail } from '../repositories/product_repository';
+import { loadDescriptionCode } from '../view/single_product/lazy_description';
 import { checkParams, ROUTES, type RouteName, type RouteParams, type RouteRef } from './routes';
 
 type ScreenOf<N extends RouteName> = React.ComponentType<{ params: RouteParams[N] }>;
@@ -113,8 +114,10 @@ export function startLinkEarly(route: RouteRef): void {
     const params = checkParams('Product', route.params);
     if (params) startEarlyProductDetail(params.id);
     loadCode(Lazy.ProductDetailScreen);
+    loadDescriptionCode().catch(() => undefined);
   } else if (route.name === 'SharedProduct') {
     loadCode(Lazy.SharedProductScreen);
     loadCode(Lazy.ProductDetailScreen);
+    loadDescriptionCode().catch(() => undefined);
   }
 }

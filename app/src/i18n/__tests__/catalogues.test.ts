@@ -90,3 +90,31 @@ describe('the text function', () => {
     texts.addResourceBundle('bn', 'translation', bn, true, true);
   });
 });
+
+describe('a text worked out once', () => {
+  afterAll(async () => {
+    await setLanguage('en');
+  });
+
+  it('is never answered for another value, language or bundle', async () => {
+    await setLanguage('en');
+    expect(t('home.price', { amount: '10' })).toBe('BDT 10');
+    expect(t('home.price', { amount: '12' })).toBe('BDT 12');
+    // A number is filled in as its text.
+    expect(t('home.price', { amount: 10 })).toBe('BDT 10');
+    expect(t('errors.offline')).toBe(en.errors.offline);
+
+    await setLanguage('bn');
+    expect(t('errors.offline')).toBe(bn.errors.offline);
+    expect(t('home.price', { amount: '10' })).toBe(bn.home.price.replace('{{amount}}', '10'));
+
+    const texts = textsInstance()!;
+    texts.addResourceBundle('bn', 'translation', { errors: { offline: 'নেটওয়ার্ক নেই' } }, true, true);
+    expect(t('errors.offline')).toBe('নেটওয়ার্ক নেই');
+    texts.addResourceBundle('bn', 'translation', bn, true, true);
+    expect(t('errors.offline')).toBe(bn.errors.offline);
+
+    await setLanguage('en');
+    expect(t('errors.offline')).toBe(en.errors.offline);
+  });
+});

@@ -5,6 +5,9 @@ import { getCategoryProductsClaimingEarly, resetEarlyCategoryRequestsForTesting 
 import { getProduct, resetEarlyProductRequestsForTesting } from '../../repositories/product_repository';
 import { startLinkEarly } from '../screens';
 import type { RouteRef } from '../routes';
+import { loadDescriptionCode } from '../../view/single_product/lazy_description';
+
+jest.mock('../../view/single_product/lazy_description', () => ({ loadDescriptionCode: jest.fn(() => Promise.resolve({})) }));
 
 // A start on a link sends the linked screen's first request at once; the screen, mounted after
 // the splash, takes that request over instead of sending its own.
@@ -20,6 +23,7 @@ beforeEach(async () => {
   SharedPreferences.setInstanceForTesting(Promise.resolve(prefs));
   resetEarlyCategoryRequestsForTesting();
   resetEarlyProductRequestsForTesting();
+  jest.mocked(loadDescriptionCode).mockClear();
 });
 afterEach(() => {
   setFetchForTesting(null);
@@ -40,6 +44,16 @@ describe('startLinkEarly', () => {
     // A later load with the login read is a request of its own.
     await getProduct(9).catch(() => undefined);
     expect(paths).toEqual(['/get-product/9?platform=app', '/get-product/9?platform=app']);
+  });
+
+  it.each<[RouteRef, number]>([
+    [{ name: 'Product', params: { id: 9 } }, 1],
+    [{ name: 'SharedProduct', params: { slug: 'red-rice' } }, 1],
+    [{ name: 'Category', params: { id: 7, name: 'Honey' } }, 0],
+    [{ name: 'Cart' }, 0],
+  ])('fetches the description\'s code beside a product screen\'s: %j', (route, times) => {
+    startLinkEarly(route);
+    expect(loadDescriptionCode).toHaveBeenCalledTimes(times);
   });
 
   it.each<RouteRef>([

@@ -23,6 +23,12 @@ export function ProductGrid({ products, testID }: { products: readonly ProductSu
     (_: unknown, index: number) => ({ length: tileHeight + ROW_SPACING, offset: PADDING + index * (tileHeight + ROW_SPACING), index }),
     [tileHeight],
   );
+  // The list builds every row it has again at each step; with the same function and
+  // the same products, the tiles already built are left as they are.
+  const renderTile = useCallback(
+    ({ item }: { item: ProductSummary }) => <GridTile product={item} width={tileWidth} height={tileHeight} />,
+    [tileWidth, tileHeight],
+  );
   return (
     <View
       style={styles.fill}
@@ -45,21 +51,26 @@ export function ProductGrid({ products, testID }: { products: readonly ProductSu
           getItemLayout={rowLayout}
           // Counted in rows: two rows, the four tiles a phone screen shows.
           initialNumToRender={2}
-          // Then a few rows per step and a few screens ahead: with the list's defaults (ten rows
+          // Then one row per step and a few screens ahead: with the list's defaults (ten rows
           // a step, ten screens ahead) a 100-product page built every row at once, in tasks of
           // 100 ms and more on a slow phone, while the shopper looks at the first four tiles.
-          maxToRenderPerBatch={3}
+          // Three rows a step still took 60-100 ms each at 4x CPU; one row stays under 50.
+          maxToRenderPerBatch={1}
           windowSize={7}
-          renderItem={({ item }) => (
-            <View style={{ width: tileWidth, height: tileHeight }}>
-              <ProductItem {...productItemProps(item)} />
-            </View>
-          )}
+          renderItem={renderTile}
         />
       ) : null}
     </View>
   );
 }
+
+const GridTile = React.memo(function GridTile({ product, width, height }: { product: ProductSummary; width: number; height: number }) {
+  return (
+    <View style={{ width, height }}>
+      <ProductItem {...productItemProps(product)} />
+    </View>
+  );
+});
 
 function RowGap(): React.JSX.Element {
   return <View style={{ height: ROW_SPACING }} />;

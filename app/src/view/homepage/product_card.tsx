@@ -13,8 +13,17 @@ import { useContentSize } from '../../helper_widgets/content_width';
 import { PRODUCT_ROW_HEIGHT, PRODUCT_ROW_PADDING, PRODUCT_TILE_PITCH, tilesWithin } from '../../helper_widgets/home_first_frame';
 import { useTilesBuilt } from './first_frame_tiles';
 
-/** A home-row product tile; the best-seller one differs in its name block and price colour. */
-export function HomeProductCard({ product, bestSeller = false }: { product: HomeProduct; bestSeller?: boolean }): React.JSX.Element {
+/**
+ * A home-row product tile; the best-seller one differs in its name block and price colour.
+ * Memoised: each later step of a row builds only its new tiles.
+ */
+export const HomeProductCard = React.memo(function HomeProductCard({
+  product,
+  bestSeller = false,
+}: {
+  product: HomeProduct;
+  bestSeller?: boolean;
+}): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
     <View style={styles.tile}>
@@ -45,7 +54,7 @@ export function HomeProductCard({ product, bestSeller = false }: { product: Home
       />
     </View>
   );
-}
+});
 
 const LATER_BATCH = 4;
 

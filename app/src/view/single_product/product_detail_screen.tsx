@@ -17,7 +17,7 @@ import { openGated } from '../authentication/login_gate';
 import { ProductRow, ProductRowLoading } from '../homepage/product_card';
 import { LoadFailed } from '../category_products/load_failed';
 import { ProductCarousel } from './product_carousel';
-import { ProductDescription } from './lazy_description';
+import { loadDescriptionCode, ProductDescription } from './lazy_description';
 import { availability, hasWishlistEntry, isChipOutOfStock, priceView, type VariantChoice } from './product_rules';
 import { useProductPage } from './use_product_page';
 import { font, space } from '../../platform/theme/metrics';
@@ -100,6 +100,10 @@ export function ProductDetailScreen({ productId }: { productId: number }): React
   const navigation = useAppNavigation();
   const { t } = useT();
   const page = useProductPage(productId);
+  // The description's code travels beside the product's reply, not after it.
+  React.useEffect(() => {
+    loadDescriptionCode().catch(() => undefined);
+  }, []);
   return (
     <View style={styles.page}>
       <AppBar title={t('common.shopName')} color={primaryColor} actions={<CartIcon onPress={() => openGated(navigation, { name: 'Cart' })} />} />

@@ -27,7 +27,8 @@ export function selectCategory(navigation: AnyNavigation, category: CategoryReco
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-export function CategoryCard({ category }: { category: CategoryRecord }): React.JSX.Element {
+/** Memoised: the row's later step builds only its new tiles. */
+export const CategoryCard = React.memo(function CategoryCard({ category }: { category: CategoryRecord }): React.JSX.Element {
   const navigation = useAppNavigation();
   const [phase, setPhase] = React.useState<Phase>(() => (pictureReady(category.category_image) ? 'loaded' : 'loading'));
   // An icon that failed while offline loads again when the connection returns.
@@ -64,7 +65,7 @@ export function CategoryCard({ category }: { category: CategoryRecord }): React.
       )}
     </Pressable>
   );
-}
+});
 
 /** The horizontal category row: the tiles within the screen's width first, the others once they are painted. */
 export function Category({ categories }: { categories: readonly CategoryRecord[] }): React.JSX.Element {

@@ -28,7 +28,10 @@ jest.mock('@react-navigation/native', () => {
 // The description has its own test; here it only needs to be there.
 jest.mock('../lazy_description', () => {
   const { Text } = jest.requireActual('react-native');
-  return { ProductDescription: ({ html }: { html: string }) => <Text testID="html">{html}</Text> };
+  return {
+    ProductDescription: ({ html }: { html: string }) => <Text testID="html">{html}</Text>,
+    loadDescriptionCode: () => Promise.resolve({}),
+  };
 });
 
 const image = { id: 1, product_id: 7, product_attribute_id: 0, image: { large: 'l', medium: 'm', small: 'http://img/7.png' }, status: 1, created_at: '2025-01-15T09:00:00.000Z', updated_at: '2025-01-15T09:00:00.000Z', deleted_at: null, alt_text: 'rice' };
