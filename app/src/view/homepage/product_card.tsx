@@ -56,7 +56,9 @@ export const HomeProductCard = React.memo(function HomeProductCard({
   );
 });
 
-const LATER_BATCH = 4;
+// Two tiles a step: the popular and best-seller rows step in the same idle moment, and
+// four tiles each made one task of 80-90 ms at 4x CPU beneath a linked screen.
+const LATER_BATCH = 2;
 
 /**
  * A horizontally scrolling row of product tiles. The first frame builds only

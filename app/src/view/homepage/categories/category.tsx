@@ -67,11 +67,14 @@ export const CategoryCard = React.memo(function CategoryCard({ category }: { cat
   );
 });
 
+const CATEGORY_LATER_BATCH = 3;
+
 /** The horizontal category row: the tiles within the screen's width first, the others once they are painted. */
 export function Category({ categories }: { categories: readonly CategoryRecord[] }): React.JSX.Element {
   const { width } = useContentSize();
   const [first] = React.useState(() => tilesWithin(width, CATEGORY_ROW_PADDING, CATEGORY_TILE + 2 * CATEGORY_TILE_MARGIN));
-  const built = useTilesBuilt(categories.length, first, categories.length);
+  // A few at a step, so no step is a long task on a slow phone.
+  const built = useTilesBuilt(categories.length, first, CATEGORY_LATER_BATCH);
   return (
     <View style={{ height: CATEGORY_ROW_HEIGHT }} testID="home-categories">
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
