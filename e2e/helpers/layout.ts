@@ -15,7 +15,8 @@ export const LAYOUT_SIZES = [
  * What does not fit the window as the page stands: the page scrolling sideways, an
  * element wider than the window (content of a sideways scroller aside), text cut
  * off by its own box or by a clipping ancestor (an ellipsis on purpose aside), text
- * with something painted over it, and a word broken over two lines. Runs in the page.
+ * with something painted over it, an element reaching sideways past the frame of its
+ * bordered box, and a word broken over two lines. Runs in the page.
  */
 export function layoutFaults(): string[] {
   const W = document.documentElement.clientWidth;
@@ -94,6 +95,17 @@ export function layoutFaults(): string[] {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     if (r.width > W + slack && !inSidewaysScroller(el)) faults.push(`${describe(el)} is ${Math.round(r.width)} px wide in a ${W} px window`);
+
+    // Reaching sideways past the border of the box it sits in (a field's button past the field's frame).
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
+      const framed = (side: 'Left' | 'Right') => parseFloat(s[`border${side}Width`]) > 0 && s[`border${side}Style`] !== 'none' && !/^rgba\(.*,\s*0\)$|^transparent$/.test(s[`border${side}Color`]);
+      if (!framed('Left') || !framed('Right')) continue;
+      const b = a.getBoundingClientRect();
+      if (r.left < b.left - slack || r.right > b.right + slack) faults.push(`${describe(el)} reaches past the frame of ${describe(a).slice(0, 30)}`);
+      break;
+    }
 
     const texts = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && !!n.textContent?.trim());
     if (!texts.length || el.closest('input, textarea')) continue;

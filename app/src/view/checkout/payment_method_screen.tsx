@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingLeft: space.md,
   },
-  couponInput: { flex: 1, height: 44, fontSize: font.label, color: inkBlack, borderWidth: 0 },
+  couponInput: { flex: 1, minWidth: 0, height: 44, fontSize: font.label, color: inkBlack, borderWidth: 0 },
   applyButton: { backgroundColor: brandBlue, paddingHorizontal: 18, height: 44, justifyContent: 'center', borderTopRightRadius: 7, borderBottomRightRadius: 7 },
   applyText: { color: white, fontSize: font.label },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyTheme.textfield_grey, marginVertical: space.xs },

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
     paddingLeft: space.md,
     paddingRight: space.xs,
   },
-  input: { flex: 1, height: 48, fontSize: font.label, color: textDark, borderWidth: 0, outlineWidth: 0 } as object,
+  // A browser's input keeps its default width as a flex item unless told it may shrink.
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: font.label, color: textDark, borderWidth: 0, outlineWidth: 0 } as object,
   button: { backgroundColor: brandBlue, borderRadius: 6, paddingHorizontal: space.md, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: white, fontWeight: '700', fontSize: font.body },
   message: { marginTop: space.sm, fontSize: font.body, color: textGrey800 },

@@ -140,6 +140,7 @@ const styles = StyleSheet.create({
   pickerItem: { fontSize: font.small },
   input: {
     flex: 4,
+    minWidth: 0,
     height: '100%',
     paddingHorizontal: 10,
     fontSize: font.body,
