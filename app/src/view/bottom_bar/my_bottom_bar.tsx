@@ -107,7 +107,9 @@ export function MyBottomBar(): React.JSX.Element {
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,
         // The navigator's label is one Text: in Bengali it takes the Bengali family itself (phones pick a font per Text).
-        tabBarLabelStyle: language === 'bn' ? { fontSize: 11, fontFamily: bengaliFamily(400) } : { fontSize: 11 },
+        // At 320 px a tab is 64 px wide and the library pads it 5 px a side, which cut "Categories"
+        // short: the label may use that padding.
+        tabBarLabelStyle: [styles.label, language === 'bn' ? { fontFamily: bengaliFamily(400) } : null],
         sceneStyle: styles.scene,
         animation: 'fade',
         transitionSpec: tabFade,
@@ -137,6 +139,8 @@ export function MyBottomBar(): React.JSX.Element {
 const styles = StyleSheet.create({
   // A wide window shows the screens in a centred column, not stretched across it.
   scene: { backgroundColor: white, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  // react-native-web caps a one-line text at its parent's width; the padding it may use is on top.
+  label: { fontSize: 11, marginHorizontal: -4, ...(Platform.OS === 'web' ? ({ maxWidth: 'calc(100% + 8px)' } as object) : null) },
   bar: {
     backgroundColor: white,
     borderTopLeftRadius: 10,
