@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDeps, root } from './ensure.mjs';
 
@@ -63,6 +64,21 @@ check('lint', run('npx', ['eslint', '.', '--max-warnings=0'], root));
 // Expo's offline switches: no account, no telemetry, no version look-ups.
 const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/** The Lato faces the phones' fonts name (helper_widgets/lato_font.ts). */
+const PHONE_LATO_FACES = ['100Thin', '400Regular', '700Bold'];
+
+/** Which of the font package's Lato faces an export holds, by content (an asset's name is its md5). */
+function latoFacesIn(distDir, platform) {
+  const metadata = join(distDir, 'metadata.json');
+  if (!existsSync(metadata)) return [];
+  const held = new Set(JSON.parse(readFileSync(metadata, 'utf8')).fileMetadata?.[platform]?.assets?.map((a) => a.path.split('/').pop()) ?? []);
+  const pkg = join(root, 'node_modules', '@expo-google-fonts', 'lato');
+  return readdirSync(pkg)
+    .filter((face) => existsSync(join(pkg, face, `Lato_${face}.ttf`)))
+    .filter((face) => held.has(createHash('md5').update(readFileSync(join(pkg, face, `Lato_${face}.ttf`))).digest('hex')))
+    .sort();
+}
+
 {
   // The phones' JavaScript bundles (Hermes bytecode), both at once, each with its own
   // Metro cache and output folder, so native-only code is bundled in every run.
@@ -84,7 +100,7 @@ const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
         log.end();
         const jsDir = join(dir, 'dist', '_expo', 'static', 'js', platform);
         const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js')) : [];
-        resolve({ platform, ok: code === 0 && bundles.length > 0, logFile, files: bundles.map((f) => join(jsDir, f)) });
+        resolve({ platform, ok: code === 0 && bundles.length > 0, logFile, files: bundles.map((f) => join(jsDir, f)), latoFaces: latoFacesIn(join(dir, 'dist'), platform) });
       });
     });
   const results = await Promise.all(['android', 'ios'].map(exportBundle));
@@ -96,6 +112,9 @@ const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
     }
     if (!r.ok) console.log(readFileSync(r.logFile, 'utf8').split('\n').slice(-40).join('\n'));
     check(`${r.platform} bundle export`, r.ok);
+    // Only the faces the app uses travel with it (the font package's index names all ten).
+    console.log(`${r.platform} Lato faces in the export: ${r.latoFaces.join(', ') || 'none'}`);
+    check(`${r.platform} export holds only the Lato faces in use`, r.latoFaces.join() === PHONE_LATO_FACES.join());
   }
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,4 +1,7 @@
-import { Lato_100Thin, Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
+// One face per path: the package's index would bring all ten faces into the phone bundles.
+import { Lato_100Thin } from '@expo-google-fonts/lato/100Thin';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 
 /**
  * Phones: the three Lato faces from the app, loaded with the other fonts before the first
