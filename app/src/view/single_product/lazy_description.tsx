@@ -9,11 +9,13 @@ let loading: Promise<typeof import('./product_description')> | null = null;
  * screen's own code and the product's reply, not after them.
  */
 export function loadDescriptionCode(): Promise<typeof import('./product_description')> {
-  loading ??= import('./product_description');
-  // A failed fetch (offline) is tried again by the next screen that needs it.
-  loading.catch(() => {
-    loading = null;
-  });
+  if (!loading) {
+    loading = import('./product_description');
+    // A failed fetch (offline) is tried again by the next screen that needs it.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
   return loading;
 }
 
